@@ -1,0 +1,58 @@
+// The start-up cases, measured in this order in every round.
+import type { BrowserContext, Page } from 'playwright-core';
+import type { StartupCase } from './lib/startup';
+
+export interface Origins {
+  floor: string;
+  starter: string;
+  app: string;
+}
+
+export interface Guest {
+  user: string;
+  password: string;
+}
+
+/** `getByLabel` on an Ionic input also matches its host element; the inner input is the one to type in. */
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).and(page.locator('input'));
+
+export async function signIn(context: BrowserContext, url: string, guest: Guest): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('checkbox').click();
+  try {
+    await field(page, 'Username').fill(guest.user);
+    await field(page, 'Password').fill(guest.password);
+  } catch {
+    // Playwright's message would repeat what was typed.
+    throw new Error('signing in: the username and password fields could not be filled');
+  }
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Apartments', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+export function startupCases(origins: Origins, guest: Guest): StartupCase[] {
+  return [
+    {
+      name: 'floor',
+      url: `${origins.floor}/`,
+      visible: { text: 'Vaki Marina', within: 'h1', locator: (page) => page.getByRole('heading', { name: 'Vaki Marina' }) },
+    },
+    {
+      name: 'starter',
+      url: `${origins.starter}/`,
+      visible: { text: 'Inbox', within: 'ion-title', locator: (page) => page.locator('ion-title').getByText('Inbox') },
+    },
+    {
+      name: 'app-first',
+      url: `${origins.app}/`,
+      visible: { text: 'Login', within: 'ion-button', locator: (page) => page.getByRole('button', { name: 'Login' }) },
+    },
+    {
+      name: 'app-returning',
+      prepare: (context) => signIn(context, `${origins.app}/`, guest),
+      url: `${origins.app}/`,
+      visible: { text: 'Apartments', locator: (page) => page.getByText('Apartments', { exact: true }) },
+    },
+  ];
+}

@@ -1,0 +1,62 @@
+// In-page detection of the moment a text becomes visible, timed with the page's own clock.
+import type { Locator, Page } from 'playwright-core';
+
+export interface Visible {
+  /** The whole text of one text node, whitespace-trimmed. */
+  text: string;
+  /** A CSS selector the text must sit inside. */
+  within?: string;
+  /** The same thing as Playwright sees it; checked once the probe fires. */
+  locator(page: Page): Locator;
+}
+
+export const VISIBLE_AT = '__benchVisibleAt';
+
+/**
+ * A script for `addInitScript` that checks once per frame, from the first frame on, whether the
+ * text is rendered: a non-empty box, `visibility: visible`, and no flat-tree ancestor (through
+ * slots and shadow hosts) with `display: none` or `opacity: 0`. It records `performance.now()`
+ * (milliseconds since navigation start) in `window.__benchVisibleAt`.
+ *
+ * Kept as a string: tsx rewrites functions with helpers the page does not have.
+ */
+export function visibilityProbe(target: Pick<Visible, 'text' | 'within'>): string {
+  return `(() => {
+  const text = ${JSON.stringify(target.text.trim())};
+  const within = ${JSON.stringify(target.within ?? null)};
+  const key = ${JSON.stringify(VISIBLE_AT)};
+  const flatParent = (n) => {
+    if (n.assignedSlot) return n.assignedSlot;
+    if (n.parentElement) return n.parentElement;
+    const root = n.parentNode;
+    return root && root.host ? root.host : null;
+  };
+  const rendered = (node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    if (getComputedStyle(node.parentElement).visibility !== 'visible') return false;
+    for (let el = flatParent(node); el; el = flatParent(el)) {
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const found = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() !== text || !node.parentElement) continue;
+      if (within && !node.parentElement.closest(within)) continue;
+      if (rendered(node)) return true;
+    }
+    return false;
+  };
+  const tick = () => {
+    if (window[key] !== undefined) return;
+    if (document.body && found()) window[key] = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { median, ratio, summarize } from './stats';
+import { checkTargets } from './targets';
+
+describe('summaries of samples', () => {
+  it.each([
+    [[5], 5],
+    [[300, 100, 200], 200],
+    [[4, 1, 3, 2], 2.5],
+    [[], Number.NaN],
+  ])('median of %j is %d', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('does not reorder the samples it summarises', () => {
+    const values = [3, 1, 2];
+    expect(summarize(values)).toEqual({ runs: 3, median: 2, min: 1, max: 3 });
+    expect(values).toEqual([3, 1, 2]);
+  });
+
+  it.each([
+    [800, 400, 2],
+    [800, undefined, Number.NaN],
+    [Number.NaN, 400, Number.NaN],
+    [800, 0, Number.NaN],
+  ])('ratio %d / %d is %d', (a, b, expected) => {
+    expect(ratio(a, b)).toBe(expected);
+  });
+});
+
+describe('targets', () => {
+  const pass = (startupRatio: number, initialGzipBytes: number) =>
+    checkTargets({ startupRatio, initialGzipBytes }).map((t) => t.pass);
+
+  it.each([
+    [1.0, 200 * 1024, [true, true]],
+    [1.01, 200 * 1024 + 1, [false, false]],
+    [Number.NaN, 100 * 1024, [false, true]],
+  ])('ratio %d and %d bytes gzip', (r, bytes, expected) => {
+    expect(pass(r, bytes)).toEqual(expected);
+  });
+});

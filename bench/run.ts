@@ -1,0 +1,180 @@
+// npm run bench: builds the app and a blank starter, then measures size, start-up and Lighthouse scores.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join, relative } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+import { startupCases } from './cases';
+import { buildApp, buildStarter } from './lib/build';
+import { runLighthouse, LighthouseOutcome } from './lib/lighthouse';
+import { cleanupAll, onCleanup } from './lib/processes';
+import { serveWithStandIn } from './lib/serve';
+import { BundleSizes, measureBundle } from './lib/size';
+import { PHONE, measureStartup } from './lib/startup';
+import { Summary, ratio, summarize } from './lib/stats';
+import { fixed, formatTable, ms } from './lib/table';
+import { Target, checkTargets } from './lib/targets';
+
+const root = join(__dirname, '..');
+const resultsDir = join(__dirname, 'results');
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function settings() {
+  const runs = Number(process.env.BENCH_RUNS ?? 7);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a whole number of at least 1, not "${process.env.BENCH_RUNS}"`);
+  return { runs, skipLighthouse: process.env.BENCH_SKIP_LIGHTHOUSE === '1', cpuSlowdown: 4 };
+}
+
+const say = (line = '') => console.log(line);
+const kib = (bytes: number) => fixed(bytes / 1024);
+
+function sizeTable(app: BundleSizes, starter: BundleSizes): string {
+  const row = (label: string, pick: (b: BundleSizes) => { raw: number; gzip: number; brotli: number }) => [
+    label,
+    kib(pick(app).raw),
+    kib(pick(app).gzip),
+    kib(pick(app).brotli),
+    kib(pick(starter).raw),
+    kib(pick(starter).gzip),
+    kib(pick(starter).brotli),
+  ];
+  return formatTable(
+    ['JavaScript (KiB)', 'app raw', 'app gzip', 'app br', 'starter raw', 'starter gzip', 'starter br'],
+    [
+      row(`initial (app ${app.initial.files.length} files, starter ${starter.initial.files.length})`, (b) => b.initial),
+      row(`all (app ${app.all.files} files, starter ${starter.all.files})`, (b) => b.all),
+    ],
+  );
+}
+
+function startupTable(summaries: Record<string, Summary>): string {
+  return formatTable(
+    ['start-up (ms)', 'median', 'min', 'max', 'runs'],
+    Object.entries(summaries).map(([name, s]) => [name, ms(s.median), ms(s.min), ms(s.max), s.runs]),
+  );
+}
+
+function lighthouseTable(outcome: LighthouseOutcome): string {
+  return formatTable(
+    ['Lighthouse (mobile)', 'performance', 'accessibility', 'FCP ms', 'LCP ms'],
+    outcome.results.map((r) => [r.name, r.performance, r.accessibility, ms(r.fcpMs), ms(r.lcpMs)]),
+  );
+}
+
+function targetTable(targets: Target[]): string {
+  return formatTable(
+    ['target', 'measured', 'limit', ''],
+    targets.map((t) => [t.name, `${fixed(t.value, t.digits)} ${t.unit}`.trim(), `≤ ${fixed(t.limit, t.digits)} ${t.unit}`.trim(), t.pass ? 'PASS' : 'MISS']),
+  );
+}
+
+async function main(): Promise<void> {
+  const { runs, skipLighthouse, cpuSlowdown } = settings();
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  const began = Date.now();
+
+  say('Building the app and the starter (production) ...');
+  const [app, starter] = await Promise.all([buildApp(root), buildStarter(root)]);
+  say(`  app ${app.seconds.toFixed(1)} s, starter ${starter.seconds.toFixed(1)} s`);
+
+  const sizes = { app: measureBundle(app.dir), starter: measureBundle(starter.dir) };
+  say();
+  say(sizeTable(sizes.app, sizes.starter));
+
+  say();
+  say('Serving the app, the starter and the floor page ...');
+  // A throwaway guest for this run's own database.
+  const guest = { user: 'demo', password: randomBytes(12).toString('base64url') };
+  const [appServer, starterServer, floorServer] = await Promise.all([
+    serveWithStandIn({ root, appDir: app.dir, env: { RESORT_DEMO_USER: guest.user, RESORT_DEMO_PASSWORD: guest.password } }),
+    serveWithStandIn({ root, appDir: starter.dir }),
+    serveWithStandIn({ root, appDir: join(__dirname, 'floor') }),
+  ]);
+
+  say(`Start-up: ${runs} interleaved runs after one warm-up, CPU ${cpuSlowdown}× slower, ${PHONE.width}×${PHONE.height} ...`);
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_FLAGS });
+  onCleanup(() => browser.close());
+  const cases = startupCases({ app: appServer.origin, starter: starterServer.origin, floor: floorServer.origin }, guest);
+  const samples = await measureStartup(browser, cases, {
+    runs,
+    cpuSlowdown,
+    viewport: PHONE,
+    timeoutMs: 30_000,
+    warmup: true,
+    screenshotDir: resultsDir,
+    log: say,
+  });
+  const chromiumVersion = browser.version();
+  await browser.close();
+  const startup = Object.fromEntries([...samples].map(([name, values]) => [name, summarize(values)]));
+  const med = (name: string) => startup[name]?.median;
+  const ratios = {
+    'app-first / starter': ratio(med('app-first'), med('starter')),
+    'app-first / floor': ratio(med('app-first'), med('floor')),
+    'app-returning / starter': ratio(med('app-returning'), med('starter')),
+  };
+  say();
+  say(startupTable(startup));
+  say(formatTable(['ratio at the median', ''], Object.entries(ratios).map(([k, v]) => [k, `${fixed(v, 2)}×`])));
+  say(`Screenshots at the visible moment: ${relative(root, resultsDir)}/<case>.png`);
+
+  let lighthouse: LighthouseOutcome | { skipped: true } = { skipped: true };
+  say();
+  if (skipLighthouse) {
+    say('Lighthouse skipped (BENCH_SKIP_LIGHTHOUSE=1).');
+  } else {
+    say('Lighthouse ...');
+    lighthouse = await runLighthouse(chromiumPath, CHROMIUM_FLAGS, [
+      { name: 'app', url: `${appServer.origin}/` },
+      { name: 'starter', url: `${starterServer.origin}/` },
+    ]);
+    if (lighthouse.results.length) say(lighthouseTable(lighthouse));
+    if (!lighthouse.ok) say(`Lighthouse could not finish: ${lighthouse.error}`);
+  }
+
+  const targets = checkTargets({ startupRatio: ratios['app-first / starter'], initialGzipBytes: sizes.app.initial.gzip });
+  say();
+  say(targetTable(targets));
+
+  mkdirSync(resultsDir, { recursive: true });
+  const report = {
+    date: new Date().toISOString(),
+    machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium: chromiumVersion },
+    settings: { runs, cpuSlowdown, viewport: PHONE },
+    sizes,
+    startup: Object.fromEntries([...samples].map(([name, values]) => [name, { ...startup[name], samples: values }])),
+    ratios,
+    lighthouse,
+    targets,
+    seconds: (Date.now() - began) / 1000,
+  };
+  writeFileSync(join(resultsDir, 'latest.json'), JSON.stringify(report, null, 2) + '\n');
+  say();
+  say(`Done in ${report.seconds.toFixed(0)} s; figures in ${relative(root, join(resultsDir, 'latest.json'))}`);
+}
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    console.error(`\n${signal}: stopping what the bench started ...`);
+    void cleanupAll().finally(() => process.exit(130));
+  });
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(`\nbench failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  })
+  .finally(() => cleanupAll());

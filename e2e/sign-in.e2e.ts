@@ -1,0 +1,115 @@
+import { Page } from '@playwright/test';
+import { expect, loginField, signIn, test, useStandIn } from './support';
+
+const standIn = useStandIn();
+test.describe.configure({ mode: 'serial' });
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
+const termsBox = (page: Page) => page.getByRole('checkbox', { name: 'I agree to all terms and conditions' });
+const screensInHistory = (page: Page) => page.locator('ion-router-outlet#main-content > .ion-page').count();
+const tiles = ['Apartments', 'Facilities', 'Lunch', 'Vaki Marina'];
+
+async function openApp(page: Page) {
+  await page.goto(standIn().origin + '/');
+}
+
+async function expectHome(page: Page) {
+  for (const tile of tiles) await expect(page.getByText(tile, { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** The device back button, as Ionic receives it on a phone. */
+async function pressDeviceBack(page: Page) {
+  await page.evaluate("document.dispatchEvent(new Event('backbutton'))");
+  await page.waitForTimeout(400);
+}
+
+test('first start shows the login screen with empty fields and Login disabled', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(loginField(page, 'Username')).toHaveValue('');
+  await expect(loginField(page, 'Password')).toHaveValue('');
+  await expect(termsBox(page)).not.toBeChecked();
+  await expect(loginButton(page)).toBeDisabled();
+});
+
+test('the terms tick survives a reload, and unticking disables Login at once', async ({ page }) => {
+  await openApp(page);
+  await termsBox(page).click();
+  await expect(loginButton(page)).toBeEnabled();
+  await page.reload();
+  await expect(termsBox(page)).toBeChecked();
+  await expect(loginButton(page)).toBeEnabled();
+  await termsBox(page).click();
+  await expect(loginButton(page)).toBeDisabled();
+  expect(await page.evaluate("localStorage.getItem('isAgree')")).toBe('false');
+});
+
+test('a wrong password shows the error line and leaves nothing to sign in with on the next start', async ({ page }) => {
+  const { settings } = standIn();
+  await openApp(page);
+  await signIn(page, settings.demoUser, 'not-the-password');
+  await expect(page.getByText('Login failed! Invalid login credentials found!')).toBeVisible();
+  await expect(loginField(page, 'Password')).toHaveValue('not-the-password');
+
+  await loginField(page, 'Password').fill(settings.demoPassword + 'x');
+  await loginButton(page).click();
+  await expect(page.getByText('Login failed! Invalid login credentials found!')).toBeVisible();
+
+  await page.reload();
+  await expect(loginButton(page)).toBeVisible();
+  await expect(loginField(page, 'Username')).toHaveValue('');
+  await expect(page.getByText('Login failed! Invalid login credentials found!')).toHaveCount(0);
+});
+
+test('a good sign-in reaches the four tiles, and a reload with stored credentials stays home', async ({ page, secrets }) => {
+  const { settings } = standIn();
+  secrets.texts.add(settings.demoPassword);
+  await openApp(page);
+  await signIn(page, settings.demoUser, settings.demoPassword);
+  await expectHome(page);
+
+  const tokenRequests: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/oauth/token') && tokenRequests.push(r.url()));
+  await page.reload();
+  await expectHome(page);
+  await expect.poll(() => tokenRequests.length).toBe(1);
+  await expect(loginButton(page)).toHaveCount(0);
+});
+
+test('the menu navigates as root and Logout ends on an empty login form with nothing to go back to', async ({ page, secrets }) => {
+  const { settings } = standIn();
+  secrets.texts.add(settings.demoPassword);
+  await openApp(page);
+  await signIn(page, settings.demoUser, settings.demoPassword);
+  await expectHome(page);
+  expect(await screensInHistory(page)).toBeGreaterThan(1);
+
+  await page.getByRole('button', { name: 'menu' }).first().click();
+  await page.locator('ion-menu').getByText('Home', { exact: true }).click();
+  await expectHome(page);
+  await expect.poll(() => screensInHistory(page)).toBe(1);
+
+  await page.getByRole('button', { name: 'menu' }).first().click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(loginField(page, 'Username')).toHaveValue('');
+  await expect(loginField(page, 'Password')).toHaveValue('');
+  await expect.poll(() => screensInHistory(page)).toBe(1);
+  await pressDeviceBack(page);
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.reload();
+  await expect(loginButton(page)).toBeVisible();
+  await expect(loginField(page, 'Username')).toHaveValue('');
+});
+
+test('going back from home after signing in does not show the login screen again', async ({ page, secrets }) => {
+  const { settings } = standIn();
+  secrets.texts.add(settings.demoPassword);
+  await openApp(page);
+  await signIn(page, settings.demoUser, settings.demoPassword);
+  await expectHome(page);
+  await pressDeviceBack(page);
+  await expectHome(page);
+});

@@ -1,0 +1,32 @@
+import { expect, test, useStandIn } from './support';
+
+const standIn = useStandIn();
+
+test('the terms screen opens on the terms, switches to the waiver, and going back keeps the tick as it was', async ({ page }) => {
+  await page.goto(standIn().origin + '/');
+  const terms = page.getByRole('checkbox', { name: 'I agree to all terms and conditions' });
+  await expect(terms).not.toBeChecked();
+  await page.getByRole('link', { name: 'terms and conditions' }).click();
+  await expect(page).toHaveURL(/\/terms$/);
+
+  const termsTab = page.getByRole('tab', { name: 'Terms' });
+  const waiverTab = page.getByRole('tab', { name: 'Waiver' });
+  await expect(termsTab).toHaveAttribute('aria-selected', 'true');
+  const termsHeading = page.getByRole('heading', { level: 1 }).first();
+  await expect(termsHeading).toContainText(/terms/i);
+  const termsTitle = await termsHeading.textContent();
+
+  await waiverTab.click();
+  await expect(waiverTab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toContainText(/waiver/i);
+  await expect(page.getByText(termsTitle!, { exact: true })).toHaveCount(0);
+
+  await termsTab.click();
+  await expect(page.getByRole('heading', { level: 1 }).first()).toHaveText(termsTitle!);
+  await expect(page.getByRole('heading', { name: /waiver/i, level: 1 })).toHaveCount(0);
+
+  await page.locator('app-terms ion-back-button').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(terms).not.toBeChecked();
+});

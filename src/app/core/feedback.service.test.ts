@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { vi } from 'vitest';
+import { FeedbackService } from './feedback.service';
+
+/** A loading controller whose overlays appear only when the test says so. */
+class FakeLoaders {
+  readonly pendingCreates: Array<() => void> = [];
+  readonly shown: FakeOverlay[] = [];
+  readonly dismissedOrder: number[] = [];
+  private next = 0;
+
+  create = vi.fn(() => {
+    const overlay = new FakeOverlay(++this.next, this);
+    return new Promise<FakeOverlay>((resolve) => this.pendingCreates.push(() => resolve(overlay)));
+  });
+
+  async appear(): Promise<void> {
+    while (this.pendingCreates.length) this.pendingCreates.shift()!();
+    await flush();
+  }
+}
+
+class FakeOverlay {
+  removed = false;
+  constructor(
+    readonly id: number,
+    private readonly owner: FakeLoaders,
+  ) {}
+  async present() {
+    this.owner.shown.push(this);
+  }
+  async dismiss() {
+    const at = this.owner.shown.indexOf(this);
+    if (at < 0) return false;
+    this.owner.shown.splice(at, 1);
+    this.owner.dismissedOrder.push(this.id);
+    return true;
+  }
+  remove() {
+    this.removed = true;
+  }
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+function setup() {
+  const loaders = new FakeLoaders();
+  const toasts = { create: vi.fn(async (options: object) => ({ options, present: vi.fn(async () => undefined) })) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoadingController, useValue: loaders },
+      { provide: ToastController, useValue: toasts },
+    ],
+  });
+  return { feedback: TestBed.inject(FeedbackService), loaders, toasts };
+}
+
+describe('FeedbackService loading overlay', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('removes an overlay nobody hides after 4 seconds, but not one put up to keep', async () => {
+    const { feedback, loaders } = setup();
+    feedback.showLoader();
+    feedback.showLoader(true);
+    await loaders.appear();
+    expect(loaders.shown).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(loaders.shown).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loaders.shown.map((o) => o.id)).toEqual([2]);
+  });
+
+  it('a hide that comes before the overlay appears cancels it, also a kept one', async () => {
+    const { feedback, loaders } = setup();
+    feedback.showLoader(true);
+    feedback.hideLoader(true);
+    await loaders.appear();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(loaders.shown).toHaveLength(0);
+  });
+
+  it('hides all overlays topmost first, or only the topmost with the single flag', async () => {
+    const { feedback, loaders } = setup();
+    feedback.showLoader(true);
+    feedback.showLoader(true);
+    feedback.showLoader(true);
+    await loaders.appear();
+    feedback.hideLoader(true);
+    await flush();
+    expect(loaders.shown.map((o) => o.id)).toEqual([1, 2]);
+    feedback.hideLoader();
+    await flush();
+    expect(loaders.shown).toHaveLength(0);
+    expect(loaders.dismissedOrder).toEqual([3, 2, 1]);
+  });
+});
+
+describe('FeedbackService toasts', () => {
+  it.each([
+    ['neutral with a header only', (f: FeedbackService) => f.showToast('Enter All Fields'), { header: 'Enter All Fields', message: undefined, duration: 2000, position: 'bottom' }],
+    ['green', (f: FeedbackService) => f.presentToastGreen('Guest added succesfully'), { message: 'Guest added succesfully', duration: 3000, color: 'success' }],
+    ['red', (f: FeedbackService) => f.presentToastRed('Error Try again later'), { message: 'Error Try again later', duration: 3000, color: 'danger' }],
+  ])('%s', async (_label, show, options) => {
+    const { feedback, toasts } = setup();
+    show(feedback);
+    await flush();
+    expect(toasts.create).toHaveBeenCalledWith(options);
+  });
+});

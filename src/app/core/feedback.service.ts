@@ -1,0 +1,85 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+/** One loading overlay from the moment it is asked for until it is gone. */
+interface Overlay {
+  element?: HTMLIonLoadingElement;
+  shown?: Promise<void>;
+  cancelled: boolean;
+}
+
+export const LOADER_LIMIT_MS = 4000;
+
+/** Toasts and the loading overlay, with one look and timing for the whole app. */
+@Injectable({ providedIn: 'root' })
+export class FeedbackService {
+  private readonly toasts = inject(ToastController);
+  private readonly loaders = inject(LoadingController);
+  /** Overlays asked for and not yet removed, the topmost last. */
+  private readonly overlays: Overlay[] = [];
+
+  showToast(header?: string | null, message?: string | null, duration = 2000): void {
+    void this.present({ header: header ?? undefined, message: message ?? undefined, duration, position: 'bottom' });
+  }
+
+  presentToastGreen(message: string): void {
+    void this.present({ message, duration: 3000, color: 'success' });
+  }
+
+  presentToastRed(message: string): void {
+    void this.present({ message, duration: 3000, color: 'danger' });
+  }
+
+  showLoader(keep = false): void {
+    const overlay: Overlay = { cancelled: false };
+    this.overlays.push(overlay);
+    overlay.shown = (async () => {
+      const element = await this.loaders.create({ message: '', spinner: 'bubbles' });
+      overlay.element = element;
+      if (overlay.cancelled) return element.remove();
+      await element.present();
+      if (!keep) setTimeout(() => void this.remove(overlay), LOADER_LIMIT_MS);
+    })().catch(() => this.forget(overlay));
+  }
+
+  /**
+   * Removes the topmost overlay (single) or all of them, topmost first. An
+   * overlay still being created is cancelled, so none can outlive its hide.
+   */
+  hideLoader(single = false): void {
+    const targets = single ? this.overlays.slice(-1) : [...this.overlays].reverse();
+    void (async () => {
+      for (const overlay of targets) {
+        if (!(await this.remove(overlay))) return;
+      }
+    })();
+  }
+
+  private async remove(overlay: Overlay): Promise<boolean> {
+    if (!this.overlays.includes(overlay)) return true;
+    this.forget(overlay);
+    overlay.cancelled = true;
+    try {
+      await overlay.shown;
+      if (overlay.element) await overlay.element.dismiss();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private forget(overlay: Overlay): void {
+    const at = this.overlays.indexOf(overlay);
+    if (at >= 0) this.overlays.splice(at, 1);
+  }
+
+  private async present(options: Parameters<ToastController['create']>[0]): Promise<void> {
+    try {
+      const toast = await this.toasts.create(options);
+      await toast.present();
+    } catch {
+      // Feedback never fails towards its caller.
+    }
+  }
+}

@@ -1,0 +1,183 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { firstValueFrom } from 'rxjs';
+import { HttpService } from './http.service';
+import { RequestFailure } from './request-failure';
+import { fakeNav, MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../testing/fakes';
+
+const TOKEN_URL = TEST_BASE + 'oauth/token';
+const PROFILE_URL = TEST_BASE + 'selfcheckin/GetProfileInfo';
+const tokenReply = (token: string) => JSON.stringify({ access_token: token, sc_id: 11, customerid: 501, hotelmasterid: 7, companyid: 3 });
+
+function setup(stored: Record<string, unknown> = {}) {
+  const store = new MemorySecureStore();
+  for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
+  const nav = fakeNav();
+  TestBed.configureTestingModule({ providers: serviceTestProviders(store, nav) });
+  return { http: TestBed.inject(HttpService), backend: TestBed.inject(HttpTestingController), store, nav };
+}
+
+async function signIn(http: HttpService, backend: HttpTestingController, token = 'tok-1') {
+  const done = http.login('demo', 'pw');
+  backend.expectOne(TOKEN_URL).flush(tokenReply(token));
+  return done;
+}
+
+describe('HttpService requests', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('sends JSON with the bearer token to the root of the method, and none while signed out', async () => {
+    const { http, backend } = setup();
+    const first = http.postData('GetProfileInfo', { u_id: 1 });
+    const anonymous = backend.expectOne(PROFILE_URL);
+    expect(anonymous.request.headers.has('Authorization')).toBe(false);
+    expect(anonymous.request.headers.get('Content-Type')).toBe('application/json');
+    expect(anonymous.request.body).toEqual({ u_id: 1 });
+    anonymous.flush('{"ResponseData":{"sc_id":1}}');
+    await expect(first).resolves.toEqual({ ResponseData: { sc_id: 1 } });
+
+    await signIn(http, backend);
+    const second = http.postData('CancelResCheckin', { u_id: 2 });
+    const authorised = backend.expectOne(TEST_BASE + 'HMS/CancelResCheckin');
+    expect(authorised.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    authorised.flush('{"ResponseData":[]}');
+    await second;
+  });
+
+  it.each([
+    ['HMS', 'HMS/GetAllGender'],
+    ['Self', 'selfcheckin/GetAllGender'],
+    ['self', 'selfcheckin/GetAllGender'],
+  ])('root name %s selects %s', async (root, path) => {
+    const { http, backend } = setup();
+    const done = http.postData('GetAllGender', {}, root);
+    backend.expectOne(TEST_BASE + path).flush('{"ResponseData":[]}');
+    await done;
+  });
+
+  it('fails an unknown root without sending anything', async () => {
+    const { http, backend } = setup();
+    await expect(http.postData('GetAllGender', {}, 'staff')).rejects.toBeInstanceOf(RequestFailure);
+    backend.expectNone(() => true);
+  });
+
+  it('renews a refused token once and completes with the repeat', async () => {
+    const { http, backend } = setup({ creds: { un: 'demo', pwd: 'p&w=1 +x' } });
+    await signIn(http, backend, 'old');
+    const done = http.postData('GetProfileInfo', {});
+    backend.expectOne(PROFILE_URL).flush('', { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    const tokenRequest = backend.expectOne(TOKEN_URL);
+    expect(tokenRequest.request.headers.has('Authorization')).toBe(false);
+    expect(tokenRequest.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(Object.fromEntries(new URLSearchParams(tokenRequest.request.body))).toEqual({
+      username: 'demo',
+      password: 'p&w=1 +x',
+      grant_type: 'password',
+      logintype: 'SC',
+    });
+    tokenRequest.flush(tokenReply('new'));
+    await settle();
+    const repeat = backend.expectOne(PROFILE_URL);
+    expect(repeat.request.headers.get('Authorization')).toBe('Bearer new');
+    repeat.flush('{"ResponseData":{"ok":1}}');
+    await expect(done).resolves.toEqual({ ResponseData: { ok: 1 } });
+  });
+
+  it('fails after a second 401 without a third request', async () => {
+    const { http, backend } = setup({ creds: { un: 'demo', pwd: 'pw' } });
+    const done = http.postData('GetProfileInfo', {});
+    backend.expectOne(PROFILE_URL).flush('', { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    backend.expectOne(TOKEN_URL).flush(tokenReply('new'));
+    await settle();
+    backend.expectOne(PROFILE_URL).flush('', { status: 401, statusText: 'Unauthorized' });
+    await expect(done).rejects.toMatchObject({ status: 401 });
+    await settle();
+    backend.expectNone(PROFILE_URL);
+    backend.expectNone(TOKEN_URL);
+  });
+
+  it('fails a 401 without stored credentials and shows the login screen', async () => {
+    const { http, backend, nav } = setup();
+    const done = http.postData('GetProfileInfo', {});
+    backend.expectOne(PROFILE_URL).flush('', { status: 401, statusText: 'Unauthorized' });
+    await expect(done).rejects.toMatchObject({ status: 401 });
+    expect(nav.navigateRoot).toHaveBeenCalledWith('login');
+    backend.expectNone(TOKEN_URL);
+  });
+
+  it.each([
+    ['a 500', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('oops', { status: 500, statusText: 'Error' }), 500],
+    ['no reply', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 0],
+    ['a success that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>'), 200],
+  ])('fails %s at once without re-sign-in', async (_label, reply, status) => {
+    const { http, backend } = setup({ creds: { un: 'demo', pwd: 'pw' } });
+    const done = http.postData('GetProfileInfo', {});
+    reply(backend.expectOne(PROFILE_URL));
+    await expect(done).rejects.toMatchObject({ status });
+    await settle();
+    backend.expectNone(TOKEN_URL);
+  });
+});
+
+describe('HttpService sign-in state', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('keeps the record before announcing it, and new subscribers get the current state', async () => {
+    const { http, backend, store } = setup();
+    const seen: unknown[] = [];
+    http.authenticationState.subscribe((on) => {
+      if (on) void http.getLogInfo().then((r) => seen.push(r?.customerid));
+    });
+    await signIn(http, backend);
+    await settle();
+    expect(seen).toEqual([501]);
+    expect(await firstValueFrom(http.authenticationState)).toBe(true);
+    expect(await http.getToken()).toBe('tok-1');
+    expect(store.values.get('token')).toBe('tok-1');
+    expect(store.values.get('logInfo')).toMatchObject({ access_token: 'tok-1', sc_id: 11 });
+  });
+
+  it('takes an empty or null token reply as an empty record', async () => {
+    const { http, backend } = setup();
+    const done = http.login('demo', 'pw');
+    backend.expectOne(TOKEN_URL).flush('null');
+    await expect(done).resolves.toEqual({});
+    expect(await http.getToken()).toBeNull();
+  });
+
+  it('signs out on a refused sign-in: everything stored is gone and the login screen is root', async () => {
+    const { http, backend, store, nav } = setup({ creds: { un: 'demo', pwd: 'pw' }, isAgree: 'kept' });
+    await signIn(http, backend);
+    const states: boolean[] = [];
+    http.authenticationState.subscribe((s) => states.push(s));
+    const done = http.login('demo', 'wrong');
+    backend.expectOne(TOKEN_URL).flush('{"error":"invalid_grant"}', { status: 400, statusText: 'Bad Request' });
+    await expect(done).rejects.toMatchObject({ status: 400 });
+    await settle();
+    expect(states.at(-1)).toBe(false);
+    expect([...store.values.keys()]).toEqual(['isAgree']);
+    expect(nav.navigateRoot).toHaveBeenLastCalledWith('login');
+    expect(await http.getLogInfo()).toBeNull();
+  });
+
+  it('relogin without credentials reports false and removes nothing', async () => {
+    const { http, store, nav } = setup({ logInfo: { sc_id: 1 } });
+    await expect(http.relogin()).resolves.toBe(false);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('login');
+    expect(store.values.has('logInfo')).toBe(true);
+  });
+
+  it('hands out the stored record of the last run, but never revives it after sign-out', async () => {
+    const { http } = setup({ logInfo: { sc_id: 9, access_token: 'old' } });
+    await expect(http.getLogInfo()).resolves.toMatchObject({ sc_id: 9 });
+
+    TestBed.resetTestingModule();
+    const again = setup({ logInfo: { sc_id: 9, access_token: 'old' } });
+    const pending = again.http.getLogInfo();
+    again.http.logout();
+    await expect(pending).resolves.toBeNull();
+    expect(await again.http.getToken()).toBeNull();
+  });
+});

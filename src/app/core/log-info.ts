@@ -1,0 +1,26 @@
+/** An identifier exactly as the token reply gives it. */
+export type Identifier = number | string;
+
+/** The token endpoint's reply, kept whole. */
+export interface LogInfo {
+  access_token?: string;
+  hotelmasterid?: Identifier;
+  companyid?: Identifier;
+  sc_id?: Identifier;
+  customerid?: Identifier;
+  [field: string]: unknown;
+}
+
+/** The stored credentials for a silent re-sign-in. */
+export interface Credentials {
+  un: string;
+  pwd: string;
+}
+
+/** Keys of what the app keeps on the device. */
+export const STORED = {
+  logInfo: 'logInfo',
+  token: 'token',
+  creds: 'creds',
+  isAgree: 'isAgree',
+} as const;

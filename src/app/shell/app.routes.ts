@@ -1,0 +1,17 @@
+import { Routes } from '@angular/router';
+import { LoginGuard } from './login.guard';
+
+/** Every screen is loaded when it is first navigated to. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'login',
+    canActivate: [LoginGuard],
+    loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
+  },
+  { path: 'forgot-password', loadComponent: () => import('./forgot/forgot.page').then((m) => m.ForgotPage) },
+  { path: 'terms', loadComponent: () => import('./terms/terms.page').then((m) => m.TermsPage) },
+  { path: 'folder/:id', loadComponent: () => import('./folder/folder.page').then((m) => m.FolderPage) },
+  { path: '**', redirectTo: 'home' },
+];

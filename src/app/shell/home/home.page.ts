@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { NavController } from '@ionic/angular/nav-controller';
+import { CommonHeaderComponent } from '../common-header/common-header.component';
+import { HOME_TILES, homeTileTarget } from './home-tiles';
+
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CommonHeaderComponent, IonContent, IonGrid, IonRow, IonCol, IonCard],
+})
+export class HomePage {
+  private readonly nav = inject(NavController);
+  readonly tiles = HOME_TILES;
+
+  gotoBooking(key: string): void {
+    const target = homeTileTarget(key);
+    if (target) void this.nav.navigateForward(target.route, target.state ? { state: target.state } : {});
+  }
+}

@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { HttpService } from '../../core/http.service';
+import { Credentials, STORED } from '../../core/log-info';
+import { SecureStore } from '../../core/stores/secure-store';
+import { SyncStore } from '../../core/stores/sync-store';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonContent, IonCard, IonCardContent, IonInput, IonButton, IonCheckbox],
+})
+export class LoginPage {
+  private readonly http = inject(HttpService);
+  private readonly nav = inject(NavController);
+  private readonly secure = inject(SecureStore);
+  private readonly sync = inject(SyncStore);
+
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  readonly isTermsAccepted = signal(false);
+  readonly showError = signal(false);
+
+  async ionViewWillEnter(): Promise<void> {
+    this.checkTerms();
+    const creds = await this.secure.get<Credentials>(STORED.creds).catch(() => null);
+    if (creds) this.loginForm.setValue({ username: creds.un ?? '', password: creds.pwd ?? '' });
+  }
+
+  checkTerms(): void {
+    this.isTermsAccepted.set(this.sync.get(STORED.isAgree) === 'true');
+  }
+
+  termsChanged(checked: boolean): void {
+    this.isTermsAccepted.set(checked);
+    this.sync.set(STORED.isAgree, checked ? 'true' : 'false');
+  }
+
+  gotoTerms(): void {
+    void this.nav.navigateForward('terms');
+  }
+
+  async login(): Promise<void> {
+    const { username, password } = this.loginForm.getRawValue();
+    if (!username || !password) return;
+    this.showError.set(false);
+    try {
+      await this.http.login(username, password);
+    } catch {
+      this.showError.set(true);
+      return;
+    }
+    await this.secure.set(STORED.creds, { un: username, pwd: password } satisfies Credentials).catch(() => undefined);
+    this.loginSuccess();
+  }
+
+  loginSuccess(): void {
+    void this.nav.navigateForward('home');
+  }
+}

@@ -1,0 +1,53 @@
+import { Provider } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { vi } from 'vitest';
+import { checkServiceBaseUrl, SERVICE_ADDRESSES, ServiceAddresses } from '../core/service-config';
+import { SecureStore } from '../core/stores/secure-store';
+
+export const TEST_BASE = 'https://resort.example/HMSService/';
+
+export function testAddresses(): ServiceAddresses {
+  const check = checkServiceBaseUrl(TEST_BASE, 'https://app.example/');
+  if (!check.ok) throw new Error(check.problem);
+  return check.addresses;
+}
+
+/** An in-memory secure store that records what was written. */
+export class MemorySecureStore extends SecureStore {
+  readonly values = new Map<string, unknown>();
+  async get<T>(key: string): Promise<T | null> {
+    return (this.values.has(key) ? structuredClone(this.values.get(key)) : null) as T | null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, structuredClone(value));
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export function fakeNav() {
+  return {
+    navigateRoot: vi.fn(async () => true),
+    navigateForward: vi.fn(async () => true),
+    back: vi.fn(),
+  };
+}
+
+/** Providers for services that talk to the service through HttpService. */
+export function serviceTestProviders(store = new MemorySecureStore(), nav = fakeNav()): Provider[] {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: SERVICE_ADDRESSES, useValue: testAddresses() },
+    { provide: SecureStore, useValue: store },
+    { provide: NavController, useValue: nav },
+  ] as Provider[];
+}
+
+/** Lets pending promise chains run (store reads, re-sign-in). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
