@@ -50,8 +50,9 @@ function svg(width: number, height: number, body: string, defs = ''): string {
   );
 }
 
-const linear = (id: string, stops: string[], x2 = 0, y2 = 1) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">` +
+/** A top-to-bottom gradient through evenly spaced colours. */
+const linear = (id: string, stops: string[]) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">` +
   stops.map((color, i) => `<stop offset="${i / (stops.length - 1)}" stop-color="${color}"/>`).join('') +
   '</linearGradient>';
 
@@ -67,14 +68,12 @@ function wave(x0: number, x1: number, y: number, period: number, amp: number): s
 // ---------------------------------------------------------------- the mark
 
 /** The resort's mark in a 100 × 100 box: a sail over waves in a sea-blue disc. */
-function mark(id = 'm'): { defs: string; body: string } {
+function mark(): { defs: string; body: string } {
   return {
-    defs:
-      linear(`${id}-disc`, [C.teal, C.deep]) +
-      `<clipPath id="${id}-clip"><circle cx="50" cy="50" r="48"/></clipPath>`,
+    defs: linear('disc', [C.teal, C.deep]) + `<clipPath id="disc-clip"><circle cx="50" cy="50" r="48"/></clipPath>`,
     body: `
-      <circle cx="50" cy="50" r="48" fill="url(#${id}-disc)"/>
-      <g clip-path="url(#${id}-clip)">
+      <circle cx="50" cy="50" r="48" fill="url(#disc)"/>
+      <g clip-path="url(#disc-clip)">
         <circle cx="71" cy="31" r="10" fill="${C.sun}"/>
         <path d="M47 16 L47 63 L22 63 Z" fill="${C.white}"/>
         <path d="M52 27 L52 63 L70 63 Z" fill="${C.white}" opacity="0.85"/>
