@@ -1,16 +1,12 @@
 // The start-up cases, measured in this order in every round.
 import type { BrowserContext, Page } from 'playwright-core';
+import type { Guest } from './lib/serve';
 import type { StartupCase } from './lib/startup';
 
 export interface Origins {
   floor: string;
   starter: string;
   app: string;
-}
-
-export interface Guest {
-  user: string;
-  password: string;
 }
 
 /** `getByLabel` on an Ionic input also matches its host element; the inner input is the one to type in. */

@@ -9,7 +9,7 @@ import { startupCases } from './cases';
 import { buildApp, buildStarter } from './lib/build';
 import { runLighthouse, LighthouseOutcome } from './lib/lighthouse';
 import { cleanupAll, onCleanup } from './lib/processes';
-import { serveWithStandIn } from './lib/serve';
+import { servableCopy, serveDir } from './lib/serve';
 import { BundleSizes, measureBundle } from './lib/size';
 import { PHONE, measureStartup } from './lib/startup';
 import { Summary, ratio, summarize } from './lib/stats';
@@ -95,9 +95,9 @@ async function main(): Promise<void> {
   // A throwaway guest for this run's own database.
   const guest = { user: 'demo', password: randomBytes(12).toString('base64url') };
   const [appServer, starterServer, floorServer] = await Promise.all([
-    serveWithStandIn({ root, appDir: app.dir, env: { RESORT_DEMO_USER: guest.user, RESORT_DEMO_PASSWORD: guest.password } }),
-    serveWithStandIn({ root, appDir: starter.dir }),
-    serveWithStandIn({ root, appDir: join(__dirname, 'floor') }),
+    serveDir(app.dir, guest),
+    serveDir(starter.dir),
+    serveDir(servableCopy(join(__dirname, 'floor'))),
   ]);
 
   say(`Start-up: ${runs} interleaved runs after one warm-up, CPU ${cpuSlowdown}× slower, ${PHONE.width}×${PHONE.height} ...`);

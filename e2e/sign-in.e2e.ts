@@ -62,9 +62,8 @@ test('a wrong password shows the error line and leaves nothing to sign in with o
   await expect(page.getByText('Login failed! Invalid login credentials found!')).toHaveCount(0);
 });
 
-test('a good sign-in reaches the four tiles, and a reload with stored credentials stays home', async ({ page, secrets }) => {
+test('a good sign-in reaches the four tiles, and a reload with stored credentials stays home', async ({ page }) => {
   const { settings } = standIn();
-  secrets.texts.add(settings.demoPassword);
   await openApp(page);
   await signIn(page, settings.demoUser, settings.demoPassword);
   await expectHome(page);
@@ -77,18 +76,12 @@ test('a good sign-in reaches the four tiles, and a reload with stored credential
   await expect(loginButton(page)).toHaveCount(0);
 });
 
-test('the menu navigates as root and Logout ends on an empty login form with nothing to go back to', async ({ page, secrets }) => {
+test('Logout ends on an empty login form with nothing to go back to, and the menu navigates as root', async ({ page }) => {
   const { settings } = standIn();
-  secrets.texts.add(settings.demoPassword);
   await openApp(page);
   await signIn(page, settings.demoUser, settings.demoPassword);
   await expectHome(page);
-  expect(await screensInHistory(page)).toBeGreaterThan(1);
-
-  await page.getByRole('button', { name: 'menu' }).first().click();
-  await page.locator('ion-menu').getByText('Home', { exact: true }).click();
-  await expectHome(page);
-  await expect.poll(() => screensInHistory(page)).toBe(1);
+  expect(await screensInHistory(page)).toBe(2);
 
   await page.getByRole('button', { name: 'menu' }).first().click();
   await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
@@ -99,14 +92,23 @@ test('the menu navigates as root and Logout ends on an empty login form with not
   await pressDeviceBack(page);
   await expect(page).toHaveURL(/\/login$/);
 
+  // From a deeper screen, "Home" in the menu leaves home as the only screen.
+  await page.getByRole('link', { name: 'terms and conditions' }).click();
+  await expect(page).toHaveURL(/\/terms$/);
+  await page.locator('app-terms').getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu').getByText('Home', { exact: true }).click();
+  await expectHome(page);
+  await expect.poll(() => screensInHistory(page)).toBe(1);
+  await pressDeviceBack(page);
+  await expectHome(page);
+
   await page.reload();
   await expect(loginButton(page)).toBeVisible();
   await expect(loginField(page, 'Username')).toHaveValue('');
 });
 
-test('going back from home after signing in does not show the login screen again', async ({ page, secrets }) => {
+test('going back from home after signing in does not show the login screen again', async ({ page }) => {
   const { settings } = standIn();
-  secrets.texts.add(settings.demoPassword);
   await openApp(page);
   await signIn(page, settings.demoUser, settings.demoPassword);
   await expectHome(page);

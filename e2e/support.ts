@@ -14,9 +14,12 @@ export function useStandIn(overrides: Parameters<typeof startTestService>[0] = {
   let service: TestService | undefined;
   base.beforeAll(async () => {
     service = await startTestService({ appDir, logLevel: 'info', ...overrides });
+    secretTexts.add(service.settings.demoPassword).add(service.settings.otherPassword);
   });
   base.afterAll(async () => {
+    const log = service?.log.join('\n') ?? '';
     await service?.close();
+    for (const secret of secretTexts) expect(log.includes(secret), 'a secret is in the service log').toBe(false);
   });
   return () => {
     if (!service) throw new Error('stand-in not started');
@@ -24,8 +27,10 @@ export function useStandIn(overrides: Parameters<typeof startTestService>[0] = {
   };
 }
 
+/** Texts that must never be readable in the browser or the service's log: passwords and every token handed out. */
+const secretTexts = new Set<string>();
+
 export interface Secrets {
-  /** Texts that must never be readable in the browser or the service's log. */
   texts: Set<string>;
 }
 
@@ -36,7 +41,7 @@ export interface Secrets {
  */
 export const test = base.extend<{ secrets: Secrets; consoleLines: string[] }>({
   secrets: async ({}, use) => {
-    await use({ texts: new Set() });
+    await use({ texts: secretTexts });
   },
   consoleLines: async ({}, use) => {
     await use([]);

@@ -9,15 +9,15 @@ test('the terms screen opens on the terms, switches to the waiver, and going bac
   await page.getByRole('link', { name: 'terms and conditions' }).click();
   await expect(page).toHaveURL(/\/terms$/);
 
-  const termsTab = page.getByRole('tab', { name: 'Terms' });
-  const waiverTab = page.getByRole('tab', { name: 'Waiver' });
-  await expect(termsTab).toHaveAttribute('aria-selected', 'true');
+  const termsTab = page.locator('ion-segment-button[value="T"]');
+  const waiverTab = page.locator('ion-segment-button[value="W"]');
+  await expect(termsTab).toHaveClass(/segment-button-checked/);
   const termsHeading = page.getByRole('heading', { level: 1 }).first();
   await expect(termsHeading).toContainText(/terms/i);
   const termsTitle = await termsHeading.textContent();
 
   await waiverTab.click();
-  await expect(waiverTab).toHaveAttribute('aria-selected', 'true');
+  await expect(waiverTab).toHaveClass(/segment-button-checked/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await expect(page.getByRole('heading', { level: 1 })).toContainText(/waiver/i);
   await expect(page.getByText(termsTitle!, { exact: true })).toHaveCount(0);

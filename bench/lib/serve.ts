@@ -1,44 +1,38 @@
-// Serves a built directory the way `npm start` does: through the stand-in service.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Serves a built directory the way `npm start` does: the stand-in service with the app at `/`.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort, onCleanup, start, waitUntil } from './processes';
+import { startTestService } from '../../resort-service/src/testing';
+import { onCleanup } from './processes';
 
 export interface Served {
   origin: string;
-  stop(): Promise<void>;
 }
 
-export interface ServeOptions {
-  root: string;
-  /** Directory served at `/`. */
-  appDir: string;
-  /** Extra settings, e.g. the demo user's name and password. */
-  env?: Record<string, string>;
-  /** The service's entry file; the stand-in's by default. */
-  entry?: string;
+export interface Guest {
+  user: string;
+  password: string;
 }
 
-export async function serveWithStandIn({ root, appDir, env = {}, entry }: ServeOptions): Promise<Served> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'bench-resort-'));
-  onCleanup(() => rmSync(dataDir, { recursive: true, force: true }));
-  const started = start(
-    process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), entry ?? join(root, 'resort-service', 'src', 'main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        ...env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        RESORT_DB: join(dataDir, 'resort.db'),
-        RESORT_APP_DIR: appDir,
-      },
-    },
-  );
-  const origin = `http://127.0.0.1:${port}`;
-  await waitUntil(`The stand-in service for ${appDir}`, started, async () => (await fetch(`${origin}/`)).ok, 60_000);
-  return { origin, stop: started.stop };
+/** A stand-in on a free loopback port with its own fresh database, serving `appDir`. */
+export async function serveDir(appDir: string, guest?: Guest): Promise<Served> {
+  const service = await startTestService({
+    appDir,
+    faults: false,
+    staffKey: '',
+    ...(guest ? { demoUser: guest.user, demoPassword: guest.password } : {}),
+  });
+  onCleanup(() => service.close());
+  return { origin: service.origin };
+}
+
+/**
+ * The stand-in writes compressed copies beside the files it serves, so a source folder
+ * (the floor page) is served from a temporary copy.
+ */
+export function servableCopy(dir: string): string {
+  const copy = mkdtempSync(join(tmpdir(), 'bench-static-'));
+  cpSync(dir, copy, { recursive: true });
+  onCleanup(() => rmSync(copy, { recursive: true, force: true }));
+  return copy;
 }

@@ -66,6 +66,7 @@ export class LoginPage {
   }
 
   loginSuccess(): void {
-    void this.nav.navigateForward('home');
+    // The screen stays in the history under home; a later sign-out comes back to it.
+    void this.nav.navigateForward('home').then(() => this.loginForm.reset());
   }
 }

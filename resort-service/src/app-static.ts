@@ -1,0 +1,59 @@
+import fastifyStatic from '@fastify/static';
+import { FastifyInstance } from 'fastify';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.webmanifest', '.txt', '.map']);
+/** Build outputs whose names carry a content hash, e.g. main-AB12CD34.js (or its .br / .gz). */
+const HASHED = /-[A-Z0-9]{8,}\.[a-z0-9]+(\.br|\.gz)?$/;
+
+/** Writes .br and .gz beside every compressible file that lacks a fresh one. */
+export function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry.name))) continue;
+    const source = statSync(path);
+    if (source.size < 512) continue;
+    const fresh = (variant: string) => {
+      try {
+        return statSync(variant).mtimeMs >= source.mtimeMs;
+      } catch {
+        return false;
+      }
+    };
+    const content = readFileSync(path);
+    if (!fresh(path + '.br')) {
+      writeFileSync(path + '.br', brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    }
+    if (!fresh(path + '.gz')) writeFileSync(path + '.gz', gzipSync(content, { level: 9 }));
+  }
+}
+
+/**
+ * Serves the built app at "/": compressed, hashed files cached for good,
+ * everything else revalidated; paths without an extension get index.html.
+ */
+export async function registerAppStatic(app: FastifyInstance, appDir: string): Promise<void> {
+  precompress(appDir);
+  await app.register(fastifyStatic, {
+    root: appDir,
+    preCompressed: true,
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders(reply, path) {
+      reply.header('Cache-Control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !extname(path) && !path.startsWith('/HMSService/') && !path.startsWith('/staff/');
+    if (isPage) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.code(404).send({ error: 'not_found' });
+  });
+}

@@ -1,0 +1,28 @@
+import { openDatabase } from './db/database';
+import { seed } from './seed';
+import { buildServer } from './server';
+import { settingsFrom } from './settings';
+
+async function main(): Promise<void> {
+  const settings = settingsFrom();
+  const { db, created } = openDatabase(settings.dbPath);
+  if (created) seed(db, settings);
+  const app = await buildServer(settings, db);
+  await app.listen({ port: settings.port, host: settings.host });
+  const origin = `http://${settings.host === '127.0.0.1' ? 'localhost' : settings.host}:${settings.port}`;
+  console.log(`\nVaki Marina stand-in service: ${origin}/HMSService/`);
+  if (settings.appDir) console.log(`Guest app: ${origin}/`);
+  console.log(`Demo sign-in: user ${settings.demoUser}, password ${settings.demoPassword}\n`);
+  const stop = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

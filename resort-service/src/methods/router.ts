@@ -1,0 +1,71 @@
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { MethodName, ROOT_PATHS, RootName, SERVICE_METHODS } from '../../../src/app/core/service-methods';
+import { Caller, callerOf } from '../auth/tokens';
+import { Db } from '../db/database';
+import { Faults } from '../faults';
+import { checkAccess } from './access';
+import { MethodTable, Refusal } from './method-spec';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller?: Caller;
+  }
+}
+
+function unauthorized(reply: FastifyReply, error?: string) {
+  const challenge = error ? `Bearer realm="HMSService", error="${error}"` : 'Bearer realm="HMSService"';
+  return reply.code(401).header('WWW-Authenticate', challenge).send({ error: error ?? 'unauthorized' });
+}
+
+const REFUSAL_NAMES: Record<Refusal['status'], string> = {
+  400: 'bad_request',
+  403: 'forbidden',
+  404: 'not_found',
+  409: 'conflict',
+  422: 'refused',
+};
+
+const isMethodOf = (name: string, root: RootName): name is MethodName =>
+  Object.hasOwn(SERVICE_METHODS, name) && SERVICE_METHODS[name as MethodName] === root;
+
+/** The two method roots: bearer check, method lookup, faults, body and access checks, then the handler. */
+export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Faults, methods: MethodTable): void {
+  for (const [root, path] of Object.entries(ROOT_PATHS) as Array<[RootName, string]>) {
+    app.post<{ Params: { method: string } }>(
+      `/HMSService/${path}:method`,
+      {
+        onRequest: async (request: FastifyRequest<{ Params: { method: string } }>, reply) => {
+          const header = request.headers.authorization ?? '';
+          const match = /^Bearer ([A-Za-z0-9._~+/=-]+)$/.exec(header);
+          if (!match) return unauthorized(reply);
+          const caller = callerOf(db, match[1]);
+          if (!caller) return unauthorized(reply, 'invalid_token');
+          if (!isMethodOf(request.params.method, root)) {
+            return reply.code(404).send({ error: 'not_found', reason: `no method ${request.params.method} on this root` });
+          }
+          request.caller = caller;
+        },
+      },
+      async (request, reply) => {
+        const method = request.params.method as MethodName;
+        if (await faults.apply(method, request, reply)) return reply;
+        const body = request.body;
+        if (!body || typeof body !== 'object' || Array.isArray(body)) {
+          return reply.code(400).send({ error: 'bad_request', reason: 'the body must be a JSON object' });
+        }
+        const spec = methods[method];
+        try {
+          checkAccess(db, request.caller!, body as Record<string, unknown>, spec);
+          if (!spec) return reply.code(501).send({ error: 'not_implemented', reason: `${method} is not available yet` });
+          const payload = spec.handle({ caller: request.caller!, body: body as Record<string, unknown>, db });
+          return { ResponseData: payload ?? null, Message: 'Success' };
+        } catch (error) {
+          if (error instanceof Refusal) {
+            return reply.code(error.status).send({ error: REFUSAL_NAMES[error.status], reason: error.reason });
+          }
+          throw error;
+        }
+      },
+    );
+  }
+}

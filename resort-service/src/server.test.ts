@@ -1,0 +1,100 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestService, TestService } from './testing';
+import { UPLOADED_FILES_DIR } from './uploaded-files';
+
+let service: TestService;
+afterEach(() => service?.close());
+
+function appFixture(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'app-fixture-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>' + ' '.repeat(2000));
+  writeFileSync(join(dir, 'main-ABCD1234.js'), 'console.log(1);'.repeat(200));
+  writeFileSync(join(dir, 'config.json'), JSON.stringify({ serviceBaseUrl: '/HMSService/', pad: 'x'.repeat(600) }));
+  return dir;
+}
+
+describe('serving the app', () => {
+  it.each([
+    ['/main-ABCD1234.js', 'public, max-age=31536000, immutable', 'br'],
+    ['/', 'no-cache', 'br'],
+    ['/config.json', 'no-cache', 'br'],
+    ['/appartment-detail', 'no-cache', 'br'],
+  ])('%s: cache %s, compressed', async (path, cache, encoding) => {
+    service = await startTestService({ appDir: appFixture() });
+    const reply = await fetch(service.origin + path, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('cache-control')).toBe(cache);
+    expect(reply.headers.get('content-encoding')).toBe(encoding);
+  });
+
+  it('gives gzip to a client without brotli, and 404 to a missing file or service path', async () => {
+    service = await startTestService({ appDir: appFixture() });
+    expect((await fetch(service.origin + '/main-ABCD1234.js', { headers: { 'Accept-Encoding': 'gzip' } })).headers.get('content-encoding')).toBe('gzip');
+    expect((await fetch(service.origin + '/missing.js')).status).toBe(404);
+    expect((await fetch(service.origin + '/HMSService/nothing')).status).toBe(404);
+  });
+});
+
+describe('uploaded pictures', () => {
+  it('serves a picture and refuses paths that climb out', async () => {
+    service = await startTestService();
+    mkdirSync(join(UPLOADED_FILES_DIR, '99', 'test-folder'), { recursive: true });
+    writeFileSync(join(UPLOADED_FILES_DIR, '99', 'test-folder', 'a.png'), 'png');
+    try {
+      const ok = await fetch(`${service.baseUrl}UploadedFiles/99/test-folder/a.png`);
+      expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'image/png']);
+      for (const path of ['99/test-folder/..%2F..%2Fpackage.json', '99/..%2F..%2F/a.png', '99/test-folder/missing.png', '99/test-folder/a.txt']) {
+        expect((await fetch(`${service.baseUrl}UploadedFiles/${path}`)).status).toBe(404);
+      }
+    } finally {
+      const { rmSync } = await import('node:fs');
+      rmSync(join(UPLOADED_FILES_DIR, '99'), { recursive: true, force: true });
+    }
+  });
+});
+
+describe('cross-origin calls', () => {
+  const preflight = (origin: string) =>
+    fetch(`${service.baseUrl}oauth/token`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
+    });
+
+  it('allows only the configured origins', async () => {
+    service = await startTestService({ corsOrigins: ['https://app.vakimarina.example'] });
+    const allowed = await preflight('https://app.vakimarina.example');
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.vakimarina.example');
+    expect(allowed.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    const refused = await preflight('https://evil.example');
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('staff API', () => {
+  it.each([
+    ['a missing key', {}, 403],
+    ['a wrong key', { 'X-Staff-Key': 'wrong' }, 403],
+  ])('refuses %s', async (_label, headers, status) => {
+    service = await startTestService();
+    const reply = await fetch(`${service.origin}/staff/tokens/expire`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: '{}' });
+    expect(reply.status).toBe(status);
+  });
+
+  it('does not exist without a key setting, and has no fault injection unless enabled', async () => {
+    service = await startTestService({ staffKey: '' });
+    expect((await fetch(`${service.origin}/staff/tokens/expire`, { method: 'POST' })).status).toBe(404);
+    await service.close();
+    service = await startTestService({ faults: false });
+    const reply = await fetch(`${service.origin}/staff/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Staff-Key': service.settings.staffKey },
+      body: JSON.stringify({ method: 'GetAllGender', fault: { status: 500 } }),
+    });
+    expect(reply.status).toBe(404);
+  });
+});

@@ -1,0 +1,41 @@
+import formbody from '@fastify/formbody';
+import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { registerAppStatic } from './app-static';
+import { registerTokenEndpoint } from './auth/token-endpoint';
+import { registerCors } from './cors';
+import { Db } from './db/database';
+import { Faults } from './faults';
+import { METHODS } from './methods';
+import { registerMethodRoutes } from './methods/router';
+import { Settings } from './settings';
+import { registerStaffRoutes } from './staff';
+import { registerUploadedFiles } from './uploaded-files';
+
+export interface ServerOptions {
+  /** Where log lines go; stdout by default. */
+  logStream?: NodeJS.WritableStream;
+}
+
+/** The stand-in resort service: token endpoint, method roots, pictures, staff API and the app. */
+export async function buildServer(settings: Settings, db: Db, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const logger: FastifyServerOptions['logger'] =
+    settings.logLevel === 'silent' ? false : { level: settings.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) };
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024, trustProxy: false });
+  const faults = new Faults(settings.faults);
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send(status === 500 ? { error: 'server_error' } : { error: 'bad_request', reason: error.message });
+  });
+
+  await app.register(formbody);
+  registerCors(app, settings.corsOrigins);
+  registerTokenEndpoint(app, db, settings, faults);
+  registerMethodRoutes(app, db, faults, METHODS);
+  registerUploadedFiles(app);
+  registerStaffRoutes(app, settings.staffKey, { db, faults });
+  if (settings.appDir) await registerAppStatic(app, settings.appDir);
+  else app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not_found' }));
+  return app;
+}

@@ -1,0 +1,54 @@
+import { resolve } from 'node:path';
+
+/** The stand-in's settings, from environment variables with safe defaults. */
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  appDir: string | null;
+  tokenTtlSeconds: number;
+  staffKey: string;
+  faults: boolean;
+  corsOrigins: string[];
+  demoUser: string;
+  demoPassword: string;
+  otherUser: string;
+  otherPassword: string;
+  /** Failed sign-ins per user name within the window before the name is throttled. */
+  throttleFailures: number;
+  throttleWindowSeconds: number;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be an integer of at least ${min}`);
+  return value;
+}
+
+export function settingsFrom(env: Env = process.env): Settings {
+  return {
+    port: integer(env, 'PORT', 8100),
+    host: env.HOST || '127.0.0.1',
+    dbPath: env.RESORT_DB || 'data/resort.db',
+    appDir: env.RESORT_APP_DIR ? resolve(env.RESORT_APP_DIR) : null,
+    tokenTtlSeconds: integer(env, 'RESORT_TOKEN_TTL_SECONDS', 3600, 1),
+    staffKey: env.RESORT_STAFF_KEY ?? '',
+    faults: env.RESORT_FAULTS === '1',
+    corsOrigins: (env.RESORT_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    demoUser: env.RESORT_DEMO_USER || 'demo',
+    demoPassword: env.RESORT_DEMO_PASSWORD || 'vaki-demo',
+    otherUser: env.RESORT_OTHER_USER || 'other',
+    otherPassword: env.RESORT_OTHER_PASSWORD || 'vaki-other',
+    throttleFailures: integer(env, 'RESORT_THROTTLE_FAILURES', 5, 1),
+    throttleWindowSeconds: integer(env, 'RESORT_THROTTLE_WINDOW_SECONDS', 300, 1),
+    logLevel: env.RESORT_LOG_LEVEL || 'info',
+  };
+}
