@@ -124,6 +124,7 @@ async function main(): Promise<void> {
   };
   say();
   say(startupTable(startup));
+  say();
   say(formatTable(['ratio at the median', ''], Object.entries(ratios).map(([k, v]) => [k, `${fixed(v, 2)}×`])));
   say(`Screenshots at the visible moment: ${relative(root, resultsDir)}/<case>.png`);
 
@@ -138,6 +139,7 @@ async function main(): Promise<void> {
       { name: 'starter', url: `${starterServer.origin}/` },
     ]);
     if (lighthouse.results.length) say(lighthouseTable(lighthouse));
+    for (const r of lighthouse.results) for (const warning of r.warnings) say(`  ${r.name}: ${warning}`);
     if (!lighthouse.ok) say(`Lighthouse could not finish: ${lighthouse.error}`);
   }
 

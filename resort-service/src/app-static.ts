@@ -39,7 +39,11 @@ export function precompress(dir: string): void {
  * everything else revalidated; paths without an extension get index.html.
  */
 export async function registerAppStatic(app: FastifyInstance, appDir: string): Promise<void> {
-  precompress(appDir);
+  try {
+    precompress(appDir);
+  } catch (error) {
+    app.log.warn({ err: error }, 'could not precompress the app; serving it uncompressed');
+  }
   await app.register(fastifyStatic, {
     root: appDir,
     preCompressed: true,

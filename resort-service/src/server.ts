@@ -19,7 +19,14 @@ export interface ServerOptions {
 /** The stand-in resort service: token endpoint, method roots, pictures, staff API and the app. */
 export async function buildServer(settings: Settings, db: Db, options: ServerOptions = {}): Promise<FastifyInstance> {
   const logger: FastifyServerOptions['logger'] =
-    settings.logLevel === 'silent' ? false : { level: settings.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) };
+    settings.logLevel === 'silent'
+      ? false
+      : {
+          level: settings.logLevel,
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          // Method and path only: no headers, no query, no body.
+          serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
+        };
   const app = Fastify({ logger, bodyLimit: 1024 * 1024, trustProxy: false });
   const faults = new Faults(settings.faults);
 
@@ -29,9 +36,12 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
     return reply.code(status).send(status === 500 ? { error: 'server_error' } : { error: 'bad_request', reason: error.message });
   });
 
-  await app.register(formbody);
   registerCors(app, settings.corsOrigins);
-  registerTokenEndpoint(app, db, settings, faults);
+  // Form bodies are for the token endpoint only; methods take JSON.
+  await app.register(async (scope) => {
+    await scope.register(formbody);
+    registerTokenEndpoint(scope, db, settings, faults);
+  });
   registerMethodRoutes(app, db, faults, METHODS);
   registerUploadedFiles(app);
   registerStaffRoutes(app, settings.staffKey, { db, faults });

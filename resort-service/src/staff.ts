@@ -14,10 +14,14 @@ export type StaffAction = (body: Record<string, unknown>, ctx: StaffContext) => 
 
 /** Staff actions by path below /staff/; each subsystem adds its own. */
 export const STAFF_ACTIONS: Record<string, StaffAction> = {
-  'tokens/expire': (body, { db }) => ({
-    expired: expireTokens(db, typeof body.username === 'string' ? body.username : undefined),
-  }),
+  'tokens/expire': (body, { db }) => {
+    if (body.username !== undefined && typeof body.username !== 'string') throw new StaffRefusal('username must be a text');
+    return { expired: expireTokens(db, body.username) };
+  },
 };
+
+/** A staff request that cannot be carried out; answered with 400. */
+export class StaffRefusal extends Error {}
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
@@ -37,7 +41,12 @@ export function registerStaffRoutes(app: FastifyInstance, staffKey: string, ctx:
       const action = STAFF_ACTIONS[request.params['*']];
       if (!action) return reply.code(404).send({ error: 'not_found' });
       const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
-      return action(body, ctx);
+      try {
+        return await action(body, ctx);
+      } catch (error) {
+        if (error instanceof StaffRefusal) return reply.code(400).send({ error: 'bad_request', reason: error.message });
+        throw error;
+      }
     });
     if (ctx.faults.enabled) {
       staff.post('/staff/faults', async (request, reply) => {

@@ -45,6 +45,17 @@ describe('token endpoint', () => {
     expect(body).not.toHaveProperty('access_token');
   });
 
+  it('takes only a form-encoded grant', async () => {
+    service = await startTestService();
+    const reply = await fetch(`${service.baseUrl}oauth/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(good),
+    });
+    expect(reply.status).toBe(400);
+    expect(((await reply.json()) as { error: string }).error).toBe('invalid_request');
+  });
+
   it('throttles a user name after repeated failures, even with the right password, until the window passes', async () => {
     service = await startTestService({ throttleFailures: 3, throttleWindowSeconds: 1 });
     for (let i = 0; i < 3; i++) expect((await grant({ ...good, password: `wrong-${i}` })).status).toBe(400);

@@ -26,6 +26,8 @@ export function registerTokenEndpoint(app: FastifyInstance, db: Db, settings: Se
     reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
     if (await faults.apply(TOKEN_PATH, request, reply)) return reply;
 
+    const isForm = (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+    if (!isForm) return oauthError(reply, 400, 'invalid_request', 'the request must be form-encoded');
     const form = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
     const text = (name: string) => (typeof form[name] === 'string' ? (form[name] as string) : undefined);
     const grantType = text('grant_type');

@@ -10,7 +10,7 @@ export interface MethodContext {
 
 /** How one method answers: its payload becomes the reply's `ResponseData`. */
 export interface MethodSpec {
-  handle(ctx: MethodContext): unknown;
+  handle(ctx: MethodContext): unknown | Promise<unknown>;
   /** Further body fields that hold a self-service customer id (sc_id). */
   scIdFields?: readonly string[];
   /** Further body fields that hold a property customer id (customerid). */

@@ -61,6 +61,15 @@ describe('method roots', () => {
     // No handler is registered yet for this method, so passing access gives 501.
     expect((await callMethod(service, token, 'GetSC_Guestlist', body)).status).toBe(status);
   });
+
+  it('takes no form-encoded body', async () => {
+    const reply = await fetch(`${service.baseUrl}selfcheckin/GetSC_Guestlist`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Bearer ${token}` },
+      body: 'u_sc_cusid=21',
+    });
+    expect(reply.status).toBe(415);
+  });
 });
 
 describe('fault injection', () => {

@@ -57,7 +57,7 @@ export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Fault
         try {
           checkAccess(db, request.caller!, body as Record<string, unknown>, spec);
           if (!spec) return reply.code(501).send({ error: 'not_implemented', reason: `${method} is not available yet` });
-          const payload = spec.handle({ caller: request.caller!, body: body as Record<string, unknown>, db });
+          const payload = await spec.handle({ caller: request.caller!, body: body as Record<string, unknown>, db });
           return { ResponseData: payload ?? null, Message: 'Success' };
         } catch (error) {
           if (error instanceof Refusal) {
