@@ -176,6 +176,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 main()
   .catch((error: unknown) => {
+    if (stopping) return;
     console.error(`\nbench failed: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
   })

@@ -17,6 +17,7 @@ const bin = (pkg, file) => join(root, 'node_modules', ...pkg.split('/'), file);
 const stages = [
   ['unit', [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false']],
   ['service', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'resort-service/vitest.config.ts']],
+  ['benchmark helper', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'bench/vitest.config.ts']],
   ['end to end', [bin('@playwright/test', 'cli.js'), 'test']],
 ];
 

@@ -102,5 +102,3 @@ export function measureBundle(dir: string): BundleSizes {
   };
 }
 
-export const kib = (bytes: number) => bytes / 1024;
-

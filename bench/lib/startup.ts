@@ -29,7 +29,9 @@ export async function measureOnce(browser: Browser, c: StartupCase, options: Sta
   const context = await browser.newContext({ viewport: options.viewport });
   try {
     if (c.prepare) {
-      await c.prepare(context);
+      await c.prepare(context).catch((error: unknown) => {
+        throw new Error(`${c.name}: preparing failed (${firstLine(error)})`);
+      });
       for (const page of context.pages()) await page.close();
     }
     const page = await context.newPage();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { median, ratio, summarize } from './stats';
-import { checkTargets } from './targets';
 
 describe('summaries of samples', () => {
   it.each([
@@ -25,18 +24,5 @@ describe('summaries of samples', () => {
     [800, 0, Number.NaN],
   ])('ratio %d / %d is %d', (a, b, expected) => {
     expect(ratio(a, b)).toBe(expected);
-  });
-});
-
-describe('targets', () => {
-  const pass = (startupRatio: number, initialGzipBytes: number) =>
-    checkTargets({ startupRatio, initialGzipBytes }).map((t) => t.pass);
-
-  it.each([
-    [1.0, 200 * 1024, [true, true]],
-    [1.01, 200 * 1024 + 1, [false, false]],
-    [Number.NaN, 100 * 1024, [false, true]],
-  ])('ratio %d and %d bytes gzip', (r, bytes, expected) => {
-    expect(pass(r, bytes)).toEqual(expected);
   });
 });

@@ -5,8 +5,8 @@ import { settingsFrom } from './settings';
 
 async function main(): Promise<void> {
   const settings = settingsFrom();
-  const { db, created } = openDatabase(settings.dbPath);
-  if (created) seed(db, settings);
+  const { db } = openDatabase(settings.dbPath);
+  seed(db, settings);
   const app = await buildServer(settings, db);
   await app.listen({ port: settings.port, host: settings.host });
   const origin = `http://${settings.host === '127.0.0.1' ? 'localhost' : settings.host}:${settings.port}`;

@@ -1,5 +1,6 @@
 import { hashPassword } from './auth/passwords';
 import { Db } from './db/database';
+import { seedLookups, seedReservations, seedRooms } from './demo-resort';
 import { Settings } from './settings';
 
 /** Ids chosen apart from 1 so that a mix-up of property, company and customer ids shows. */
@@ -44,8 +45,20 @@ export const SEED_STEPS: Array<(db: Db, settings: Settings) => void> = [
       insert.run({ ...person, ...DEMO, password_hash: password ? hashPassword(password) : null });
     }
   },
+  (db) => seedLookups(db, DEMO),
+  (db, settings) => seedRooms(db, DEMO, settings.demoRooms),
+  (db) => seedReservations(db, DEMO),
 ];
 
+/** Applies the seed steps a database has not had yet, so an older demo database catches up. */
 export function seed(db: Db, settings: Settings): void {
-  db.transaction(() => SEED_STEPS.forEach((step) => step(db, settings)))();
+  db.exec('CREATE TABLE IF NOT EXISTS seed_state (steps INTEGER NOT NULL)');
+  const row = db.prepare('SELECT steps FROM seed_state').get() as { steps: number } | undefined;
+  const done = row?.steps ?? 0;
+  if (done >= SEED_STEPS.length) return;
+  db.transaction(() => {
+    SEED_STEPS.slice(done).forEach((step) => step(db, settings));
+    db.prepare('DELETE FROM seed_state').run();
+    db.prepare('INSERT INTO seed_state (steps) VALUES (?)').run(SEED_STEPS.length);
+  })();
 }

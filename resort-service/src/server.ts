@@ -6,6 +6,7 @@ import { registerCors } from './cors';
 import { Db } from './db/database';
 import { Faults } from './faults';
 import { METHODS } from './methods';
+import { MethodTable } from './methods/method-spec';
 import { registerMethodRoutes } from './methods/router';
 import { Settings } from './settings';
 import { registerStaffRoutes } from './staff';
@@ -14,6 +15,8 @@ import { registerUploadedFiles } from './uploaded-files';
 export interface ServerOptions {
   /** Where log lines go; stdout by default. */
   logStream?: NodeJS.WritableStream;
+  /** The methods answered; all of them by default. */
+  methods?: MethodTable;
 }
 
 /** The stand-in resort service: token endpoint, method roots, pictures, staff API and the app. */
@@ -42,7 +45,7 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
     await scope.register(formbody);
     registerTokenEndpoint(scope, db, settings, faults);
   });
-  registerMethodRoutes(app, db, faults, METHODS);
+  registerMethodRoutes(app, db, faults, options.methods ?? METHODS);
   registerUploadedFiles(app);
   registerStaffRoutes(app, settings.staffKey, { db, faults });
   if (settings.appDir) await registerAppStatic(app, settings.appDir);

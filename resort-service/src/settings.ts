@@ -14,11 +14,16 @@ export interface Settings {
   demoPassword: string;
   otherUser: string;
   otherPassword: string;
+  /** Rooms the demo resort is seeded with, spread over its apartments and floors. */
+  demoRooms: number;
   /** Failed sign-ins per user name within the window before the name is throttled. */
   throttleFailures: number;
   throttleWindowSeconds: number;
   logLevel: string;
 }
+
+/** Fewest demo rooms that still hold one room in every status. */
+export const DEMO_ROOMS_MIN = 8;
 
 type Env = Record<string, string | undefined>;
 
@@ -47,6 +52,7 @@ export function settingsFrom(env: Env = process.env): Settings {
     demoPassword: env.RESORT_DEMO_PASSWORD || 'vaki-demo',
     otherUser: env.RESORT_OTHER_USER || 'other',
     otherPassword: env.RESORT_OTHER_PASSWORD || 'vaki-other',
+    demoRooms: integer(env, 'RESORT_DEMO_ROOMS', 20, DEMO_ROOMS_MIN),
     throttleFailures: integer(env, 'RESORT_THROTTLE_FAILURES', 5, 1),
     throttleWindowSeconds: integer(env, 'RESORT_THROTTLE_WINDOW_SECONDS', 300, 1),
     logLevel: env.RESORT_LOG_LEVEL || 'info',

@@ -3,6 +3,7 @@ import { timingSafeEqual, createHash } from 'node:crypto';
 import { expireTokens } from './auth/tokens';
 import { Db } from './db/database';
 import { Faults, parseFault } from './faults';
+import { markRoomDirty } from './methods/rooms';
 
 /** What a staff action gets: the database and the fault queue. */
 export interface StaffContext {
@@ -17,6 +18,13 @@ export const STAFF_ACTIONS: Record<string, StaffAction> = {
   'tokens/expire': (body, { db }) => {
     if (body.username !== undefined && typeof body.username !== 'string') throw new StaffRefusal('username must be a text');
     return { expired: expireTokens(db, body.username) };
+  },
+  'rooms/status': (body, { db }) => {
+    const id = body.roomdetailid;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new StaffRefusal('roomdetailid must be an id');
+    if (body.status !== 'dirty' && body.status !== 'clean') throw new StaffRefusal('status must be "dirty" or "clean"');
+    if (!markRoomDirty(db, id, body.status === 'dirty')) throw new StaffRefusal(`no room ${id}`);
+    return { roomdetailid: id, status: body.status };
   },
 };
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { Db, openDatabase } from './db/database';
 import { seed } from './seed';
-import { buildServer } from './server';
+import { buildServer, ServerOptions } from './server';
 import { Settings, settingsFrom } from './settings';
 
 export interface TestService {
@@ -20,7 +20,7 @@ export interface TestService {
 }
 
 /** A stand-in on a free loopback port with a fresh, seeded database and faults on. */
-export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
+export async function startTestService(overrides: Partial<Settings> = {}, options: Pick<ServerOptions, 'methods'> = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'resort-test-'));
   const settings: Settings = {
     ...settingsFrom({}),
@@ -40,7 +40,7 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
       done();
     },
   });
-  const app = await buildServer(settings, db, { logStream });
+  const app = await buildServer(settings, db, { logStream, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

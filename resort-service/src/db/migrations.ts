@@ -49,4 +49,112 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX login_failure_user ON login_failure(username, failed_at);
   `,
+  `
+  -- Lookup lists of the customer forms.
+  CREATE TABLE gender       (id INTEGER PRIMARY KEY, gendername TEXT NOT NULL);
+  CREATE TABLE relationship (id INTEGER PRIMARY KEY, relationshipname TEXT NOT NULL);
+  CREATE TABLE usertype     (id INTEGER PRIMARY KEY, usertype TEXT NOT NULL);
+  CREATE TABLE viplevel     (id INTEGER PRIMARY KEY, viplevelname TEXT NOT NULL);
+  CREATE TABLE companyrole  (id INTEGER PRIMARY KEY, companyid INTEGER NOT NULL, rolename TEXT NOT NULL);
+
+  ALTER TABLE customer ADD COLUMN dob TEXT;
+  ALTER TABLE customer ADD COLUMN startdate TEXT;
+  ALTER TABLE customer ADD COLUMN viplevelid INTEGER;
+  ALTER TABLE customer ADD COLUMN roleid INTEGER;
+  ALTER TABLE customer ADD COLUMN isresident INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE customer ADD COLUMN issignup INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE customer ADD COLUMN iswaiver INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE customer ADD COLUMN iskx INTEGER NOT NULL DEFAULT 0;
+
+  -- The property's rooms: apartment > floor > room; category and type give pictures and names.
+  CREATE TABLE apartment (
+    apartmentid   INTEGER PRIMARY KEY,
+    hotelmasterid INTEGER NOT NULL REFERENCES hotel(hotelmasterid),
+    apartmentname TEXT NOT NULL,
+    phone         TEXT NOT NULL
+  );
+  CREATE TABLE floor (
+    floorid     INTEGER PRIMARY KEY,
+    apartmentid INTEGER NOT NULL REFERENCES apartment(apartmentid),
+    floorname   TEXT NOT NULL
+  );
+  CREATE TABLE room_category (
+    companyroomcategoryid INTEGER PRIMARY KEY,
+    hotelmasterid         INTEGER NOT NULL REFERENCES hotel(hotelmasterid),
+    roomcategoryname      TEXT NOT NULL,
+    picturefolder         TEXT NOT NULL,
+    -- comma-separated file names inside the folder
+    picturefiles          TEXT NOT NULL
+  );
+  CREATE TABLE room_type (
+    companyroomtypeid INTEGER PRIMARY KEY,
+    hotelmasterid     INTEGER NOT NULL REFERENCES hotel(hotelmasterid),
+    roomtypename      TEXT NOT NULL
+  );
+  CREATE TABLE room (
+    roomdetailid          INTEGER PRIMARY KEY,
+    roomrentid            INTEGER NOT NULL UNIQUE,
+    hotelmasterid         INTEGER NOT NULL REFERENCES hotel(hotelmasterid),
+    floorid               INTEGER NOT NULL REFERENCES floor(floorid),
+    roomno                TEXT NOT NULL,
+    companyroomcategoryid INTEGER NOT NULL REFERENCES room_category(companyroomcategoryid),
+    companyroomtypeid     INTEGER NOT NULL REFERENCES room_type(companyroomtypeid),
+    rent                  REAL NOT NULL DEFAULT 0,
+    -- set by staff: out of order or waiting for housekeeping
+    isdirty               INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX room_hotel ON room(hotelmasterid);
+
+  -- A reservation moves reserved -> checkedin -> checkedout, or reserved/checkedin -> cancelled.
+  -- Dates keep the text the app sent (it passes them back unchanged) and the instant in ms for comparisons.
+  CREATE TABLE reservation (
+    reservationid     INTEGER PRIMARY KEY,
+    hotelmasterid     INTEGER NOT NULL REFERENCES hotel(hotelmasterid),
+    companyid         INTEGER NOT NULL,
+    customerid        INTEGER NOT NULL REFERENCES customer(customerid),
+    createdby         INTEGER NOT NULL,
+    state             TEXT NOT NULL DEFAULT 'reserved'
+                      CHECK (state IN ('reserved', 'checkedin', 'checkedout', 'cancelled')),
+    fromdate          TEXT NOT NULL,
+    todate            TEXT NOT NULL,
+    from_at           INTEGER NOT NULL,
+    to_at             INTEGER NOT NULL CHECK (to_at >= from_at),
+    isschotel         INTEGER NOT NULL DEFAULT 1,
+    resdate           TEXT NOT NULL,
+    checkedin_at      TEXT,
+    checkedout_at     TEXT,
+    cancelled_at      TEXT,
+    cancelreasonid    INTEGER,
+    cancelationcharge REAL,
+    modifiedby        INTEGER
+  );
+  CREATE INDEX reservation_customer ON reservation(customerid, state);
+
+  -- One line per room of a reservation; bookingid is given when the room is checked in.
+  CREATE TABLE reservation_room (
+    reservationroomid     INTEGER PRIMARY KEY,
+    reservationid         INTEGER NOT NULL REFERENCES reservation(reservationid),
+    roomdetailid          INTEGER NOT NULL REFERENCES room(roomdetailid),
+    roomrentid            INTEGER NOT NULL,
+    companyroomcategoryid INTEGER NOT NULL,
+    companyroomtypeid     INTEGER NOT NULL,
+    noofadultguest        INTEGER NOT NULL DEFAULT 0,
+    noofchildguest        INTEGER NOT NULL DEFAULT 0,
+    extrabedcount         INTEGER NOT NULL DEFAULT 0,
+    extrapersoncount      INTEGER,
+    extrachildcount       INTEGER,
+    bookingid             INTEGER UNIQUE
+  );
+  CREATE INDEX reservation_room_room ON reservation_room(roomdetailid);
+  CREATE INDEX reservation_room_reservation ON reservation_room(reservationid);
+
+  -- The guests of a room line in the order they were sent (the primary first), with the record as sent.
+  CREATE TABLE reservation_guest (
+    reservationroomid INTEGER NOT NULL REFERENCES reservation_room(reservationroomid),
+    position          INTEGER NOT NULL,
+    sc_id             INTEGER NOT NULL REFERENCES customer(sc_id),
+    details           TEXT NOT NULL,
+    PRIMARY KEY (reservationroomid, position)
+  );
+  `,
 ];

@@ -4,7 +4,8 @@ import { callMethod, getToken, staff, startTestService, TestService } from '../t
 let service: TestService;
 let token: string;
 beforeAll(async () => {
-  service = await startTestService();
+  // No method is answered here, so a body that passes every check ends in 501.
+  service = await startTestService({}, { methods: {} });
   token = await getToken(service, 'demo', 'vaki-demo');
 });
 afterAll(() => service.close());
@@ -58,7 +59,6 @@ describe('method roots', () => {
     ['another company', { u_companyid: 4, u_sc_cusid: 11 }, 403],
     ['a modifier who is someone else', { u_modifiedby: 22 }, 403],
   ])('checks customer ids: %s → %i', async (_label, body, status) => {
-    // No handler is registered yet for this method, so passing access gives 501.
     expect((await callMethod(service, token, 'GetSC_Guestlist', body)).status).toBe(status);
   });
 

@@ -1,4 +1,4 @@
-import { format, formatISO, set } from 'date-fns';
+import { format, formatISO, parseISO, set } from 'date-fns';
 
 /** ISO 8601 in UTC with milliseconds and the offset written +00:00. */
 export function utcOffsetText(instant: Date): string {
@@ -28,11 +28,17 @@ export function utcDateTimeText(instant: Date): string {
 /** Reads a wire or picker date; null when absent or not a date. */
 export function readDate(value: unknown): Date | null {
   if (value === null || value === undefined || value === '') return null;
-  const date = value instanceof Date ? value : new Date(value as string | number);
+  // parseISO reads a date or date-time without offset as local time.
+  const date = value instanceof Date ? value : typeof value === 'string' ? parseISO(value) : new Date(value as number);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** The local calendar day of an instant at the given local hour. */
 export function atLocalHour(instant: Date, hours: number): Date {
   return set(instant, { hours, minutes: 0, seconds: 0, milliseconds: 0 });
+}
+
+/** A local date-time as the date pickers hold it: "YYYY-MM-DDTHH:mm:ss", no offset. */
+export function localPickerText(instant: Date): string {
+  return format(instant, "yyyy-MM-dd'T'HH:mm:ss");
 }

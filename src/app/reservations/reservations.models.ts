@@ -41,7 +41,7 @@ export interface ReservationGuest {
   genderid: Identifier | null;
   image: string | null;
   isprimarycust: boolean;
-  isvip: boolean;
+  isvip: number | boolean;
   mobileno: string | null;
   nationalityid: Identifier | null;
   occupation: string | null;

@@ -12,6 +12,23 @@ export const routes: Routes = [
   },
   { path: 'forgot-password', loadComponent: () => import('./forgot/forgot.page').then((m) => m.ForgotPage) },
   { path: 'terms', loadComponent: () => import('./terms/terms.page').then((m) => m.TermsPage) },
+  {
+    path: 'appartment',
+    loadComponent: () => import('../reservations/appartment/appartment.page').then((m) => m.AppartmentPage),
+  },
+  {
+    path: 'appartment-detail',
+    loadComponent: () =>
+      import('../reservations/appartment-detail/appartment-detail.page').then((m) => m.AppartmentDetailPage),
+  },
+  {
+    path: 'guest-detail',
+    loadComponent: () => import('../reservations/guest-detail/guest-detail.page').then((m) => m.GuestDetailPage),
+  },
+  {
+    path: 'booking-success',
+    loadComponent: () => import('../reservations/booking-success/booking-success.page').then((m) => m.BookingSuccessPage),
+  },
   { path: 'folder/:id', loadComponent: () => import('./folder/folder.page').then((m) => m.FolderPage) },
   { path: '**', redirectTo: 'home' },
 ];

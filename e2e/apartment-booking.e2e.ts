@@ -1,0 +1,153 @@
+import { Page } from '@playwright/test';
+import { callMethod, getToken, staff } from '../resort-service/src/testing';
+import { expect, signIn, test, useStandIn } from './support';
+
+const standIn = useStandIn();
+test.describe.configure({ mode: 'serial' });
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+interface Room {
+  apartmentname: string;
+  roomno: string;
+  roomstatuscode: string;
+}
+
+/** What the stand-in says about the rooms now, straight from the service. */
+async function roomsNow(): Promise<Room[]> {
+  const service = standIn();
+  const token = await getToken(service, service.settings.demoUser, service.settings.demoPassword);
+  const reply = await callMethod(service, token, 'GetAllRoomrent', { u_code: 'SC_DASH', u_hotelmasterid: 7, u_companyid: 3 }, 'HMS');
+  return reply.body.ResponseData as Room[];
+}
+
+async function openApartments(page: Page) {
+  const { origin, settings } = standIn();
+  await page.goto(origin + '/');
+  await signIn(page, settings.demoUser, settings.demoPassword);
+  await page.getByText('Apartments', { exact: true }).click();
+  await expect(page.locator('app-appartment .room-card').first()).toBeVisible();
+}
+
+const cards = (page: Page) => page.locator('app-appartment .room-card');
+const freeCard = (page: Page) => cards(page).filter({ has: page.getByRole('button', { name: 'Select room', disabled: false }) }).first();
+
+async function addGuest(page: Page, index: number, first: string, last: string, mobile: string) {
+  await page.getByRole('button', { name: 'Add guest details' }).click();
+  const card = page.locator('app-guest-detail .guest-card').nth(index);
+  await card.locator('ion-input').nth(0).locator('input').fill(first);
+  await card.locator('ion-input').nth(1).locator('input').fill(last);
+  await card.locator('ion-input').nth(3).locator('input').fill(mobile);
+  return card;
+}
+
+test('the apartment screen shows the groups in character-code order, the counts, and disabled select buttons', async ({ page }) => {
+  const rooms = await roomsNow();
+  const names = [...new Set(rooms.map((r) => r.apartmentname))];
+  const expectedOrder = [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const unavailable = rooms.filter((r) => ['RE', 'O', 'D'].includes(r.roomstatuscode));
+  expect(unavailable.length).toBeGreaterThan(0);
+
+  await openApartments(page);
+  await expect(page.getByText(`Apartments:${names.length}`)).toBeVisible();
+  await expect(page.getByText(`Available Rooms: ${rooms.length - unavailable.length}`)).toBeVisible();
+  await expect(cards(page)).toHaveCount(rooms.length);
+
+  const shownRoomNos = await cards(page).locator('.room-no').allTextContents();
+  const expectedRoomNos = expectedOrder.flatMap((name) => rooms.filter((r) => r.apartmentname === name).map((r) => String(r.roomno)));
+  expect(shownRoomNos.map((t) => t.trim())).toEqual(expectedRoomNos);
+
+  for (const room of unavailable) {
+    const card = cards(page).filter({ has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${room.roomno}\\s*$`) }) });
+    await expect(card.getByRole('button', { name: 'Select room' })).toBeDisabled();
+  }
+});
+
+test('a room detail shows its availability and the three tabs', async ({ page }) => {
+  const rooms = await roomsNow();
+  const taken = rooms.find((r) => r.roomstatuscode === 'O')!;
+  await openApartments(page);
+  const card = cards(page).filter({ has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${taken.roomno}\\s*$`) }) });
+  await card.getByRole('button', { name: 'Room details' }).click();
+  const detail = page.locator('app-appartment-detail');
+  await expect(detail.getByText('Not Available')).toBeVisible();
+  await expect(detail.getByText('Micorwave Oven')).toBeVisible();
+  await detail.locator('ion-segment-button[value="rules"]').click();
+  await expect(detail.getByText('Check -in: 4: 00pm EST')).toBeVisible();
+  await detail.locator('ion-segment-button[value="policy"]').click();
+  await expect(detail.getByText('24 hours prior to check-in date')).toBeVisible();
+});
+
+test('a failed reservation shows the red toast and keeps every guest as typed', async ({ page }) => {
+  const count = () => (standIn().db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number }).n;
+  const before = count();
+  await openApartments(page);
+  await freeCard(page).getByRole('button', { name: 'Select room' }).click();
+  await expect(page.locator('app-guest-detail')).toBeVisible();
+  await addGuest(page, 0, 'Mira', 'Sol', '5550199');
+  await staff(standIn(), 'faults', { method: 'insertSC_ResCheckin', fault: { status: 500 } });
+  await page.getByRole('button', { name: 'Create Booking' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Error Try again later' })).toBeVisible();
+  await expect(page).toHaveURL(/guest-detail$/);
+  await expect(page.locator('app-guest-detail .guest-card').first().locator('ion-input').first().locator('input')).toHaveValue('Mira');
+  expect(count()).toBe(before);
+});
+
+test('choosing a room, naming two guests with one primary and creating the booking keeps it at the stand-in', async ({ page }) => {
+  const service = standIn();
+  const before = service.db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number };
+  await openApartments(page);
+  const free = freeCard(page);
+  const roomNo = (await free.locator('.room-no').textContent())!.trim();
+  await free.getByRole('button', { name: 'Select room' }).click();
+  await expect(page.locator('app-guest-detail')).toBeVisible();
+
+  // A child (date of birth today) first, then the adult primary customer.
+  await addGuest(page, 0, 'Kid', 'Okafor', '5550150');
+  const adult = await addGuest(page, 1, 'Daniel', 'Okafor', '5550101');
+  await adult.locator('app-date-field button').click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await page.evaluate(
+    "(() => { const d = document.querySelector('ion-modal ion-datetime'); d.value = '1985-04-12T12:00:00'; d.confirm(true); })()",
+  );
+  await expect(adult.locator('app-date-field')).toContainText('12 Apr 1985');
+  await adult.getByText('Is Primary customer').click();
+
+  await page.getByRole('button', { name: 'Create Booking' }).click();
+  await expect(page.getByText('Your reservation has been created succcessfully.')).toBeVisible();
+  await expect(page.getByText('Please update guest profile.')).toBeVisible();
+
+  const after = service.db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number };
+  expect(after.n).toBe(before.n + 1);
+  const line = service.db
+    .prepare(
+      `SELECT r.state, r.customerid, rr.noofadultguest, rr.noofchildguest, room.roomno, rr.reservationroomid
+         FROM reservation r JOIN reservation_room rr ON rr.reservationid = r.reservationid JOIN room ON room.roomdetailid = rr.roomdetailid
+        ORDER BY r.reservationid DESC LIMIT 1`,
+    )
+    .get() as Record<string, unknown>;
+  expect(line).toMatchObject({ state: 'reserved', customerid: 501, noofadultguest: 1, noofchildguest: 1, roomno: roomNo });
+  const guests = service.db
+    .prepare('SELECT c.customername FROM reservation_guest g JOIN customer c ON c.sc_id = g.sc_id WHERE g.reservationroomid = ? ORDER BY g.position')
+    .all(line.reservationroomid) as Array<{ customername: string }>;
+  expect(guests.map((g) => g.customername)).toEqual(['Daniel Okafor', 'Kid Okafor']);
+
+  // The device back button does nothing on the result screen.
+  await page.evaluate("document.dispatchEvent(new Event('backbutton'))");
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/booking-success$/);
+});
+
+test('a token that expires mid-session is renewed without the user noticing', async ({ page }) => {
+  const service = standIn();
+  await openApartments(page);
+  const tokenCalls: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/oauth/token') && tokenCalls.push(r.url()));
+  await staff(service, 'tokens/expire', { username: service.settings.demoUser });
+  await page.getByRole('button', { name: 'menu' }).first().click();
+  await page.locator('ion-menu').getByText('Home', { exact: true }).click();
+  await page.getByText('Apartments', { exact: true }).click();
+  await expect(cards(page).first()).toBeVisible();
+  expect(tokenCalls).toHaveLength(1);
+  await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+});

@@ -1,0 +1,294 @@
+import { Caller } from '../auth/tokens';
+import { insertCustomer, NewCustomer } from '../customers';
+import { Db } from '../db/database';
+import { checkLookupId } from './lookups';
+import { field, MethodTable, Refusal } from './method-spec';
+import { readInstant, utcOffsetText } from './wire-dates';
+
+export type ReservationState = 'reserved' | 'checkedin' | 'checkedout' | 'cancelled';
+
+/** The states in which a reservation holds its rooms. */
+export const HOLDING_STATES: readonly ReservationState[] = ['reserved', 'checkedin'];
+
+export interface RoomRow {
+  roomdetailid: number;
+  roomrentid: number;
+  roomno: string;
+  apartmentname: string;
+  companyroomcategoryid: number;
+  companyroomtypeid: number;
+}
+
+export interface ReservationLine {
+  room: RoomRow;
+  noofadultguest: number;
+  noofchildguest: number;
+  extrabedcount: number;
+  extrapersoncount: number | null;
+  extrachildcount: number | null;
+  bookingid?: number | null;
+  /** In the order sent; each with the guest record as the app sent it. */
+  guests: Array<{ sc_id: number; details: Record<string, unknown> }>;
+}
+
+export interface NewReservation {
+  hotelmasterid: number;
+  companyid: number;
+  customerid: number;
+  createdby: number;
+  /** The texts as sent, kept for passing back unchanged. */
+  fromdate: string;
+  todate: string;
+  from_at: number;
+  to_at: number;
+  resdate: string;
+  isschotel?: 0 | 1;
+  state?: ReservationState;
+  checkedin_at?: string | null;
+  cancelled_at?: string | null;
+  lines: ReservationLine[];
+}
+
+export function roomOf(db: Db, hotelmasterid: number, roomdetailid: number): RoomRow | undefined {
+  return db
+    .prepare(
+      `SELECT r.roomdetailid, r.roomrentid, r.roomno, a.apartmentname, r.companyroomcategoryid, r.companyroomtypeid
+         FROM room r JOIN floor f ON f.floorid = r.floorid JOIN apartment a ON a.apartmentid = f.apartmentid
+        WHERE r.roomdetailid = ? AND r.hotelmasterid = ?`,
+    )
+    .get(roomdetailid, hotelmasterid) as RoomRow | undefined;
+}
+
+/** Whether a reserved or checked-in stay in the room overlaps [from, to] (both ends included). */
+export function roomIsHeld(db: Db, roomdetailid: number, from: number, to: number, exceptReservation: number | null = null): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM reservation_room l JOIN reservation v ON v.reservationid = l.reservationid
+        WHERE l.roomdetailid = ? AND v.state IN (${HOLDING_STATES.map(() => '?').join(', ')})
+          AND v.from_at <= ? AND v.to_at >= ? AND v.reservationid IS NOT ?`,
+    )
+    .get(roomdetailid, ...HOLDING_STATES, to, from, exceptReservation);
+}
+
+/** Stores a reservation with its room lines and guest links; the caller runs it in a transaction. */
+export function storeReservation(db: Db, reservation: NewReservation): number {
+  const { reservationid } = db
+    .prepare(
+      `INSERT INTO reservation (hotelmasterid, companyid, customerid, createdby, state, fromdate, todate, from_at, to_at,
+         isschotel, resdate, checkedin_at, cancelled_at)
+       VALUES (@hotelmasterid, @companyid, @customerid, @createdby, @state, @fromdate, @todate, @from_at, @to_at,
+         @isschotel, @resdate, @checkedin_at, @cancelled_at)
+       RETURNING reservationid`,
+    )
+    .get({
+      hotelmasterid: reservation.hotelmasterid,
+      companyid: reservation.companyid,
+      customerid: reservation.customerid,
+      createdby: reservation.createdby,
+      state: reservation.state ?? 'reserved',
+      fromdate: reservation.fromdate,
+      todate: reservation.todate,
+      from_at: reservation.from_at,
+      to_at: reservation.to_at,
+      isschotel: reservation.isschotel ?? 1,
+      resdate: reservation.resdate,
+      checkedin_at: reservation.checkedin_at ?? null,
+      cancelled_at: reservation.cancelled_at ?? null,
+    }) as { reservationid: number };
+  const insertLine = db.prepare(
+    `INSERT INTO reservation_room (reservationid, roomdetailid, roomrentid, companyroomcategoryid, companyroomtypeid,
+       noofadultguest, noofchildguest, extrabedcount, extrapersoncount, extrachildcount, bookingid)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING reservationroomid`,
+  );
+  const insertGuest = db.prepare('INSERT INTO reservation_guest (reservationroomid, position, sc_id, details) VALUES (?, ?, ?, ?)');
+  for (const line of reservation.lines) {
+    const { room } = line;
+    const { reservationroomid } = insertLine.get(
+      reservationid, room.roomdetailid, room.roomrentid, room.companyroomcategoryid, room.companyroomtypeid,
+      line.noofadultguest, line.noofchildguest, line.extrabedcount, line.extrapersoncount, line.extrachildcount,
+      line.bookingid ?? null,
+    ) as { reservationroomid: number };
+    line.guests.forEach((guest, position) => insertGuest.run(reservationroomid, position, guest.sc_id, JSON.stringify(guest.details)));
+  }
+  return reservationid;
+}
+
+// ---------------------------------------------------------------- reading the request
+
+type Body = Record<string, unknown>;
+
+function count(body: Body, name: string, where: string, nullable: true): number | null;
+function count(body: Body, name: string, where: string, nullable?: false): number;
+function count(body: Body, name: string, where: string, nullable = false): number | null {
+  const value = body[name];
+  if (value === undefined || value === null || value === '') return nullable ? null : 0;
+  if (value === true) return 1;
+  if (value === false) return 0;
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) throw new Refusal(400, `${where}${name} must be a count`);
+  return n;
+}
+
+/** A text that a number field of the form may have turned into a number. */
+function looseText(record: Body, name: string, where: string): string | null {
+  const value = record[name];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') throw new Refusal(400, `${where}${name} must be a text`);
+  return value;
+}
+
+function isRecord(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+interface GuestInput {
+  customer: Omit<NewCustomer, 'hotelmasterid' | 'companyid' | 'parentid'>;
+  details: Body;
+}
+
+function readGuest(db: Db, guest: unknown, where: string): GuestInput {
+  if (!isRecord(guest)) throw new Refusal(400, `${where} must be a guest record`);
+  const first = looseText(guest, 'customerfirstname', where)?.trim() ?? '';
+  const last = looseText(guest, 'customerlastname', where)?.trim() ?? '';
+  const name = [first, last].filter(Boolean).join(' ');
+  if (!name) throw new Refusal(400, `${where} needs a first or last name`);
+  const dobText = looseText(guest, 'dob', where);
+  if (dobText && readInstant(dobText) === null) throw new Refusal(400, `${where}dob must be an ISO date`);
+  const mobile = `${looseText(guest, 'countrycode', where) ?? ''}${looseText(guest, 'mobileno', where) ?? ''}`;
+  return {
+    customer: {
+      customername: name,
+      mobile: mobile || null,
+      email: looseText(guest, 'email', where) || null,
+      address: looseText(guest, 'address', where) || null,
+      dob: dobText || null,
+      genderid: checkLookupId(db, 'gender', field.id(guest, 'genderid', false), `${where}genderid`),
+      isprimarycust: field.flag(guest, 'isprimarycust'),
+    },
+    details: guest,
+  };
+}
+
+interface LineInput extends Omit<ReservationLine, 'guests'> {
+  guests: GuestInput[];
+}
+
+function readLine(db: Db, caller: Caller, line: unknown, index: number): LineInput {
+  const where = `u_listroom[${index}].`;
+  if (!isRecord(line)) throw new Refusal(400, `u_listroom[${index}] must be a room line`);
+  const roomdetailid = field.id(line, 'u_roomdetailid');
+  const roomrentid = field.id(line, 'u_roomrentid');
+  const room = roomOf(db, caller.hotelmasterid, roomdetailid!);
+  if (!room) throw new Refusal(422, `room ${roomdetailid} is not a room of this property`);
+  if (room.roomrentid !== roomrentid) throw new Refusal(422, `room rent ${roomrentid} is not the rent of room ${roomdetailid}`);
+  for (const name of ['companyroomcategoryid', 'companyroomtypeid'] as const) {
+    const id = field.id(line, `u_${name}`, false);
+    if (id !== null && id !== room[name]) throw new Refusal(422, `u_${name} ${id} does not match room ${roomdetailid}`);
+  }
+  const listcustomer = line.listcustomer;
+  if (typeof listcustomer !== 'string') throw new Refusal(400, `${where}listcustomer must be the JSON text of a guest list`);
+  let guests: unknown;
+  try {
+    guests = JSON.parse(listcustomer);
+  } catch {
+    throw new Refusal(400, `${where}listcustomer is not JSON`);
+  }
+  if (!Array.isArray(guests)) throw new Refusal(400, `${where}listcustomer must be a JSON list`);
+  return {
+    room,
+    noofadultguest: count(line, 'u_noofadultguest', where),
+    noofchildguest: count(line, 'u_noofchildguest', where),
+    extrabedcount: count(line, 'u_extrabedcount', where),
+    extrapersoncount: count(line, 'u_extrapersoncount', where, true),
+    extrachildcount: count(line, 'u_extrachildcount', where, true),
+    guests: guests.map((guest, i) => readGuest(db, guest, `${where}listcustomer[${i}].`)),
+  };
+}
+
+/** The trip bounds of a request; the app sends the customer's dates unchecked. */
+export function readStay(body: Body): { fromdate: string; todate: string; from_at: number; to_at: number } {
+  const fromdate = field.text(body, 'u_fromdate')!;
+  const todate = field.text(body, 'u_todate')!;
+  const from_at = readInstant(fromdate);
+  const to_at = readInstant(todate);
+  if (from_at === null) throw new Refusal(400, 'u_fromdate must be an ISO date');
+  if (to_at === null) throw new Refusal(400, 'u_todate must be an ISO date');
+  if (to_at < from_at) throw new Refusal(400, 'u_todate is before u_fromdate');
+  return { fromdate, todate, from_at, to_at };
+}
+
+// ---------------------------------------------------------------- the methods
+
+export const RESERVATION_METHODS: MethodTable = {
+  insertSC_ResCheckin: {
+    handle: ({ db, body, caller }) => {
+      const stay = readStay(body);
+      const listroom = field.list(body, 'u_listroom');
+      if (!listroom.length) throw new Refusal(400, 'u_listroom must name at least one room');
+      const lines = listroom.map((line, i) => readLine(db, caller, line, i));
+      const seen = new Set<number>();
+      for (const { room } of lines) {
+        if (seen.has(room.roomdetailid)) throw new Refusal(400, `room ${room.roomno} is listed twice`);
+        seen.add(room.roomdetailid);
+      }
+      const customerid = field.id(body, 'u_customerid', false) ?? caller.customerid;
+      const createdby = field.id(body, 'u_createdby', false) ?? caller.customerid;
+      const isschotel = field.flag(body, 'u_isschotel');
+      const now = Date.now();
+
+      return db.transaction(() => {
+        for (const { room } of lines) {
+          if (roomIsHeld(db, room.roomdetailid, stay.from_at, stay.to_at)) {
+            throw new Refusal(409, `room ${room.roomno} of ${room.apartmentname} is already taken for these dates`);
+          }
+        }
+        const stored = lines.map((line) => ({
+          ...line,
+          guests: line.guests.map(({ customer, details }) => ({
+            ...insertCustomer(db, { ...customer, hotelmasterid: caller.hotelmasterid, companyid: caller.companyid, parentid: caller.sc_id }),
+            customername: customer.customername,
+            isprimarycust: customer.isprimarycust === 1,
+            details,
+          })),
+        }));
+        const resdate = utcOffsetText(now);
+        const reservationid = storeReservation(db, {
+          hotelmasterid: caller.hotelmasterid,
+          companyid: caller.companyid,
+          customerid,
+          createdby,
+          ...stay,
+          resdate,
+          isschotel,
+          lines: stored,
+        });
+        return [
+          {
+            reservationid,
+            state: 'reserved',
+            resdate,
+            fromdate: stay.fromdate,
+            todate: stay.todate,
+            customerid,
+            listroom: stored.map((line) => ({
+              roomdetailid: line.room.roomdetailid,
+              roomrentid: line.room.roomrentid,
+              roomno: line.room.roomno,
+              apartmentname: line.room.apartmentname,
+              noofadultguest: line.noofadultguest,
+              noofchildguest: line.noofchildguest,
+              extrabedcount: line.extrabedcount,
+              listcustomer: line.guests.map(({ sc_id, customerid, customername, isprimarycust }) => ({
+                sc_cusid: sc_id,
+                customerid,
+                customername,
+                isprimarycust,
+              })),
+            })),
+          },
+        ];
+      })();
+    },
+  },
+};

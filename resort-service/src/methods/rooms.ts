@@ -1,0 +1,54 @@
+import { Db } from '../db/database';
+import { field, MethodTable } from './method-spec';
+import { readInstant } from './wire-dates';
+
+/** Occupied, reserved, out of order / dirty, vacant. */
+export type RoomStatusCode = 'O' | 'RE' | 'D' | 'VC';
+
+const held = (state: string) => `EXISTS (
+  SELECT 1 FROM reservation_room l JOIN reservation v ON v.reservationid = l.reservationid
+   WHERE l.roomdetailid = r.roomdetailid AND v.state = '${state}' AND v.from_at <= @at AND v.to_at >= @at)`;
+
+// A stay in the room outranks the housekeeping mark: the guest is there either way.
+const ROOM_LIST = `
+  SELECT CASE WHEN ${held('checkedin')} THEN 'O' WHEN ${held('reserved')} THEN 'RE' WHEN r.isdirty = 1 THEN 'D' ELSE 'VC' END
+           AS roomstatuscode,
+         c.picturefolder AS roomcategorypath, c.picturefiles AS roomcategoryimg,
+         a.apartmentname, f.floorname AS FloorName, r.roomno, t.roomtypename, c.roomcategoryname,
+         'Call ' || a.phone || ' for late arrival' AS call,
+         r.roomrentid AS RoomRentid, r.roomdetailid, r.companyroomcategoryid, r.companyroomtypeid, r.rent AS roomrent
+    FROM room r
+    JOIN floor f ON f.floorid = r.floorid
+    JOIN apartment a ON a.apartmentid = f.apartmentid
+    JOIN room_category c ON c.companyroomcategoryid = r.companyroomcategoryid
+    JOIN room_type t ON t.companyroomtypeid = r.companyroomtypeid
+   WHERE r.hotelmasterid = @hotel
+   ORDER BY r.roomdetailid`;
+
+export interface RoomEntry {
+  roomstatuscode: RoomStatusCode;
+  apartmentname: string;
+  roomno: string;
+  roomdetailid: number;
+  [field: string]: unknown;
+}
+
+/** Every room of a property with its status at an instant, in the order the rooms were added. */
+export function roomsAt(db: Db, hotelmasterid: number, at: number): RoomEntry[] {
+  return db.prepare(ROOM_LIST).all({ hotel: hotelmasterid, at }) as RoomEntry[];
+}
+
+export const ROOM_METHODS: MethodTable = {
+  GetAllRoomrent: {
+    handle: ({ db, body, caller }) => {
+      // An unreadable date falls back to now, as a status board would.
+      const at = readInstant(field.text(body, 'u_currentdate', false)) ?? Date.now();
+      return roomsAt(db, caller.hotelmasterid, at);
+    },
+  },
+};
+
+/** Sets or clears a room's out-of-order / dirty mark; false when there is no such room. */
+export function markRoomDirty(db: Db, roomdetailid: number, dirty: boolean): boolean {
+  return db.prepare('UPDATE room SET isdirty = ? WHERE roomdetailid = ?').run(dirty ? 1 : 0, roomdetailid).changes > 0;
+}

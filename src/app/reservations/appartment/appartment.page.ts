@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { localPickerText } from '../../core/wire-dates';
+import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { DateFieldComponent } from '../date-field/date-field.component';
+import { ReservationService } from '../reservation.service';
+import { RoomEntry } from '../reservations.models';
+import { RoomCarouselComponent } from '../room-carousel/room-carousel.component';
+import { countBookable, displayOrder, groupApartmentList, selectedInReplyOrder } from './apartment-groups';
+
+/** Every room of the resort with its status now; choosing one starts a reservation. */
+@Component({
+  selector: 'app-appartment',
+  templateUrl: 'appartment.page.html',
+  styleUrl: 'appartment.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CommonHeaderComponent, DateFieldComponent, RoomCarouselComponent, IonContent, IonCard, IonCardContent, IonButton],
+})
+export class AppartmentPage {
+  private readonly reservations = inject(ReservationService);
+  private readonly nav = inject(NavController);
+
+  readonly appartmentList = signal<RoomEntry[]>([]);
+  readonly groupApartment = computed(() => groupApartmentList(this.appartmentList()));
+  readonly groupsInOrder = computed(() => displayOrder(this.groupApartment()));
+  readonly totalApartments = computed(() => this.groupApartment().size);
+  readonly availabeRooms = computed(() => countBookable(this.appartmentList()));
+  readonly tripFromDate = signal<string | null>(localPickerText(new Date()));
+  readonly tripToDate = signal<string | null>(localPickerText(new Date()));
+
+  ionViewWillEnter(): void {
+    void this.getRoom();
+  }
+
+  async getRoom(): Promise<void> {
+    this.appartmentList.set(await this.reservations.getRooms());
+  }
+
+  addToSelected(room: RoomEntry): void {
+    room.isSelected = !room.isSelected;
+    this.appartmentList.update((rooms) => [...rooms]);
+    this.bookNow();
+    this.gotoGuestDetail();
+  }
+
+  bookNow(): void {
+    this.reservations.selectedRooms = selectedInReplyOrder(this.appartmentList());
+    this.reservations.tripDetails = { startdate: this.tripFromDate() ?? '', enddate: this.tripToDate() ?? '' };
+  }
+
+  gotoAppartmentDetail(room: RoomEntry): void {
+    void this.nav.navigateForward('/appartment-detail', { state: { room } });
+  }
+
+  gotoGuestDetail(): void {
+    void this.nav.navigateForward('guest-detail');
+  }
+}
