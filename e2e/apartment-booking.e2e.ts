@@ -24,6 +24,7 @@ async function openApartments(page: Page) {
   const { origin, settings } = standIn();
   await page.goto(origin + '/');
   await signIn(page, settings.demoUser, settings.demoPassword);
+  await expect(page).toHaveURL(/\/home$/);
   await page.getByText('Apartments', { exact: true }).click();
   await expect(page.locator('app-appartment .room-card').first()).toBeVisible();
 }
@@ -144,9 +145,9 @@ test('a token that expires mid-session is renewed without the user noticing', as
   const tokenCalls: string[] = [];
   page.on('request', (r) => r.url().endsWith('/oauth/token') && tokenCalls.push(r.url()));
   await staff(service, 'tokens/expire', { username: service.settings.demoUser });
-  await page.getByRole('button', { name: 'menu' }).first().click();
+  await page.locator('app-appartment').getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu').getByText('Home', { exact: true }).click();
-  await page.getByText('Apartments', { exact: true }).click();
+  await page.locator('app-home').getByText('Apartments', { exact: true }).click();
   await expect(cards(page).first()).toBeVisible();
   expect(tokenCalls).toHaveLength(1);
   await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);

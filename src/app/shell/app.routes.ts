@@ -8,6 +8,8 @@ export const routes: Routes = [
   {
     path: 'login',
     canActivate: [LoginGuard],
+    // Most starts end here when no one is signed in; fetch it while home is shown.
+    data: { preload: true },
     loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
   },
   { path: 'forgot-password', loadComponent: () => import('./forgot/forgot.page').then((m) => m.ForgotPage) },

@@ -1,14 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage';
 import { OpQueue } from './op-queue';
 
+export const STORE_NAME = 'vaki-marina';
+
 /**
- * The device's persistent key-value store (IndexedDB on the web). Operations
- * are applied in the order they are issued, so a read sees every earlier write.
+ * The device's persistent key-value store (IndexedDB on the web, through
+ * Ionic Storage). Operations apply in the order issued, so a read sees every
+ * earlier write. The storage code loads on first use, not with the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class PersistentStore {
-  private readonly storage = inject(Storage);
   private ready: Promise<Storage> | null = null;
   private readonly ops = new OpQueue();
 
@@ -25,7 +27,8 @@ export class PersistentStore {
   }
 
   private withStorage<R>(op: (storage: Storage) => Promise<R>): Promise<R> {
-    this.ready ??= this.storage.create();
+    this.ready ??= import('@ionic/storage').then(({ Storage }) => new Storage({ name: STORE_NAME }).create());
+    this.ready.catch(() => (this.ready = null));
     return this.ops.run(async () => op(await this.ready!));
   }
 }

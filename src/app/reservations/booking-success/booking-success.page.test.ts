@@ -99,7 +99,7 @@ describe('BookingSuccessPage device back button', () => {
   it('is swallowed while the screen is shown, below the menu and overlays but above going back', async () => {
     const { fixture, nav, platform } = await open();
     expect(platform.handlers).toHaveLength(0);
-    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewWillEnter();
     expect(platform.handlers).toHaveLength(1);
     const [{ priority, callback, subscription }] = platform.handlers;
     expect(priority).toBeGreaterThan(0); // the router outlet's "back one screen"
@@ -114,11 +114,11 @@ describe('BookingSuccessPage device back button', () => {
   it('is released on leaving and taken again on a return, never twice at once', async () => {
     const { fixture, platform } = await open();
     const page = fixture.componentInstance;
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     page.ionViewWillLeave();
     expect(platform.handlers[0].subscription.closed).toBe(true);
-    page.ionViewDidEnter();
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
     expect(platform.handlers.map((h) => h.subscription.closed)).toEqual([true, true, false]);
     fixture.destroy();
     expect(platform.handlers[2].subscription.closed).toBe(true);

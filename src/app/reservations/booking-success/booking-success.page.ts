@@ -42,7 +42,7 @@ export class BookingSuccessPage {
   }
 
   /** The customer leaves through a button or the menu, never by going back. */
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.releaseBackButton();
     this.backButtonBlock = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_BLOCK_PRIORITY, () => {});
   }

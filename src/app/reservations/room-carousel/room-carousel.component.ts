@@ -75,12 +75,9 @@ export class RoomCarouselComponent {
       startSwiper(el);
       const autoplay = el.swiper?.autoplay;
       if (!autoplay) return;
-      if (!this.autoplay()) {
-        autoplay.stop();
-        return;
-      }
-      // Runs only while on screen; the observer reports the current state at once.
+      // Held until the observer, which reports at once, says the carousel is on screen.
       autoplay.stop();
+      if (!this.autoplay()) return;
       const observer = new IntersectionObserver((entries) => {
         const entry = entries[entries.length - 1];
         if (!entry) return;
