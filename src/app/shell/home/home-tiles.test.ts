@@ -7,7 +7,8 @@ describe('home tiles', () => {
     ['lunch', 'lunch', undefined],
     ['watersports', '/booking', { bookingType: 'wg' }],
   ])('%s opens %s with %j', (key, route, state) => {
-    expect(homeTileTarget(key)).toMatchObject({ route, state });
+    const tile = homeTileTarget(key);
+    expect([tile?.route, tile?.state]).toEqual([route, state]);
   });
 
   it('a key that is not a tile does nothing', () => {
