@@ -1,6 +1,7 @@
 // The start-up cases, measured in this order in every round.
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Guest } from './lib/serve';
+import type { InteractionCase } from './lib/interaction';
 import type { StartupCase } from './lib/startup';
 
 export interface Origins {
@@ -51,4 +52,16 @@ export function startupCases(origins: Origins, guest: Guest): StartupCase[] {
       visible: { text: 'Apartments', locator: (page) => page.getByText('Apartments', { exact: true }) },
     },
   ];
+}
+
+/** From tapping the "Apartments" tile to the first room card, for a resort of each size. */
+export function apartmentCases(originsByRooms: Record<number, string>, guest: Guest): InteractionCase[] {
+  return Object.entries(originsByRooms).map(([rooms, origin]) => ({
+    name: `apartments-${rooms}-rooms`,
+    prepare: (context) => signIn(context, `${origin}/`, guest),
+    url: `${origin}/home`,
+    ready: (page) => page.getByText('Apartments', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 }),
+    act: (page) => page.getByText('Apartments', { exact: true }).first().click(),
+    visible: { text: 'Room details', within: 'ion-button', locator: (page) => page.getByRole('button', { name: 'Room details' }) },
+  }));
 }

@@ -5,9 +5,10 @@ import { cpus } from 'node:os';
 import { join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { startupCases } from './cases';
+import { apartmentCases, startupCases } from './cases';
 import { buildApp, buildStarter } from './lib/build';
 import { runLighthouse, LighthouseOutcome } from './lib/lighthouse';
+import { measureInteraction } from './lib/interaction';
 import { cleanupAll, onCleanup } from './lib/processes';
 import { servableCopy, serveDir } from './lib/serve';
 import { BundleSizes, measureBundle } from './lib/size';
@@ -113,6 +114,18 @@ async function main(): Promise<void> {
     screenshotDir: resultsDir,
     log: say,
   });
+  say(`Apartments tile to the first room card: ${runs} interleaved runs, CPU ${cpuSlowdown}× slower ...`);
+  const bigResort = await serveDir(app.dir, guest, 300);
+  const interactions = apartmentCases({ 20: appServer.origin, 300: bigResort.origin }, guest);
+  for (let run = 1; run <= runs; run++) {
+    const line: string[] = [];
+    for (const c of interactions) {
+      const value = await measureInteraction(browser, c, { cpuSlowdown, viewport: PHONE, timeoutMs: 30_000 });
+      samples.set(c.name, [...(samples.get(c.name) ?? []), value]);
+      line.push(`${c.name} ${Math.round(value)}`);
+    }
+    say(`  run ${run}/${runs}: ${line.join(', ')} ms`);
+  }
   const chromiumVersion = browser.version();
   await browser.close();
   const startup = Object.fromEntries([...samples].map(([name, values]) => [name, summarize(values)]));

@@ -26,11 +26,22 @@ async function openApartments(page: Page) {
   await signIn(page, settings.demoUser, settings.demoPassword);
   await expect(page).toHaveURL(/\/home$/);
   await page.getByText('Apartments', { exact: true }).click();
-  await expect(page.locator('app-appartment .room-card').first()).toBeVisible();
+  await expect(page.locator('app-appartment app-room-card').first()).toBeVisible();
 }
 
-const cards = (page: Page) => page.locator('app-appartment .room-card');
-const freeCard = (page: Page) => cards(page).filter({ has: page.getByRole('button', { name: 'Select room', disabled: false }) }).first();
+const cards = (page: Page) => page.locator('app-appartment .room-slot');
+/** The first room whose select button is on; cards are built as they scroll into view. */
+async function freeCard(page: Page) {
+  const slots = cards(page);
+  for (let i = 0; i < (await slots.count()); i++) {
+    const slot = slots.nth(i);
+    await slot.scrollIntoViewIfNeeded();
+    const select = slot.getByRole('button', { name: 'Select room' });
+    await expect(select).toBeVisible();
+    if (await select.isEnabled()) return slot;
+  }
+  throw new Error('no bookable room');
+}
 
 async function addGuest(page: Page, index: number, first: string, last: string, mobile: string) {
   await page.getByRole('button', { name: 'Add guest details' }).click();
@@ -59,6 +70,7 @@ test('the apartment screen shows the groups in character-code order, the counts,
 
   for (const room of unavailable) {
     const card = cards(page).filter({ has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${room.roomno}\\s*$`) }) });
+    await card.scrollIntoViewIfNeeded();
     await expect(card.getByRole('button', { name: 'Select room' })).toBeDisabled();
   }
 });
@@ -68,6 +80,7 @@ test('a room detail shows its availability and the three tabs', async ({ page })
   const taken = rooms.find((r) => r.roomstatuscode === 'O')!;
   await openApartments(page);
   const card = cards(page).filter({ has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${taken.roomno}\\s*$`) }) });
+  await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: 'Room details' }).click();
   const detail = page.locator('app-appartment-detail');
   await expect(detail.getByText('Not Available')).toBeVisible();
@@ -82,7 +95,7 @@ test('a failed reservation shows the red toast and keeps every guest as typed', 
   const count = () => (standIn().db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number }).n;
   const before = count();
   await openApartments(page);
-  await freeCard(page).getByRole('button', { name: 'Select room' }).click();
+  await (await freeCard(page)).getByRole('button', { name: 'Select room' }).click();
   await expect(page.locator('app-guest-detail')).toBeVisible();
   await addGuest(page, 0, 'Mira', 'Sol', '5550199');
   await staff(standIn(), 'faults', { method: 'insertSC_ResCheckin', fault: { status: 500 } });
@@ -97,7 +110,7 @@ test('choosing a room, naming two guests with one primary and creating the booki
   const service = standIn();
   const before = service.db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number };
   await openApartments(page);
-  const free = freeCard(page);
+  const free = await freeCard(page);
   const roomNo = (await free.locator('.room-no').textContent())!.trim();
   await free.getByRole('button', { name: 'Select room' }).click();
   await expect(page.locator('app-guest-detail')).toBeVisible();
@@ -148,7 +161,7 @@ test('a token that expires mid-session is renewed without the user noticing', as
   await page.locator('app-appartment').getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu').getByText('Home', { exact: true }).click();
   await page.locator('app-home').getByText('Apartments', { exact: true }).click();
-  await expect(cards(page).first()).toBeVisible();
+  await expect(page.locator('app-appartment app-room-card').first()).toBeVisible();
   expect(tokenCalls).toHaveLength(1);
   await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
 });

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { localPickerText } from '../../core/wire-dates';
@@ -9,7 +6,7 @@ import { CommonHeaderComponent } from '../../shell/common-header/common-header.c
 import { DateFieldComponent } from '../date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { RoomEntry } from '../reservations.models';
-import { RoomCarouselComponent } from '../room-carousel/room-carousel.component';
+import { RoomCardComponent } from './room-card.component';
 import { countBookable, displayOrder, groupApartmentList, selectedInReplyOrder } from './apartment-groups';
 
 /** Every room of the resort with its status now; choosing one starts a reservation. */
@@ -18,7 +15,7 @@ import { countBookable, displayOrder, groupApartmentList, selectedInReplyOrder }
   templateUrl: 'appartment.page.html',
   styleUrl: 'appartment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DateFieldComponent, RoomCarouselComponent, IonContent, IonCard, IonCardContent, IonButton],
+  imports: [CommonHeaderComponent, DateFieldComponent, RoomCardComponent, IonContent],
 })
 export class AppartmentPage {
   private readonly reservations = inject(ReservationService);

@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { RoomEntry } from '../reservations.models';
+import { RoomCarouselComponent } from '../room-carousel/room-carousel.component';
+
+/** One room of the apartment list: pictures, names and the two actions. */
+@Component({
+  selector: 'app-room-card',
+  templateUrl: 'room-card.component.html',
+  styleUrl: 'room-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RoomCarouselComponent, IonCard, IonCardContent, IonButton],
+})
+export class RoomCardComponent {
+  readonly room = input.required<RoomEntry>();
+  /** Changes whenever the room's selection may have changed. */
+  readonly selected = input(false);
+  readonly details = output<RoomEntry>();
+  readonly choose = output<RoomEntry>();
+}
