@@ -31,6 +31,13 @@ export const routes: Routes = [
     path: 'booking-success',
     loadComponent: () => import('../reservations/booking-success/booking-success.page').then((m) => m.BookingSuccessPage),
   },
+  { path: 'history', loadComponent: () => import('../reservations/history/history.page').then((m) => m.HistoryPage) },
+  {
+    path: 'booking-detail',
+    loadComponent: () => import('../reservations/booking-detail/booking-detail.page').then((m) => m.BookingDetailPage),
+  },
+  { path: 'checkin', loadComponent: () => import('../reservations/checkin/checkin.page').then((m) => m.CheckinPage) },
+  { path: 'checkedin', loadComponent: () => import('../reservations/checkedin/checkedin.page').then((m) => m.CheckedinPage) },
   { path: 'folder/:id', loadComponent: () => import('./folder/folder.page').then((m) => m.FolderPage) },
   { path: '**', redirectTo: 'home' },
 ];

@@ -1,0 +1,197 @@
+import { formatDate } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { FeedbackService } from '../../core/feedback.service';
+import { customerFormGroup, CustomerFormGroup, formFromProfile } from '../../profile/customer-form';
+import { profileUpdateRequest } from '../../profile/profile-bodies';
+import { CustomerProfile, Gender, Relationship, UserType } from '../../profile/profile.models';
+import { ProfileService } from '../../profile/profile.service';
+import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
+import { CreateGuestComponent, CreateGuestResult, YES_NO_CONTROLS } from '../create-guest/create-guest.component';
+import { reservedOnText, stayDayText } from '../history/history-cards';
+import { ReservationService } from '../reservation.service';
+import { HistoryEntry, ReservationRecord } from '../reservations.models';
+import { AddedGuest, checkinCustomers } from './checkin-customers';
+
+/** A person's card: the record as loaded (or the added guest's values) and the form filled from it. */
+export interface GuestProfileCard {
+  details: AddedGuest & { isprimarycust?: boolean };
+  cusform: CustomerFormGroup;
+}
+
+/** A reserved booking: every person's profile completed, guests added, then one check-in. */
+@Component({
+  selector: 'app-booking-detail',
+  templateUrl: 'booking-detail.page.html',
+  styleUrl: 'booking-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    CommonHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    IonFooter,
+    IonToolbar,
+  ],
+})
+export class BookingDetailPage {
+  private readonly reservations = inject(ReservationService);
+  private readonly profiles = inject(ProfileService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+
+  readonly bookingDetails = signal<HistoryEntry | null>(null);
+  readonly bookingType = signal('');
+  readonly bookingFullDetails = signal<ReservationRecord | null>(null);
+  readonly genderList = signal<Gender[]>([]);
+  readonly relationList = signal<Relationship[]>([]);
+  readonly usertypeList = signal<UserType[]>([]);
+  readonly customerList = signal<GuestProfileCard[]>([]);
+  readonly newGuest = signal<GuestProfileCard[]>([]);
+  readonly checkingIn = signal(false);
+  readonly yesNo = YES_NO_CONTROLS;
+  readonly stayDay = stayDayText;
+  /** Counts entries into the screen, so profiles of an earlier entry are not shown. */
+  private entry = 0;
+
+  constructor() {
+    const state = inject(Router).currentNavigation()?.extras.state ?? history.state;
+    if (state?.['booking']) this.bookingDetails.set(state['booking'] as HistoryEntry);
+    if (typeof state?.['bookingType'] === 'string') this.bookingType.set(state['bookingType']);
+    void this.loadLookups();
+  }
+
+  reservedOn(value: unknown): string {
+    if (!value) return '';
+    try {
+      return formatDate(value as string, 'dd MMM , y, h:mm a', 'en-US');
+    } catch {
+      return reservedOnText(value);
+    }
+  }
+
+  private async loadLookups(): Promise<void> {
+    this.feedback.showLoader();
+    this.usertypeList.set(await this.profiles.getallUsertype());
+    this.relationList.set(await this.profiles.getallRelationship());
+    this.genderList.set(await this.profiles.getallGender());
+    this.feedback.hideLoader();
+  }
+
+  ionViewWillEnter(): void {
+    void this.handleGuests();
+  }
+
+  async handleGuests(): Promise<void> {
+    const entry = ++this.entry;
+    this.customerList.set([]);
+    if (this.bookingType() !== 'RS') return;
+    this.feedback.showLoader();
+    const reservation = await this.reservations.getReservationById(this.bookingDetails()?.reservationid);
+    this.feedback.hideLoader(true);
+    this.bookingFullDetails.set(reservation.data);
+    const people = reservation.data?.listcustomer;
+    if (!Array.isArray(people)) return;
+    for (const person of people) {
+      void this.profiles.getProfileInfo(person?.sc_cusid, person?.customerid).then((profile) => {
+        if (!profile.status || !profile.data || entry !== this.entry) return;
+        const card: GuestProfileCard = {
+          details: profile.data as unknown as GuestProfileCard['details'],
+          cusform: customerFormGroup(formFromProfile(profile.data)),
+        };
+        this.customerList.update((cards) => [...cards, card]);
+      });
+    }
+  }
+
+  async addGuest(): Promise<void> {
+    const modal = await this.modals.create({
+      component: CreateGuestComponent,
+      componentProps: { genderList: this.genderList(), relationList: this.relationList(), usertypeList: this.usertypeList() },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<CreateGuestResult>();
+    if (!data?.status || !data.resp) return;
+    const details: GuestProfileCard['details'] = {
+      ...data.customer,
+      customername: data.customer.name,
+      sc_id: data.resp.sc_cusid,
+      customerid: data.resp.customerid,
+    };
+    const card: GuestProfileCard = { details, cusform: customerFormGroup(data.customer) };
+    this.customerList.update((cards) => [...cards, card]);
+    this.newGuest.update((cards) => [...cards, card]);
+  }
+
+  /** Updates every profile, one after another, then checks the whole reservation in. */
+  async checkForms(): Promise<void> {
+    if (this.checkingIn()) return;
+    const cards = this.customerList();
+    if (cards.some((card) => card.cusform.invalid)) {
+      this.feedback.showToast('Enter All Fields');
+      return;
+    }
+    this.checkingIn.set(true);
+    try {
+      const startDate = (this.bookingFullDetails()?.fromdate as string | undefined) ?? null;
+      for (const card of cards) {
+        await this.profiles.updateProfileInfo(
+          profileUpdateRequest(card.details as unknown as CustomerProfile, card.cusform.getRawValue(), startDate),
+        );
+      }
+      const reservation = await this.reservations.getReservationById(this.bookingDetails()?.reservationid);
+      const record = reservation.data;
+      const done =
+        reservation.status && record
+          ? await this.reservations.checkin({
+              ...record,
+              listcustomer: checkinCustomers(record.listcustomer, this.newGuest().map((card) => card.details)),
+            })
+          : { status: false };
+      if (done.status) void this.nav.navigateForward('booking-success', { state: { mode: 'checkin' } });
+      else this.feedback.presentToastRed('Error Try again later');
+    } finally {
+      this.checkingIn.set(false);
+    }
+  }
+
+  async cancelBooking(): Promise<void> {
+    const reasons = await this.reservations.getAllCancelreason();
+    if (reasons.length === 0) return;
+    const modal = await this.modals.create({ component: CancelReasonComponent, componentProps: { cancelReasonList: reasons } });
+    await modal.present();
+    const { data: reasonId } = await modal.onWillDismiss();
+    if (reasonId) await this.reservations.cancelReserved(this.bookingDetails(), reasonId);
+  }
+}
