@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { callMethod, getToken, staff } from '../resort-service/src/testing';
-import { expect, signIn, test, useStandIn } from './support';
+import { addGuest, freeRoom, pickDate, roomSlots, signInAndOpenApartments } from './apartments';
+import { expect, test, useStandIn } from './support';
 
 const standIn = useStandIn();
 test.describe.configure({ mode: 'serial' });
@@ -20,37 +21,9 @@ async function roomsNow(): Promise<Room[]> {
   return reply.body.ResponseData as Room[];
 }
 
-async function openApartments(page: Page) {
-  const { origin, settings } = standIn();
-  await page.goto(origin + '/');
-  await signIn(page, settings.demoUser, settings.demoPassword);
-  await expect(page).toHaveURL(/\/home$/);
-  await page.getByText('Apartments', { exact: true }).click();
-  await expect(page.locator('app-appartment app-room-card').first()).toBeVisible();
-}
-
-const cards = (page: Page) => page.locator('app-appartment .room-slot');
-/** The first room whose select button is on; cards are built as they scroll into view. */
-async function freeCard(page: Page) {
-  const slots = cards(page);
-  for (let i = 0; i < (await slots.count()); i++) {
-    const slot = slots.nth(i);
-    await slot.scrollIntoViewIfNeeded();
-    const select = slot.getByRole('button', { name: 'Select room' });
-    await expect(select).toBeVisible();
-    if (await select.isEnabled()) return slot;
-  }
-  throw new Error('no bookable room');
-}
-
-async function addGuest(page: Page, index: number, first: string, last: string, mobile: string) {
-  await page.getByRole('button', { name: 'Add guest details' }).click();
-  const card = page.locator('app-guest-detail .guest-card').nth(index);
-  await card.locator('ion-input').nth(0).locator('input').fill(first);
-  await card.locator('ion-input').nth(1).locator('input').fill(last);
-  await card.locator('ion-input').nth(3).locator('input').fill(mobile);
-  return card;
-}
+const openApartments = (page: Page) => signInAndOpenApartments(page, standIn());
+const cards = roomSlots;
+const freeCard = freeRoom;
 
 test('the apartment screen shows the groups in character-code order, the counts, and disabled select buttons', async ({ page }) => {
   const rooms = await roomsNow();
@@ -119,11 +92,7 @@ test('choosing a room, naming two guests with one primary and creating the booki
   await addGuest(page, 0, 'Kid', 'Okafor', '5550150');
   const adult = await addGuest(page, 1, 'Daniel', 'Okafor', '5550101');
   await adult.locator('app-date-field button').click();
-  const picker = page.locator('ion-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await page.evaluate(
-    "(() => { const d = document.querySelector('ion-modal ion-datetime'); d.value = '1985-04-12T12:00:00'; d.confirm(true); })()",
-  );
+  await pickDate(page, '1985-04-12T12:00:00');
   await expect(adult.locator('app-date-field')).toContainText('12 Apr 1985');
   await adult.getByText('Is Primary customer').click();
 
