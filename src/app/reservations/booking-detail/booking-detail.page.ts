@@ -1,6 +1,5 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,28 +8,36 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { customerFormGroup, CustomerFormGroup, formFromProfile } from '../../profile/customer-form';
+import { CustomerFormFieldsComponent, CustomerFormLabels } from '../../profile/customer-form-fields/customer-form-fields.component';
 import { profileUpdateRequest } from '../../profile/profile-bodies';
 import { CustomerProfile, Gender, Relationship, UserType } from '../../profile/profile.models';
 import { ProfileService } from '../../profile/profile.service';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
-import { CreateGuestComponent, CreateGuestResult, YES_NO_CONTROLS } from '../create-guest/create-guest.component';
+import { CreateGuestComponent, CreateGuestResult } from '../create-guest/create-guest.component';
 import { reservedOnText, stayDayText } from '../history/history-cards';
 import { ReservationService } from '../reservation.service';
 import { HistoryEntry, ReservationRecord } from '../reservations.models';
 import { AddedGuest, checkinCustomers } from './checkin-customers';
+
+const BOOKING_LABELS: CustomerFormLabels = {
+  name: 'Name',
+  email: 'Email',
+  mobile: 'Mobile',
+  genderid: 'Gender',
+  relationshipid: 'Relationship',
+  usertypeid: 'Usertype',
+  isstaff: 'Staff',
+  istcaccepted: 'T and C accepted',
+  vegan: 'Vegan',
+  vegetarian: 'Vegetarian',
+  canswim: 'Canswim',
+};
 
 /** A person's card: the record as loaded (or the added guest's values) and the form filled from it. */
 export interface GuestProfileCard {
@@ -45,20 +52,13 @@ export interface GuestProfileCard {
   styleUrl: 'booking-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ReactiveFormsModule,
     CommonHeaderComponent,
+    CustomerFormFieldsComponent,
     IonContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonRadioGroup,
-    IonRadio,
     IonButton,
     IonFooter,
     IonToolbar,
@@ -80,7 +80,7 @@ export class BookingDetailPage {
   readonly customerList = signal<GuestProfileCard[]>([]);
   readonly newGuest = signal<GuestProfileCard[]>([]);
   readonly checkingIn = signal(false);
-  readonly yesNo = YES_NO_CONTROLS;
+  readonly labels = BOOKING_LABELS;
   readonly stayDay = stayDayText;
   /** Counts entries into the screen, so profiles of an earlier entry are not shown. */
   private entry = 0;

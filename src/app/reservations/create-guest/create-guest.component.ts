@@ -1,20 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { CustomerForm, Gender, NewCustomerReply, Relationship, UserType } from '../../profile/profile.models';
+import { customerFormGroup } from '../../profile/customer-form';
+import { CustomerFormFieldsComponent, CustomerFormLabels } from '../../profile/customer-form-fields/customer-form-fields.component';
 import { ProfileService } from '../../profile/profile.service';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 
@@ -23,15 +17,19 @@ export type CreateGuestResult =
   | { status: true; resp: NewCustomerReply | null; customer: CustomerForm }
   | { status: false };
 
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
-
-export const YES_NO_CONTROLS = [
-  { name: 'isstaff', label: 'Staff' },
-  { name: 'istcaccepted', label: 'T and C accepted' },
-  { name: 'vegan', label: 'Vegan' },
-  { name: 'vegetarian', label: 'Vegetarian' },
-  { name: 'canswim', label: 'Can swim' },
-] as const;
+export const ADD_GUEST_LABELS: CustomerFormLabels = {
+  name: 'Name',
+  email: 'Email',
+  mobile: 'Mobile',
+  genderid: 'Gender',
+  relationshipid: 'relationshipid',
+  usertypeid: 'usertype',
+  isstaff: 'Staff',
+  istcaccepted: 'T and C accepted',
+  vegan: 'Vegan',
+  vegetarian: 'Vegetarian',
+  canswim: 'Can swim',
+};
 
 /** Registers a new guest customer with the resort; opened as a modal. */
 @Component({
@@ -40,17 +38,10 @@ export const YES_NO_CONTROLS = [
   styleUrl: 'create-guest.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ReactiveFormsModule,
     CommonHeaderComponent,
+    CustomerFormFieldsComponent,
     IonContent,
     IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonRadioGroup,
-    IonRadio,
     IonFooter,
     IonToolbar,
     IonButton,
@@ -64,22 +55,10 @@ export class CreateGuestComponent {
   readonly genderList = input<Gender[]>([]);
   readonly relationList = input<Relationship[]>([]);
   readonly usertypeList = input<UserType[]>([]);
-  readonly yesNo = YES_NO_CONTROLS;
+  readonly labels = ADD_GUEST_LABELS;
   readonly saving = signal(false);
 
-  readonly customer = new FormGroup({
-    name: required(),
-    email: required(),
-    mobile: required(),
-    genderid: required(),
-    relationshipid: required(),
-    usertypeid: required(),
-    isstaff: required(),
-    istcaccepted: required(),
-    vegan: required(),
-    vegetarian: required(),
-    canswim: required(),
-  });
+  readonly customer = customerFormGroup();
 
   async saveGuest(): Promise<void> {
     if (this.saving()) return;

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { CustomerFormGroup } from '../customer-form';
+import { CustomerForm, Gender, Relationship, UserType } from '../profile.models';
+
+/** What each screen calls the controls of the customer form. */
+export type CustomerFormLabels = Record<keyof CustomerForm, string>;
+
+/** The eleven controls of the customer form, for the add-guest form, the booking cards and the profile. */
+@Component({
+  selector: 'app-customer-form-fields',
+  templateUrl: 'customer-form-fields.component.html',
+  styleUrl: 'customer-form-fields.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonRadioGroup, IonRadio],
+})
+export class CustomerFormFieldsComponent {
+  readonly form = input.required<CustomerFormGroup>();
+  readonly labels = input.required<CustomerFormLabels>();
+  readonly genderList = input<Gender[]>([]);
+  readonly relationList = input<Relationship[]>([]);
+  readonly usertypeList = input<UserType[]>([]);
+  /** Red asterisks after the labels. */
+  readonly marked = input(false);
+  readonly hideRelationship = input(false);
+  readonly mobileReadonly = input(false);
+  readonly yesNo = ['isstaff', 'istcaccepted', 'vegan', 'vegetarian', 'canswim'] as const;
+}
