@@ -54,6 +54,8 @@ export const DEMO_ROOMS = {
   cancelledToday: roomAt(6),
   /** Reserved from a week ahead: vacant now. */
   reservedNextWeek: roomAt(7),
+  /** Checked out last week: vacant. */
+  checkedOutByDemo: roomAt(3),
 } as const;
 
 export function seedLookups(db: Db, { companyid }: Property): void {
@@ -136,57 +138,126 @@ function guestRecord(db: Db, sc_id: number, primary: boolean): Record<string, un
   };
 }
 
+const OWNERS = { demo: { sc_id: 11, customerid: 501 }, other: { sc_id: 21, customerid: 601 } };
+
+/** An instant on a UTC day counted from the seeding day. */
+const dayFrom = (now: number) => (offset: number, hour: number) => {
+  const today = new Date(now);
+  return Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + offset, hour);
+};
+
+interface StayPlan {
+  who: keyof typeof OWNERS;
+  roomdetailid: number;
+  /** sc_ids, the primary first. */
+  guests: number[];
+  from: number;
+  to: number;
+  state: ReservationState;
+  resdate: number;
+  bookingid?: number;
+  checkedin_at?: number;
+  checkedout_at?: number;
+  cancelled_at?: number;
+}
+
+/** Stores one seeded stay of one room; none when the resort has fewer rooms than the plan. */
+function seedStay(db: Db, property: Property, now: number, plan: StayPlan): number | null {
+  const room = roomOf(db, property.hotelmasterid, plan.roomdetailid);
+  if (!room) return null;
+  const adults = plan.guests.filter((id) => now - Date.parse(DATES_OF_BIRTH[id]) > ADULT_MS).length;
+  const line: ReservationLine = {
+    room,
+    noofadultguest: adults,
+    noofchildguest: plan.guests.length - adults,
+    extrabedcount: 0,
+    extrapersoncount: null,
+    extrachildcount: null,
+    bookingid: plan.bookingid ?? null,
+    guests: plan.guests.map((sc_id, i) => ({ sc_id, details: guestRecord(db, sc_id, i === 0) })),
+  };
+  const text = (ms: number | undefined) => (ms ? utcOffsetText(ms) : null);
+  const reservationid = storeReservation(db, {
+    ...property,
+    customerid: OWNERS[plan.who].customerid,
+    createdby: OWNERS[plan.who].customerid,
+    fromdate: utcOffsetText(plan.from),
+    todate: utcOffsetText(plan.to),
+    from_at: plan.from,
+    to_at: plan.to,
+    resdate: utcOffsetText(plan.resdate),
+    state: plan.state,
+    checkedin_at: text(plan.checkedin_at),
+    cancelled_at: text(plan.cancelled_at),
+    lines: [line],
+  });
+  if (plan.checkedout_at) {
+    db.prepare('UPDATE reservation SET checkedout_at = ? WHERE reservationid = ?').run(text(plan.checkedout_at), reservationid);
+  }
+  return reservationid;
+}
+
 /** Reservations dated from the seeding day, so that the statuses hold now whenever the seed runs. */
 export function seedReservations(db: Db, property: Property, now = Date.now()): void {
   const setDob = db.prepare('UPDATE customer SET dob = ? WHERE sc_id = ?');
   for (const [sc_id, dob] of Object.entries(DATES_OF_BIRTH)) setDob.run(dob, Number(sc_id));
 
-  const today = new Date(now);
-  const day = (offset: number, hour: number) =>
-    Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + offset, hour);
-  const owner = { demo: { sc_id: 11, customerid: 501 }, other: { sc_id: 21, customerid: 601 } };
-
+  const day = dayFrom(now);
   const stay = (
-    who: keyof typeof owner,
+    who: keyof typeof OWNERS,
     roomdetailid: number,
     guests: number[],
     from: number,
     to: number,
     state: ReservationState,
     extra: { bookingid?: number; checkedin_at?: number; cancelled_at?: number } = {},
-  ) => {
-    const room = roomOf(db, property.hotelmasterid, roomdetailid);
-    if (!room) return; // fewer rooms than the plan: leave it out
-    const adults = guests.filter((id) => now - Date.parse(DATES_OF_BIRTH[id]) > ADULT_MS).length;
-    const line: ReservationLine = {
-      room,
-      noofadultguest: adults,
-      noofchildguest: guests.length - adults,
-      extrabedcount: 0,
-      extrapersoncount: null,
-      extrachildcount: null,
-      bookingid: extra.bookingid ?? null,
-      guests: guests.map((sc_id, i) => ({ sc_id, details: guestRecord(db, sc_id, i === 0) })),
-    };
-    storeReservation(db, {
-      ...property,
-      customerid: owner[who].customerid,
-      createdby: owner[who].customerid,
-      fromdate: utcOffsetText(from),
-      todate: utcOffsetText(to),
-      from_at: from,
-      to_at: to,
-      resdate: utcOffsetText(day(-7, 9)),
-      state,
-      checkedin_at: extra.checkedin_at ? utcOffsetText(extra.checkedin_at) : null,
-      cancelled_at: extra.cancelled_at ? utcOffsetText(extra.cancelled_at) : null,
-      lines: [line],
-    });
-  };
+  ) => seedStay(db, property, now, { who, roomdetailid, guests, from, to, state, resdate: day(-7, 9), ...extra });
 
   stay('demo', DEMO_ROOMS.reservedByDemo, [11, 12], day(-1, 1), day(1, 3), 'reserved');
   stay('demo', DEMO_ROOMS.occupiedByDemo, [11, 13], day(-2, 1), day(2, 3), 'checkedin', { bookingid: 8001, checkedin_at: day(-2, 14) });
   stay('other', DEMO_ROOMS.reservedByOther, [21, 22], day(-1, 1), day(3, 3), 'reserved');
   stay('demo', DEMO_ROOMS.cancelledToday, [11], day(-1, 1), day(1, 3), 'cancelled', { cancelled_at: day(-3, 10) });
   stay('demo', DEMO_ROOMS.reservedNextWeek, [11, 12, 13], day(7, 1), day(10, 3), 'reserved');
+}
+
+export const CANCEL_REASONS = ['Change of plans', 'Found another stay', 'Travel restrictions', 'Illness', 'Other'] as const;
+
+export function seedCancelReasons(db: Db, { companyid }: Property): void {
+  const insert = db.prepare('INSERT INTO cancelreason (id, companyid, cancelreasonname) VALUES (?, ?, ?)');
+  CANCEL_REASONS.forEach((name, i) => insert.run(i + 1, companyid, name));
+}
+
+/**
+ * Completes the demo customer's road: a stay checked out last week, and the
+ * cancelled one with a guest and a reason, so that every state shows a booking
+ * of the customer with one of their guests.
+ */
+export function seedBookingRoad(db: Db, property: Property, now = Date.now()): void {
+  const day = dayFrom(now);
+  seedStay(db, property, now, {
+    who: 'demo',
+    roomdetailid: DEMO_ROOMS.checkedOutByDemo,
+    guests: [11, 12],
+    from: day(-10, 1),
+    to: day(-7, 3),
+    state: 'checkedout',
+    resdate: day(-14, 9),
+    bookingid: 8002,
+    checkedin_at: day(-10, 15),
+    checkedout_at: day(-7, 10),
+  });
+  const cancelled = db
+    .prepare(
+      `SELECT l.reservationroomid, v.reservationid FROM reservation v JOIN reservation_room l ON l.reservationid = v.reservationid
+        WHERE v.customerid = ? AND v.state = 'cancelled' AND l.roomdetailid = ?`,
+    )
+    .get(OWNERS.demo.customerid, DEMO_ROOMS.cancelledToday) as { reservationroomid: number; reservationid: number } | undefined;
+  if (!cancelled) return;
+  db.prepare('INSERT INTO reservation_guest (reservationroomid, position, sc_id, details) VALUES (?, 1, 13, ?)').run(
+    cancelled.reservationroomid,
+    JSON.stringify(guestRecord(db, 13, false)),
+  );
+  const count = now - Date.parse(DATES_OF_BIRTH[13]) > ADULT_MS ? 'noofadultguest' : 'noofchildguest';
+  db.prepare(`UPDATE reservation_room SET ${count} = ${count} + 1 WHERE reservationroomid = ?`).run(cancelled.reservationroomid);
+  db.prepare('UPDATE reservation SET cancelreasonid = 1, modifiedby = ? WHERE reservationid = ?').run(OWNERS.demo.sc_id, cancelled.reservationid);
 }

@@ -1,6 +1,6 @@
 import { hashPassword } from './auth/passwords';
 import { Db } from './db/database';
-import { seedLookups, seedReservations, seedRooms } from './demo-resort';
+import { seedBookingRoad, seedCancelReasons, seedLookups, seedReservations, seedRooms } from './demo-resort';
 import { Settings } from './settings';
 
 /** Ids chosen apart from 1 so that a mix-up of property, company and customer ids shows. */
@@ -48,6 +48,8 @@ export const SEED_STEPS: Array<(db: Db, settings: Settings) => void> = [
   (db) => seedLookups(db, DEMO),
   (db, settings) => seedRooms(db, DEMO, settings.demoRooms),
   (db) => seedReservations(db, DEMO),
+  (db) => seedCancelReasons(db, DEMO),
+  (db) => seedBookingRoad(db, DEMO),
 ];
 
 /** Applies the seed steps a database has not had yet, so an older demo database catches up. */

@@ -11,7 +11,7 @@ import { PreloadFlagged } from './shell/preload-flagged';
 export function appConfig(addresses: ServiceAddresses, secureStore: new () => SecureStore = WebSecureStore): ApplicationConfig {
   return {
     providers: [
-      provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+      provideIonicAngular({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withPreloading(PreloadFlagged)),
       provideHttpClient(withFetch()),

@@ -157,4 +157,13 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (reservationroomid, position)
   );
   `,
+  `
+  -- The reasons a customer may give for cancelling a reservation or a check-in.
+  CREATE TABLE cancelreason (
+    id               INTEGER PRIMARY KEY,
+    companyid        INTEGER NOT NULL,
+    cancelreasonname TEXT NOT NULL
+  );
+  CREATE INDEX cancelreason_company ON cancelreason(companyid);
+  `,
 ];

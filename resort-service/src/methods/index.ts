@@ -1,13 +1,17 @@
+import { HISTORY_METHODS } from './history';
 import { LOOKUP_METHODS } from './lookups';
 import { MethodTable } from './method-spec';
 import { PROFILE_METHODS } from './profile';
 import { RESERVATION_METHODS } from './reservations';
 import { ROOM_METHODS } from './rooms';
+import { STAY_CHANGE_METHODS } from './stay-changes';
 
 /** Every method the stand-in answers; each subsystem adds its own table here. */
 export const METHODS: MethodTable = {
   ...ROOM_METHODS,
   ...RESERVATION_METHODS,
+  ...HISTORY_METHODS,
+  ...STAY_CHANGE_METHODS,
   ...LOOKUP_METHODS,
   ...PROFILE_METHODS,
 };

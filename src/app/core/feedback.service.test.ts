@@ -9,6 +9,8 @@ class FakeLoaders {
   readonly pendingCreates: Array<() => void> = [];
   readonly shown: FakeOverlay[] = [];
   readonly dismissedOrder: number[] = [];
+  dismissing = 0;
+  mostAtOnce = 0;
   private next = 0;
 
   create = vi.fn(() => {
@@ -32,6 +34,10 @@ class FakeOverlay {
     this.owner.shown.push(this);
   }
   async dismiss() {
+    this.owner.dismissing++;
+    this.owner.mostAtOnce = Math.max(this.owner.mostAtOnce, this.owner.dismissing);
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    this.owner.dismissing--;
     const at = this.owner.shown.indexOf(this);
     if (at < 0) return false;
     this.owner.shown.splice(at, 1);
@@ -44,7 +50,7 @@ class FakeOverlay {
 }
 
 async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
 function setup() {
@@ -97,6 +103,24 @@ describe('FeedbackService loading overlay', () => {
     await flush();
     expect(loaders.shown).toHaveLength(0);
     expect(loaders.dismissedOrder).toEqual([3, 2, 1]);
+  });
+});
+
+describe('FeedbackService removals', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('never dismisses two overlays at once, even when a time limit and a hide meet', async () => {
+    const { feedback, loaders } = setup();
+    feedback.showLoader();
+    feedback.showLoader(true);
+    await loaders.appear();
+    vi.advanceTimersByTime(4000);
+    feedback.hideLoader();
+    await flush();
+    await flush();
+    expect(loaders.shown).toHaveLength(0);
+    expect(loaders.mostAtOnce).toBe(1);
   });
 });
 

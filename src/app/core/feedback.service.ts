@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { OpQueue } from './op-queue';
 
 /** One loading overlay from the moment it is asked for until it is gone. */
 interface Overlay {
@@ -18,6 +19,12 @@ export class FeedbackService {
   private readonly loaders = inject(LoadingController);
   /** Overlays asked for and not yet removed, the topmost last. */
   private readonly overlays: Overlay[] = [];
+  /**
+   * Removals run one at a time: two dismissals in flight together each see
+   * the other still shown, and the view layer then leaves the page hidden
+   * from assistive technology.
+   */
+  private readonly removals = new OpQueue();
 
   showToast(header?: string | null, message?: string | null, duration = 2000): void {
     void this.present({ header: header ?? undefined, message: message ?? undefined, duration, position: 'bottom' });
@@ -56,10 +63,14 @@ export class FeedbackService {
     })();
   }
 
-  private async remove(overlay: Overlay): Promise<boolean> {
-    if (!this.overlays.includes(overlay)) return true;
+  private remove(overlay: Overlay): Promise<boolean> {
+    if (!this.overlays.includes(overlay)) return Promise.resolve(true);
     this.forget(overlay);
     overlay.cancelled = true;
+    return this.removals.run(() => this.dismiss(overlay));
+  }
+
+  private async dismiss(overlay: Overlay): Promise<boolean> {
     try {
       await overlay.shown;
       if (overlay.element) await overlay.element.dismiss();

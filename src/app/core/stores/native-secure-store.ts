@@ -1,4 +1,4 @@
-import { OpQueue } from './op-queue';
+import { OpQueue } from '../op-queue';
 import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { SecureStore } from './secure-store';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage';
-import { OpQueue } from './op-queue';
+import { OpQueue } from '../op-queue';
 
 export const STORE_NAME = 'vaki-marina';
 

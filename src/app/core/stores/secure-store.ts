@@ -1,4 +1,4 @@
-import { OpQueue } from './op-queue';
+import { OpQueue } from '../op-queue';
 import { Injectable, inject } from '@angular/core';
 import { PersistentStore } from './persistent-store';
 

@@ -30,7 +30,8 @@ function fakePlatform() {
   };
 }
 
-async function open(state?: Record<string, unknown>) {
+async function open(initial?: Record<string, unknown>) {
+  let state = initial;
   const nav = fakeNav();
   const platform = fakePlatform();
   TestBed.configureTestingModule({
@@ -45,8 +46,14 @@ async function open(state?: Record<string, unknown>) {
     add: { imports: [HeaderStub] },
   });
   const fixture = TestBed.createComponent(BookingSuccessPage);
-  await fixture.whenStable();
-  return { fixture, nav, platform };
+  /** What the router outlet does on every arrival. */
+  const enter = async (next = state) => {
+    state = next;
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+  };
+  await enter();
+  return { fixture, nav, platform, enter };
 }
 
 const root = (f: ComponentFixture<BookingSuccessPage>) => f.nativeElement as HTMLElement;
@@ -61,6 +68,13 @@ const press = (f: ComponentFixture<BookingSuccessPage>, label: string) =>
 
 describe('BookingSuccessPage modes', () => {
   afterEach(() => history.replaceState(null, ''));
+
+  it('shows the mode of each arrival when the history still holds the screen', async () => {
+    const { fixture, enter } = await open();
+    expect(messages(fixture)[0]).toContain('reservation');
+    await enter({ mode: 'checkin' });
+    expect(messages(fixture)).toEqual(['You have been checked in successfully']);
+  });
 
   it.each([undefined, {}, { mode: '' }])('state %j confirms the reservation and asks for the profiles', async (state) => {
     const { fixture, nav } = await open(state);
@@ -97,9 +111,7 @@ describe('BookingSuccessPage modes', () => {
 
 describe('BookingSuccessPage device back button', () => {
   it('is swallowed while the screen is shown, below the menu and overlays but above going back', async () => {
-    const { fixture, nav, platform } = await open();
-    expect(platform.handlers).toHaveLength(0);
-    fixture.componentInstance.ionViewWillEnter();
+    const { nav, platform } = await open();
     expect(platform.handlers).toHaveLength(1);
     const [{ priority, callback, subscription }] = platform.handlers;
     expect(priority).toBeGreaterThan(0); // the router outlet's "back one screen"
@@ -114,7 +126,6 @@ describe('BookingSuccessPage device back button', () => {
   it('is released on leaving and taken again on a return, never twice at once', async () => {
     const { fixture, platform } = await open();
     const page = fixture.componentInstance;
-    page.ionViewWillEnter();
     page.ionViewWillLeave();
     expect(platform.handlers[0].subscription.closed).toBe(true);
     page.ionViewWillEnter();

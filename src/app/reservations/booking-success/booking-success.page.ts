@@ -33,16 +33,22 @@ export class BookingSuccessPage {
 
   readonly mode = signal('');
 
+  private readonly router = inject(Router);
+
   constructor() {
     addIcons({ checkmarkCircle });
-    const state = inject(Router).currentNavigation()?.extras.state ?? history.state;
-    const mode: unknown = state?.['mode'];
-    if (typeof mode === 'string') this.mode.set(mode);
     inject(DestroyRef).onDestroy(() => this.releaseBackButton());
   }
 
-  /** The customer leaves through a button or the menu, never by going back. */
+  /**
+   * The screen can be entered again while it is still in the history (the
+   * router outlet reuses it), so the mode is read on every entry.
+   * The customer leaves through a button or the menu, never by going back.
+   */
   ionViewWillEnter(): void {
+    const state = this.router.currentNavigation()?.extras.state ?? history.state;
+    const mode: unknown = state?.['mode'];
+    this.mode.set(typeof mode === 'string' ? mode : '');
     this.releaseBackButton();
     this.backButtonBlock = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_BLOCK_PRIORITY, () => {});
   }

@@ -33,7 +33,8 @@ export class HistoryPage {
   readonly reservedOn = reservedOnText;
   readonly stayDay = stayDayText;
 
-  constructor() {
+  /** Every arrival shows the bookings as they are now (the outlet may reuse this screen). */
+  ionViewWillEnter(): void {
     void this.load();
   }
 
