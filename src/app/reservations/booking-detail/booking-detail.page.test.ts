@@ -1,0 +1,101 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { vi } from 'vitest';
+import { FeedbackService } from '../../core/feedback.service';
+import { ProfileService } from '../../profile/profile.service';
+import { fakeNav } from '../../testing/fakes';
+import { ReservationService } from '../reservation.service';
+import { BookingDetailPage } from './booking-detail.page';
+
+const person = (sc_id: number, customername: string) => ({
+  sc_id,
+  customername,
+  email: `${sc_id}@example.com`,
+  mobile: '555',
+  genderid: 1,
+  relationshipid: 1,
+  usertypeid: 1,
+  isstaff: false,
+  istcaccepted: true,
+  isvegan: false,
+  isvegetarian: false,
+  canswim: true,
+  isprimarycust: sc_id === 11,
+});
+
+function setup() {
+  const answers = new Map<number, (r: unknown) => void>();
+  const profiles = {
+    getallUsertype: vi.fn(async () => []),
+    getallRelationship: vi.fn(async () => []),
+    getallGender: vi.fn(async () => []),
+    getProfileInfo: vi.fn((scId: number) => new Promise((resolve) => answers.set(scId, resolve))),
+    updateProfileInfo: vi.fn(async () => ({ status: true, data: {} })),
+  };
+  const record = { reservationid: 7, fromdate: '2026-12-23T06:00:00.000+00:00', listcustomer: [{ sc_cusid: 11, customerid: 501 }, { sc_cusid: 12, customerid: 502 }, { sc_cusid: 13, customerid: 503 }] };
+  const reservations = {
+    getReservationById: vi.fn(async () => ({ status: true, data: structuredClone(record) })),
+    checkin: vi.fn(async () => ({ status: false, data: null })),
+  };
+  const feedback = { showLoader: vi.fn(), hideLoader: vi.fn(), showToast: vi.fn(), presentToastRed: vi.fn() };
+  const nav = fakeNav();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ProfileService, useValue: profiles },
+      { provide: ReservationService, useValue: reservations },
+      { provide: FeedbackService, useValue: feedback },
+      { provide: ModalController, useValue: {} },
+      { provide: NavController, useValue: nav },
+      { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { booking: { reservationid: 7 }, bookingType: 'RS' } } }) } },
+    ],
+  });
+  TestBed.overrideComponent(BookingDetailPage, { set: { template: '' } });
+  const page = TestBed.createComponent(BookingDetailPage).componentInstance;
+  return { page, answers, profiles, reservations, feedback, nav };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('BookingDetailPage', () => {
+  it('shows the profile cards in the order the replies arrive', async () => {
+    const { page, answers } = setup();
+    await page.handleGuests();
+    answers.get(13)!({ status: true, data: person(13, 'Tobi') });
+    await settle();
+    answers.get(11)!({ status: true, data: person(11, 'Daniel') });
+    await settle();
+    answers.get(12)!({ status: false, data: null });
+    await settle();
+    expect(page.customerList().map((c) => c.details.customername)).toEqual(['Tobi', 'Daniel']);
+  });
+
+  it('updates the profiles one after another with the stay start, and stays with a red toast when the check-in fails', async () => {
+    const { page, answers, profiles, reservations, feedback, nav } = setup();
+    await page.handleGuests();
+    for (const id of [11, 12, 13]) answers.get(id)!({ status: true, data: person(id, `P${id}`) });
+    await settle();
+    let inFlight = 0;
+    let most = 0;
+    profiles.updateProfileInfo.mockImplementation(async () => {
+      most = Math.max(most, ++inFlight);
+      await settle();
+      inFlight--;
+      return { status: true, data: {} };
+    });
+    const first = page.checkForms();
+    void page.checkForms();
+    await first;
+    expect(profiles.updateProfileInfo).toHaveBeenCalledTimes(3);
+    expect(most).toBe(1);
+    expect(profiles.updateProfileInfo.mock.calls.map((c) => (c as unknown as [{ u_startdate: string }])[0].u_startdate)).toEqual([
+      '2026-12-23T06:00:00.000+00:00',
+      '2026-12-23T06:00:00.000+00:00',
+      '2026-12-23T06:00:00.000+00:00',
+    ]);
+    expect(reservations.checkin).toHaveBeenCalledTimes(1);
+    expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+});

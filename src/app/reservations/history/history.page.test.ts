@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { vi } from 'vitest';
+import { fakeNav } from '../../testing/fakes';
+import { ReservationService } from '../reservation.service';
+import { HistoryEntry, HistoryType } from '../reservations.models';
+import { HistoryPage } from './history.page';
+
+/** History replies that arrive when the test says, in any order. */
+function fakeReservations() {
+  const pending = new Map<HistoryType, (list: HistoryEntry[]) => void>();
+  return {
+    pending,
+    getHistory: vi.fn((flag: HistoryType) => new Promise<HistoryEntry[]>((resolve) => pending.set(flag, resolve))),
+    getAllCancelreason: vi.fn(async () => []),
+    cancelReserved: vi.fn(),
+    cancelCheckin: vi.fn(),
+  };
+}
+
+function setup() {
+  const reservations = fakeReservations();
+  const modals = { create: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ReservationService, useValue: reservations },
+      { provide: ModalController, useValue: modals },
+      { provide: NavController, useValue: fakeNav() },
+    ],
+  });
+  TestBed.overrideComponent(HistoryPage, { set: { template: '' } });
+  return { page: TestBed.createComponent(HistoryPage).componentInstance, reservations, modals };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('HistoryPage', () => {
+  it('keeps only the reply for the segment selected when it arrives', async () => {
+    const { page, reservations } = setup();
+    page.ionViewWillEnter();
+    page.segmentChanged('BK');
+    page.segmentChanged('CO');
+    reservations.pending.get('CO')!([{ roomno: 3 }]);
+    await settle();
+    reservations.pending.get('RS')!([{ roomno: 1 }]);
+    reservations.pending.get('BK')!([{ roomno: 2 }]);
+    await settle();
+    expect(page.segmentValue()).toBe('CO');
+    expect(page.bookingList().map((b) => b.roomno)).toEqual([3]);
+  });
+
+  it('opens no reason modal and cancels nothing when there are no reasons', async () => {
+    const { page, reservations, modals } = setup();
+    await page.cancel({ reservationid: 5 });
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(reservations.cancelReserved).not.toHaveBeenCalled();
+  });
+});
