@@ -6,28 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
+import { PALETTE } from './artwork-palette';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'imgs');
 
-const C = {
-  deep: '#0b6e8a',
-  teal: '#1aa39a',
-  sea: '#2f9fb8',
-  shallow: '#7fd0d6',
-  foam: '#d8f1f3',
-  sky: '#cdeef2',
-  skyLow: '#f1fafa',
-  sand: '#f4ead7',
-  dune: '#e6cf9f',
-  wood: '#b98b5a',
-  sun: '#f6c453',
-  coral: '#ec7a5c',
-  leaf: '#3fa56b',
-  leafDark: '#2c7f50',
-  ink: '#17455a',
-  white: '#ffffff',
-  skin: '#f0c39c',
-};
+const C = PALETTE;
 const FONT = `'DejaVu Sans', sans-serif`;
 
 interface Artwork {

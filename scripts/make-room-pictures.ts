@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { ROOM_CATEGORIES } from '../resort-service/src/demo-resort';
 import { DEMO } from '../resort-service/src/seed';
 import { findChromium } from './chromium.mjs';
+import { PALETTE } from './artwork-palette';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'resort-service', 'uploaded-files', String(DEMO.hotelmasterid));
 const W = 640;
@@ -15,31 +16,7 @@ const H = 400;
 const QUALITY = 70;
 const MAX_BYTES = 35 * 1024;
 
-const C = {
-  deep: '#0b6e8a',
-  teal: '#1aa39a',
-  sea: '#2f9fb8',
-  shallow: '#7fd0d6',
-  foam: '#d8f1f3',
-  sky: '#cdeef2',
-  skyLow: '#f1fafa',
-  sand: '#f4ead7',
-  dune: '#e6cf9f',
-  wood: '#b98b5a',
-  woodDark: '#8a6640',
-  sun: '#f6c453',
-  coral: '#ec7a5c',
-  leaf: '#3fa56b',
-  leafDark: '#2c7f50',
-  ink: '#17455a',
-  white: '#ffffff',
-  linen: '#fbf7ef',
-  wall: '#f6efe4',
-  wallCool: '#e9f3f3',
-  floor: '#d9b98c',
-  tile: '#e8ddd0',
-  shadow: 'rgba(23,69,90,0.12)',
-};
+const C = PALETTE;
 
 const svg = (body: string, defs = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +

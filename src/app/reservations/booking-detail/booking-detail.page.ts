@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,9 +17,9 @@ import { profileUpdateRequest } from '../../profile/profile-bodies';
 import { CustomerProfile, Gender, Relationship, UserType } from '../../profile/profile.models';
 import { ProfileService } from '../../profile/profile.service';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { BookingCardComponent } from '../booking-card/booking-card.component';
 import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
 import { CreateGuestComponent, CreateGuestResult } from '../create-guest/create-guest.component';
-import { reservedOnText, stayDayText } from '../history/history-cards';
 import { ReservationService } from '../reservation.service';
 import { HistoryEntry, ReservationRecord } from '../reservations.models';
 import { AddedGuest, checkinCustomers } from './checkin-customers';
@@ -54,6 +53,7 @@ export interface GuestProfileCard {
   imports: [
     CommonHeaderComponent,
     CustomerFormFieldsComponent,
+    BookingCardComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -81,7 +81,6 @@ export class BookingDetailPage {
   readonly newGuest = signal<GuestProfileCard[]>([]);
   readonly checkingIn = signal(false);
   readonly labels = BOOKING_LABELS;
-  readonly stayDay = stayDayText;
   /** Counts entries into the screen, so profiles of an earlier entry are not shown. */
   private entry = 0;
 
@@ -90,15 +89,6 @@ export class BookingDetailPage {
     if (state?.['booking']) this.bookingDetails.set(state['booking'] as HistoryEntry);
     if (typeof state?.['bookingType'] === 'string') this.bookingType.set(state['bookingType']);
     void this.loadLookups();
-  }
-
-  reservedOn(value: unknown): string {
-    if (!value) return '';
-    try {
-      return formatDate(value as string, 'dd MMM , y, h:mm a', 'en-US');
-    } catch {
-      return reservedOnText(value);
-    }
   }
 
   private async loadLookups(): Promise<void> {

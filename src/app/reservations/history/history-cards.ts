@@ -15,15 +15,16 @@ export const SEGMENT_LIST: readonly HistorySegment[] = [
 
 /** "Reserved On" in the device's local time, e.g. "05 Mar , 2021, 1:05:09 PM". */
 export function reservedOnText(value: unknown): string {
-  return formatted(value, 'dd MMM , y, h:mm:ss a');
+  return formattedDate(value, 'dd MMM , y, h:mm:ss a');
 }
 
 /** A stay's day in the device's local time, e.g. "05 Mar 2021". */
 export function stayDayText(value: unknown): string {
-  return formatted(value, 'dd MMM yyyy');
+  return formattedDate(value, 'dd MMM yyyy');
 }
 
-function formatted(value: unknown, pattern: string): string {
+/** A wire date in the device's local time with an Angular date pattern; empty when absent. */
+export function formattedDate(value: unknown, pattern: string): string {
   if (value === null || value === undefined || value === '') return '';
   try {
     return formatDate(value as string, pattern, 'en-US');

@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { BookingCardComponent } from '../booking-card/booking-card.component';
 import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
 import { ReservationService } from '../reservation.service';
 import { HistoryEntry, HistoryType } from '../reservations.models';
-import { reservedOnText, SEGMENT_LIST, stayDayText, visibleBookings } from './history-cards';
+import { SEGMENT_LIST, visibleBookings } from './history-cards';
 
 /** The customer's bookings by state, with check-out and cancellation. */
 @Component({
@@ -19,7 +18,7 @@ import { reservedOnText, SEGMENT_LIST, stayDayText, visibleBookings } from './hi
   templateUrl: 'history.page.html',
   styleUrl: 'history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, IonContent, IonSegment, IonSegmentButton, IonCard, IonCardContent, IonButton],
+  imports: [CommonHeaderComponent, BookingCardComponent, IonContent, IonSegment, IonSegmentButton, IonButton],
 })
 export class HistoryPage {
   private readonly reservations = inject(ReservationService);
@@ -30,8 +29,6 @@ export class HistoryPage {
   readonly segmentValue = signal<HistoryType>('RS');
   readonly bookingList = signal<HistoryEntry[]>([]);
   readonly shownBookings = computed(() => visibleBookings(this.bookingList()));
-  readonly reservedOn = reservedOnText;
-  readonly stayDay = stayDayText;
 
   /** Every arrival shows the bookings as they are now (the outlet may reuse this screen). */
   ionViewWillEnter(): void {
