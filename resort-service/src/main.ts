@@ -5,7 +5,7 @@ import { settingsFrom } from './settings';
 
 async function main(): Promise<void> {
   const settings = settingsFrom();
-  const { db } = openDatabase(settings.dbPath);
+  const db = openDatabase(settings.dbPath);
   seed(db, settings);
   const app = await buildServer(settings, db);
   await app.listen({ port: settings.port, host: settings.host });

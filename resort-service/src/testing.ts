@@ -31,7 +31,7 @@ export async function startTestService(overrides: Partial<Settings> = {}, option
     logLevel: 'silent',
     ...overrides,
   };
-  const { db } = openDatabase(settings.dbPath);
+  const db = openDatabase(settings.dbPath);
   seed(db, settings);
   const log: string[] = [];
   const logStream = new Writable({

@@ -6,19 +6,18 @@ import { MIGRATIONS } from './migrations';
 export type Db = Database.Database;
 
 /** Opens (creating when missing) the database and applies pending schema steps. */
-export function openDatabase(path: string): { db: Db; created: boolean } {
+export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   const applied = db.pragma('user_version', { simple: true }) as number;
-  const created = applied === 0;
   for (let step = applied; step < MIGRATIONS.length; step++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[step]);
       db.pragma(`user_version = ${step + 1}`);
     })();
   }
-  return { db, created };
+  return db;
 }
