@@ -16,7 +16,8 @@ if (!chromium) {
 const bin = (pkg, file) => join(root, 'node_modules', ...pkg.split('/'), file);
 const stages = [
   ['unit', [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false']],
-  ['service', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'resort-service/vitest.config.ts']],
+  // The stand-in decides what "now" means for rooms and stays: run it far from UTC too.
+  ['service', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'resort-service/vitest.config.ts'], { TZ: 'Pacific/Kiritimati' }],
   ['benchmark helper', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'bench/vitest.config.ts']],
   ['end to end', [bin('@playwright/test', 'cli.js'), 'test']],
 ];
@@ -31,13 +32,13 @@ function count(output) {
   return { passed: last('passed') + last('flaky'), failed: last('failed') };
 }
 
-function run(name, args) {
-  console.log(`\n=== ${name} tests ===`);
+function run(name, args, env = {}) {
+  console.log(`\n=== ${name} tests${env.TZ ? ` (TZ=${env.TZ})` : ''} ===`);
   return new Promise((resolve) => {
     let output = '';
     const child = spawn(process.execPath, args, {
       cwd: root,
-      env: { ...process.env, CHROMIUM_PATH: chromium, NG_CLI_ANALYTICS: 'false' },
+      env: { ...process.env, CHROMIUM_PATH: chromium, NG_CLI_ANALYTICS: 'false', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     for (const stream of [child.stdout, child.stderr]) {
@@ -53,9 +54,9 @@ function run(name, args) {
 let passed = 0;
 let failed = 0;
 let broken = false;
-for (const [name, args] of stages) {
+for (const [name, args, env] of stages) {
   if (name === 'end to end') buildApp();
-  const result = await run(name, args);
+  const result = await run(name, args, env);
   passed += result.passed;
   failed += result.failed;
   if (result.code !== 0) {
