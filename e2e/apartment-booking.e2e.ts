@@ -22,8 +22,6 @@ async function roomsNow(): Promise<Room[]> {
 }
 
 const openApartments = (page: Page) => signInAndOpenApartments(page, standIn());
-const cards = roomSlots;
-const freeCard = freeRoom;
 
 test('the apartment screen shows the groups in character-code order, the counts, and disabled select buttons', async ({ page }) => {
   const rooms = await roomsNow();
@@ -35,14 +33,14 @@ test('the apartment screen shows the groups in character-code order, the counts,
   await openApartments(page);
   await expect(page.getByText(`Apartments:${names.length}`)).toBeVisible();
   await expect(page.getByText(`Available Rooms: ${rooms.length - unavailable.length}`)).toBeVisible();
-  await expect(cards(page)).toHaveCount(rooms.length);
+  await expect(roomSlots(page)).toHaveCount(rooms.length);
 
-  const shownRoomNos = await cards(page).locator('.room-no').allTextContents();
+  const shownRoomNos = await roomSlots(page).locator('.room-no').allTextContents();
   const expectedRoomNos = expectedOrder.flatMap((name) => rooms.filter((r) => r.apartmentname === name).map((r) => String(r.roomno)));
   expect(shownRoomNos.map((t) => t.trim())).toEqual(expectedRoomNos);
 
   for (const room of unavailable) {
-    const card = cards(page).filter({ has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${room.roomno}\\s*$`) }) });
+    const card = roomSlots(page).filter({ has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${room.roomno}\\s*$`) }) });
     await card.scrollIntoViewIfNeeded();
     await expect(card.getByRole('button', { name: 'Select room' })).toBeDisabled();
   }
@@ -52,7 +50,7 @@ test('a room detail shows its availability and the three tabs', async ({ page })
   const rooms = await roomsNow();
   const taken = rooms.find((r) => r.roomstatuscode === 'O')!;
   await openApartments(page);
-  const card = cards(page).filter({ has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${taken.roomno}\\s*$`) }) });
+  const card = roomSlots(page).filter({ has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${taken.roomno}\\s*$`) }) });
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: 'Room details' }).click();
   const detail = page.locator('app-appartment-detail');
@@ -68,7 +66,7 @@ test('a failed reservation shows the red toast and keeps every guest as typed', 
   const count = () => (standIn().db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number }).n;
   const before = count();
   await openApartments(page);
-  await (await freeCard(page)).getByRole('button', { name: 'Select room' }).click();
+  await (await freeRoom(page)).getByRole('button', { name: 'Select room' }).click();
   await expect(page.locator('app-guest-detail')).toBeVisible();
   await addGuest(page, 0, 'Mira', 'Sol', '5550199');
   await staff(standIn(), 'faults', { method: 'insertSC_ResCheckin', fault: { status: 500 } });
@@ -83,7 +81,7 @@ test('choosing a room, naming two guests with one primary and creating the booki
   const service = standIn();
   const before = service.db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number };
   await openApartments(page);
-  const free = await freeCard(page);
+  const free = await freeRoom(page);
   const roomNo = (await free.locator('.room-no').textContent())!.trim();
   await free.getByRole('button', { name: 'Select room' }).click();
   await expect(page.locator('app-guest-detail')).toBeVisible();

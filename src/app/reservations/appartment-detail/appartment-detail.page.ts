@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { navigationState } from '../../core/navigation-state';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -31,8 +32,7 @@ export class AppartmentDetailPage {
   readonly cancelationPolicy = CANCELATION_POLICY;
 
   constructor() {
-    const state = inject(Router).currentNavigation()?.extras.state ?? history.state;
-    const room: unknown = state?.['room'];
+    const room: unknown = navigationState(inject(Router))['room'];
     if (room && typeof room === 'object') this.appartment.set(room as RoomEntry);
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { formattedDate, stayDayText } from '../history/history-cards';
+import { formattedDate, RESERVED_ON_PATTERN, stayDayText } from '../history/history-cards';
 import { HistoryEntry } from '../reservations.models';
 
 /** A booking's summary: apartment, room, when reserved, the stay and the party; actions are projected. */
@@ -36,7 +36,7 @@ import { HistoryEntry } from '../reservations.models';
 export class BookingCardComponent {
   readonly booking = input.required<HistoryEntry>();
   /** The pattern of "Reserved On", in Angular's date pattern language. */
-  readonly reservedOnPattern = input('dd MMM , y, h:mm:ss a');
+  readonly reservedOnPattern = input(RESERVED_ON_PATTERN);
   readonly reservedOn = computed(() => formattedDate(this.booking().resdate, this.reservedOnPattern()));
   readonly from = computed(() => stayDayText(this.booking().fromdate));
   readonly to = computed(() => stayDayText(this.booking().todate));

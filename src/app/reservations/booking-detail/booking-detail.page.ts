@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { navigationState } from '../../core/navigation-state';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -85,9 +86,9 @@ export class BookingDetailPage {
   private entry = 0;
 
   constructor() {
-    const state = inject(Router).currentNavigation()?.extras.state ?? history.state;
-    if (state?.['booking']) this.bookingDetails.set(state['booking'] as HistoryEntry);
-    if (typeof state?.['bookingType'] === 'string') this.bookingType.set(state['bookingType']);
+    const state = navigationState(inject(Router));
+    if (state['booking']) this.bookingDetails.set(state['booking'] as HistoryEntry);
+    if (typeof state['bookingType'] === 'string') this.bookingType.set(state['bookingType']);
     void this.loadLookups();
   }
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { navigationState } from '../../core/navigation-state';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -46,8 +47,7 @@ export class BookingSuccessPage {
    * The customer leaves through a button or the menu, never by going back.
    */
   ionViewWillEnter(): void {
-    const state = this.router.currentNavigation()?.extras.state ?? history.state;
-    const mode: unknown = state?.['mode'];
+    const mode: unknown = navigationState(this.router)['mode'];
     this.mode.set(typeof mode === 'string' ? mode : '');
     this.releaseBackButton();
     this.backButtonBlock = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_BLOCK_PRIORITY, () => {});

@@ -13,9 +13,12 @@ export const SEGMENT_LIST: readonly HistorySegment[] = [
   { flag: 'CL', display: 'Cancelled' },
 ];
 
-/** "Reserved On" in the device's local time, e.g. "05 Mar , 2021, 1:05:09 PM". */
+/** The history card's "Reserved On" pattern, e.g. "05 Mar , 2021, 1:05:09 PM". */
+export const RESERVED_ON_PATTERN = 'dd MMM , y, h:mm:ss a';
+
+/** "Reserved On" in the device's local time. */
 export function reservedOnText(value: unknown): string {
-  return formattedDate(value, 'dd MMM , y, h:mm:ss a');
+  return formattedDate(value, RESERVED_ON_PATTERN);
 }
 
 /** A stay's day in the device's local time, e.g. "05 Mar 2021". */
