@@ -6,7 +6,7 @@ import { registerCors } from './cors';
 import { Db } from './db/database';
 import { Faults } from './faults';
 import { METHODS } from './methods';
-import { MethodTable } from './methods/method-spec';
+import { MethodTable } from './methods/method-rules';
 import { registerMethodRoutes } from './methods/router';
 import { Settings } from './settings';
 import { registerStaffRoutes } from './staff';

@@ -1,5 +1,5 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
-import { TOKEN_PATH } from '../../../src/app/core/service-methods';
+import { TOKEN_PATH } from '../../../contract/service-methods';
 import { Db } from '../db/database';
 import { Faults } from '../faults';
 import { Settings } from '../settings';

@@ -1,6 +1,6 @@
 import { Caller } from '../auth/tokens';
 import { Db } from '../db/database';
-import { field, MethodSpec, Refusal } from './method-spec';
+import { field, MethodRule, Refusal } from './method-rules';
 
 const SC_ID_FIELDS = ['u_sc_cusid', 'u_parentid', 'u_modifiedby'];
 const CUSTOMER_ID_FIELDS = ['u_customerid', 'u_cusid', 'u_createdby'];
@@ -17,7 +17,7 @@ export function reachableIds(db: Db, caller: Caller): { sc: Set<number>; custome
  * Refuses a body that names another property or company, or a customer who
  * is neither the caller nor one of the caller's guests.
  */
-export function checkAccess(db: Db, caller: Caller, body: Record<string, unknown>, spec: MethodSpec | undefined): void {
+export function checkAccess(db: Db, caller: Caller, body: Record<string, unknown>, rule: MethodRule | undefined): void {
   for (const [name, own] of [
     ['u_hotelmasterid', caller.hotelmasterid],
     ['u_companyid', caller.companyid],
@@ -25,9 +25,9 @@ export function checkAccess(db: Db, caller: Caller, body: Record<string, unknown
     const id = field.id(body, name, false);
     if (id !== null && id !== own) throw new Refusal(403, `${name} is not yours`);
   }
-  const skip = new Set(spec?.notCustomerFields ?? []);
-  const scFields = [...SC_ID_FIELDS, ...(spec?.scIdFields ?? [])].filter((f) => !skip.has(f));
-  const customerFields = [...CUSTOMER_ID_FIELDS, ...(spec?.customerIdFields ?? [])].filter((f) => !skip.has(f));
+  const skip = new Set(rule?.notCustomerFields ?? []);
+  const scFields = [...SC_ID_FIELDS, ...(rule?.scIdFields ?? [])].filter((f) => !skip.has(f));
+  const customerFields = [...CUSTOMER_ID_FIELDS, ...(rule?.customerIdFields ?? [])].filter((f) => !skip.has(f));
   let reachable: ReturnType<typeof reachableIds> | undefined;
   const check = (names: string[], kind: 'sc' | 'customer') => {
     for (const name of names) {

@@ -1,7 +1,7 @@
 import { Caller } from '../auth/tokens';
 import { Db } from '../db/database';
 import { reachableIds } from './access';
-import { field, MethodTable, Refusal } from './method-spec';
+import { field, MethodTable, Refusal } from './method-rules';
 import { ReservationState } from './reservations';
 
 /** The history type the app asks for, by the state it lists. */

@@ -1,6 +1,6 @@
 import { HISTORY_METHODS } from './history';
 import { LOOKUP_METHODS } from './lookups';
-import { MethodTable } from './method-spec';
+import { MethodTable } from './method-rules';
 import { PROFILE_METHODS } from './profile';
 import { RESERVATION_METHODS } from './reservations';
 import { ROOM_METHODS } from './rooms';

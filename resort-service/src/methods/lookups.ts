@@ -1,5 +1,5 @@
 import { Db } from '../db/database';
-import { field, MethodTable, Refusal } from './method-spec';
+import { field, MethodTable, Refusal } from './method-rules';
 
 /** The lookup tables whose ids customer records carry. */
 export type LookupTable = 'gender' | 'relationship' | 'usertype' | 'viplevel' | 'companyrole';

@@ -1,8 +1,8 @@
 import { insertCustomer, profileOf } from '../customers';
 import { Db } from '../db/database';
 import { checkLookupId, LookupTable } from './lookups';
-import { field, MethodTable, Refusal } from './method-spec';
-import { dateTimeText, isDateTimeText, readInstant } from './wire-dates';
+import { field, MethodTable, Refusal } from './method-rules';
+import { utcDateTimeText, isDateTimeText, readInstant } from '../../../contract/wire-dates';
 
 type Body = Record<string, unknown>;
 
@@ -95,7 +95,7 @@ export const PROFILE_METHODS: MethodTable = {
         viplevelid: lookupId(db, body, 'viplevel', 'u_viplevelid'),
         roleid: lookupId(db, body, 'companyrole', 'u_roleid'),
         startdate: startDate(body),
-        createdat: createdat || dateTimeText(Date.now()),
+        createdat: createdat || utcDateTimeText(Date.now()),
         isenabled: field.flag(body, 'u_isenabled'),
         isstaff: field.flag(body, 'u_isstaff'),
         isresident: field.flag(body, 'u_isresident'),

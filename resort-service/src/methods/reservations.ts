@@ -2,8 +2,8 @@ import { Caller } from '../auth/tokens';
 import { insertCustomer, NewCustomer } from '../customers';
 import { Db } from '../db/database';
 import { checkLookupId } from './lookups';
-import { field, MethodTable, Refusal } from './method-spec';
-import { readInstant, utcOffsetText } from './wire-dates';
+import { field, MethodTable, Refusal } from './method-rules';
+import { readInstant, utcOffsetText } from '../../../contract/wire-dates';
 
 export type ReservationState = 'reserved' | 'checkedin' | 'checkedout' | 'cancelled';
 

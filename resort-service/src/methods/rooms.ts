@@ -1,6 +1,6 @@
 import { Db } from '../db/database';
-import { field, MethodTable } from './method-spec';
-import { readInstant } from './wire-dates';
+import { field, MethodTable } from './method-rules';
+import { readInstant } from '../../../contract/wire-dates';
 
 /** Occupied, reserved, out of order / dirty, vacant. */
 export type RoomStatusCode = 'O' | 'RE' | 'D' | 'VC';

@@ -1,10 +1,10 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { MethodName, ROOT_PATHS, RootName, SERVICE_METHODS } from '../../../src/app/core/service-methods';
+import { MethodName, ROOT_PATHS, RootName, SERVICE_METHODS } from '../../../contract/service-methods';
 import { Caller, callerOf } from '../auth/tokens';
 import { Db } from '../db/database';
 import { Faults } from '../faults';
 import { checkAccess } from './access';
-import { MethodTable, Refusal } from './method-spec';
+import { MethodTable, Refusal } from './method-rules';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -53,11 +53,11 @@ export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Fault
         if (!body || typeof body !== 'object' || Array.isArray(body)) {
           return reply.code(400).send({ error: 'bad_request', reason: 'the body must be a JSON object' });
         }
-        const spec = methods[method];
+        const rule = methods[method];
         try {
-          checkAccess(db, request.caller!, body as Record<string, unknown>, spec);
-          if (!spec) return reply.code(501).send({ error: 'not_implemented', reason: `${method} is not available yet` });
-          const payload = await spec.handle({ caller: request.caller!, body: body as Record<string, unknown>, db });
+          checkAccess(db, request.caller!, body as Record<string, unknown>, rule);
+          if (!rule) return reply.code(501).send({ error: 'not_implemented', reason: `${method} is not available yet` });
+          const payload = await rule.handle({ caller: request.caller!, body: body as Record<string, unknown>, db });
           return { ResponseData: payload ?? null, Message: 'Success' };
         } catch (error) {
           if (error instanceof Refusal) {

@@ -2,9 +2,9 @@ import { Caller } from '../auth/tokens';
 import { Db } from '../db/database';
 import { reachableIds } from './access';
 import { ownBooking, ownReservation, StoredReservation } from './history';
-import { field, MethodTable, Refusal } from './method-spec';
+import { field, MethodTable, Refusal } from './method-rules';
 import { ReservationState } from './reservations';
-import { readInstant, utcOffsetText } from './wire-dates';
+import { readInstant, utcOffsetText } from '../../../contract/wire-dates';
 
 type Body = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { Credentials, LogInfo, STORED } from './log-info';
 import { RequestFailure } from './request-failure';
 import { SERVICE_ADDRESSES } from './service-config';
-import { MethodName, RootName, SERVICE_METHODS } from './service-methods';
+import { MethodName, RootName, SERVICE_METHODS } from '../../../contract/service-methods';
 import { ResponseEnvelope } from './service-result';
 import { SecureStore } from './stores/secure-store';
 

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { ROOT_PATHS, RootName, TOKEN_PATH, UPLOADED_FILES_PATH } from './service-methods';
+import { ROOT_PATHS, RootName, TOKEN_PATH, UPLOADED_FILES_PATH } from '../../../contract/service-methods';
 
 /** The service's addresses, formed once at start-up from `serviceBaseUrl`. */
 export interface ServiceAddresses {

@@ -1,14 +1,6 @@
 import { format, formatISO, parseISO, set } from 'date-fns';
 
-/** ISO 8601 in UTC with milliseconds and the offset written +00:00. */
-export function utcOffsetText(instant: Date): string {
-  return instant.toISOString().replace(/Z$/, '+00:00');
-}
-
-/** ISO 8601 in UTC with milliseconds and a trailing Z. */
-export function utcZText(instant: Date): string {
-  return instant.toISOString();
-}
+export { utcDateTimeText, utcOffsetText, utcZText } from '../../../contract/wire-dates';
 
 /** ISO 8601 with the device's local offset, e.g. 2021-03-05T00:00:00+02:00. */
 export function localOffsetText(instant: Date): string {
@@ -18,11 +10,6 @@ export function localOffsetText(instant: Date): string {
 /** "YYYY-MM-DD HH:mm:ss" in local time. */
 export function localDateTimeText(instant: Date): string {
   return format(instant, 'yyyy-MM-dd HH:mm:ss');
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in UTC, without zone marker or fraction. */
-export function utcDateTimeText(instant: Date): string {
-  return instant.toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** Reads a wire or picker date; null when absent or not a date. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpService } from '../core/http.service';
 import { LogInfo } from '../core/log-info';
 import { watchLogInfo } from '../core/log-info-watch';
-import { MethodName } from '../core/service-methods';
+import { MethodName } from '../../../contract/service-methods';
 import { listFrom, resultFrom, ServiceResult } from '../core/service-result';
 import { newCustomerRequest } from './profile-bodies';
 import {

@@ -1,6 +1,6 @@
 import { Caller } from '../auth/tokens';
 import { Db } from '../db/database';
-import { MethodName } from '../../../src/app/core/service-methods';
+import { MethodName } from '../../../contract/service-methods';
 
 export interface MethodContext {
   caller: Caller;
@@ -9,7 +9,7 @@ export interface MethodContext {
 }
 
 /** How one method answers: its payload becomes the reply's `ResponseData`. */
-export interface MethodSpec {
+export interface MethodRule {
   handle(ctx: MethodContext): unknown | Promise<unknown>;
   /** Further body fields that hold a self-service customer id (sc_id). */
   scIdFields?: readonly string[];
@@ -19,7 +19,7 @@ export interface MethodSpec {
   notCustomerFields?: readonly string[];
 }
 
-export type MethodTable = Partial<Record<MethodName, MethodSpec>>;
+export type MethodTable = Partial<Record<MethodName, MethodRule>>;
 
 /** A refusal a handler raises; the router answers it with this status and reason. */
 export class Refusal extends Error {
