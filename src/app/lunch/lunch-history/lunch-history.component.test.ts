@@ -52,6 +52,6 @@ describe('LunchHistoryComponent', () => {
     await history.ngOnInit();
     await history.viewTable(history.lunchList()[0]);
     expect(lunch.getReservedTable).toHaveBeenCalledWith(2);
-    expect(modals.create).toHaveBeenCalledWith({ component: LunchSeatingComponent, componentProps: { tableDetails: seats, inModal: true } });
+    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: LunchSeatingComponent, componentProps: { tableDetails: seats, inModal: true } }));
   });
 });

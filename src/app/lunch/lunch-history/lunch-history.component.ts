@@ -45,7 +45,11 @@ export class LunchHistoryComponent implements OnInit {
 
   async viewTable(order: LunchOrderItem): Promise<void> {
     const tableDetails = await this.lunch.getReservedTable(order.sc_resbkngid);
-    const modal = await this.modals.create({ component: LunchSeatingComponent, componentProps: { tableDetails, inModal: true } });
+    const modal = await this.modals.create({
+      component: LunchSeatingComponent,
+      componentProps: { tableDetails, inModal: true },
+      htmlAttributes: { 'aria-label': 'Lunch Seating' },
+    });
     await modal.present();
   }
 }

@@ -30,7 +30,7 @@ function setup() {
       { provide: LunchService, useValue: lunch },
       { provide: FeedbackService, useValue: feedback },
       { provide: HttpService, useValue: http },
-      { provide: ModalController, useValue: {} },
+      { provide: ModalController, useValue: { getTop: async () => undefined } },
       { provide: NavController, useValue: nav },
     ],
   });

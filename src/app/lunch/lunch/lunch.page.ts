@@ -99,8 +99,10 @@ export class LunchPage {
     const request = ++this.requests;
     this.dateWise.update((map) => new Map(map).set(key, []));
     this.pending.update((map) => new Map(map).set(key, request));
+    const reply = this.lunch.getMenu(day);
+    await this.pickerClosed();
     this.feedback.showLoader();
-    const menus = await this.lunch.getMenu(day);
+    const menus = await reply;
     this.feedback.hideLoader();
     // A reply is filed under the day it was asked for; an older reply for that day is dropped.
     if (this.pending().get(key) !== request) return;
@@ -110,6 +112,16 @@ export class LunchPage {
       return next;
     });
     this.dateWise.update((map) => new Map(map).set(key, menus));
+  }
+
+  /**
+   * The overlay goes up once the date picker has closed: an overlay presented
+   * while another is still closing leaves the screen hidden from assistive
+   * technology after both are gone.
+   */
+  private async pickerClosed(): Promise<void> {
+    const top = await this.modals.getTop();
+    if (top?.classList.contains('date-modal')) await top.onDidDismiss();
   }
 
   tick(menu: LunchMenu, checked: boolean): void {
@@ -124,7 +136,7 @@ export class LunchPage {
   }
 
   async openHistory(): Promise<void> {
-    const modal = await this.modals.create({ component: LunchHistoryComponent });
+    const modal = await this.modals.create({ component: LunchHistoryComponent, htmlAttributes: { 'aria-label': 'Lunch History' } });
     await modal.present();
   }
 
@@ -132,6 +144,7 @@ export class LunchPage {
     const modal = await this.modals.create({
       component: GuestListComponent,
       componentProps: { selectedGuestList: this.selectedGuestList() },
+      htmlAttributes: { 'aria-label': 'Guest List' },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<GuestEntry[]>();
