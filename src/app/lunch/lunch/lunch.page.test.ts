@@ -15,7 +15,7 @@ import { CUT_OFF_TEXT, LunchPage, ORDER_FAILED_TEXT, ORDERED_TEXT } from './lunc
 const menu = (id: number, availfromtime: string | null = null): LunchMenu => ({ id, menuname: `M${id}`, isavail: true, availfromtime, isSelected: false });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setup() {
+function setup(picker?: { closed: Promise<unknown> }) {
   const menuReplies: Array<{ day: Date; answer: (menus: LunchMenu[]) => void }> = [];
   const orderReplies: Array<(result: ServiceResult) => void> = [];
   const lunch = {
@@ -30,7 +30,10 @@ function setup() {
       { provide: LunchService, useValue: lunch },
       { provide: FeedbackService, useValue: feedback },
       { provide: HttpService, useValue: http },
-      { provide: ModalController, useValue: { getTop: async () => undefined } },
+      {
+        provide: ModalController,
+        useValue: { getTop: async () => picker && { classList: { contains: (c: string) => c === 'date-modal' }, onDidDismiss: () => picker.closed } },
+      },
       { provide: NavController, useValue: nav },
     ],
   });
@@ -124,6 +127,27 @@ describe('LunchPage', () => {
     await page.notifyKitchen(new Date(may(3, 12).getTime() + 1));
     expect(feedback.presentToastRed).toHaveBeenCalledWith(CUT_OFF_TEXT);
     expect(lunch.saveLunch).toHaveBeenCalledTimes(1);
+  });
+
+  it('covers the screen only once the date picker has closed, and not when the menus came first', async () => {
+    let close!: () => void;
+    const { page, feedback, menuReplies } = setup({ closed: new Promise<void>((resolve) => (close = resolve)) });
+    const first = pick(page, may(8));
+    await settle();
+    menuReplies[0].answer([menu(81)]);
+    await first;
+    close();
+    await settle();
+    expect(feedback.showLoader).not.toHaveBeenCalled();
+
+    const second = pick(page, may(9));
+    await settle();
+    expect(feedback.showLoader).toHaveBeenCalledTimes(1);
+    expect(feedback.hideLoader).not.toHaveBeenCalled();
+    menuReplies[1].answer([]);
+    await second;
+    await settle();
+    expect(feedback.hideLoader).toHaveBeenCalledTimes(1);
   });
 
   it('hides a menu that is not offered', async () => {

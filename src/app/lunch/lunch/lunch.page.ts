@@ -29,6 +29,8 @@ import { LunchService } from '../lunch.service';
 export const CUT_OFF_TEXT = 'You have crossed the timelimit for booking this menu';
 export const ORDERED_TEXT = 'Your order has boon notified to the kitchen';
 export const ORDER_FAILED_TEXT = 'Error Try again later';
+/** Longest wait for the date picker to finish closing before the loading overlay goes up. */
+const PICKER_CLOSE_LIMIT_MS = 1000;
 
 /** Pick a day, tick its menus, add guests and tell the kitchen. */
 @Component({
@@ -100,10 +102,8 @@ export class LunchPage {
     this.dateWise.update((map) => new Map(map).set(key, []));
     this.pending.update((map) => new Map(map).set(key, request));
     const reply = this.lunch.getMenu(day);
-    await this.pickerClosed();
-    this.feedback.showLoader();
+    void this.coverWhile(reply);
     const menus = await reply;
-    this.feedback.hideLoader();
     // A reply is filed under the day it was asked for; an older reply for that day is dropped.
     if (this.pending().get(key) !== request) return;
     this.pending.update((map) => {
@@ -115,13 +115,22 @@ export class LunchPage {
   }
 
   /**
-   * The overlay goes up once the date picker has closed: an overlay presented
-   * while another is still closing leaves the screen hidden from assistive
-   * technology after both are gone.
+   * Covers the screen until the menus arrive. The overlay goes up once the
+   * date picker has closed (an overlay presented while another is still
+   * closing leaves the screen hidden from assistive technology after both are
+   * gone), and not at all when the menus came first.
    */
-  private async pickerClosed(): Promise<void> {
+  private async coverWhile(reply: Promise<unknown>): Promise<void> {
+    let arrived = false;
+    void reply.then(() => (arrived = true));
     const top = await this.modals.getTop();
-    if (top?.classList.contains('date-modal')) await top.onDidDismiss();
+    if (top?.classList.contains('date-modal')) {
+      await Promise.race([top.onDidDismiss(), new Promise((resolve) => setTimeout(resolve, PICKER_CLOSE_LIMIT_MS))]);
+    }
+    if (arrived) return;
+    this.feedback.showLoader();
+    await reply;
+    this.feedback.hideLoader();
   }
 
   tick(menu: LunchMenu, checked: boolean): void {
