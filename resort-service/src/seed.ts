@@ -1,5 +1,6 @@
 import { hashPassword } from './auth/passwords';
 import { Db } from './db/database';
+import { seedDishes, seedRestaurant } from './demo-lunch';
 import { seedBookingRoad, seedCancelReasons, seedLookups, seedReservations, seedRooms } from './demo-resort';
 import { Settings } from './settings';
 
@@ -50,6 +51,8 @@ export const SEED_STEPS: Array<(db: Db, settings: Settings) => void> = [
   (db) => seedReservations(db, DEMO),
   (db) => seedCancelReasons(db, DEMO),
   (db) => seedBookingRoad(db, DEMO),
+  (db) => seedDishes(db, DEMO),
+  (db, settings) => seedRestaurant(db, DEMO, settings.resortTimeZone),
 ];
 
 /** Applies the seed steps a database has not had yet, so an older demo database catches up. */

@@ -20,6 +20,8 @@ export interface Settings {
   throttleFailures: number;
   throttleWindowSeconds: number;
   logLevel: string;
+  /** The resort's time zone: lunch cut-offs are judged by the resort's clock. */
+  resortTimeZone: string;
 }
 
 /** Fewest demo rooms that still hold one room in every status. */
@@ -33,6 +35,17 @@ function integer(env: Env, name: string, fallback: number, min = 0): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be an integer of at least ${min}`);
   return value;
+}
+
+/** RESORT_TIME_ZONE, an IANA zone name; the machine's zone when unset. */
+export function resortTimeZone(env: Env = process.env): string {
+  const zone = env.RESORT_TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error('RESORT_TIME_ZONE must be a time zone name such as Europe/Lisbon');
+  }
+  return zone;
 }
 
 export function settingsFrom(env: Env = process.env): Settings {
@@ -56,5 +69,6 @@ export function settingsFrom(env: Env = process.env): Settings {
     throttleFailures: integer(env, 'RESORT_THROTTLE_FAILURES', 5, 1),
     throttleWindowSeconds: integer(env, 'RESORT_THROTTLE_WINDOW_SECONDS', 300, 1),
     logLevel: env.RESORT_LOG_LEVEL || 'info',
+    resortTimeZone: resortTimeZone(env),
   };
 }

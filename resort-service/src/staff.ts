@@ -3,6 +3,7 @@ import { timingSafeEqual, createHash } from 'node:crypto';
 import { expireTokens } from './auth/tokens';
 import { Db } from './db/database';
 import { Faults, parseFault } from './faults';
+import { assignSeats, SeatingRefusal } from './methods/lunch';
 import { markRoomDirty } from './methods/rooms';
 
 /** What a staff action gets: the database and the fault queue. */
@@ -25,6 +26,13 @@ export const STAFF_ACTIONS: Record<string, StaffAction> = {
     if (body.status !== 'dirty' && body.status !== 'clean') throw new StaffRefusal('status must be "dirty" or "clean"');
     if (!markRoomDirty(db, id, body.status === 'dirty')) throw new StaffRefusal(`no room ${id}`);
     return { roomdetailid: id, status: body.status };
+  },
+  'lunch/seats': (body, { db }) => {
+    try {
+      return { seats: assignSeats(db, { sc_resbkngid: body.sc_resbkngid, displayname: body.displayname, seats: body.seats }) };
+    } catch (error) {
+      throw error instanceof SeatingRefusal ? new StaffRefusal(error.message) : error;
+    }
   },
 };
 

@@ -1,5 +1,7 @@
+import { DIET_METHODS } from './diet';
 import { HISTORY_METHODS } from './history';
 import { LOOKUP_METHODS } from './lookups';
+import { LUNCH_METHODS } from './lunch';
 import { MethodTable } from './method-rules';
 import { PROFILE_METHODS } from './profile';
 import { RESERVATION_METHODS } from './reservations';
@@ -14,4 +16,6 @@ export const METHODS: MethodTable = {
   ...STAY_CHANGE_METHODS,
   ...LOOKUP_METHODS,
   ...PROFILE_METHODS,
+  ...DIET_METHODS,
+  ...LUNCH_METHODS,
 };

@@ -6,6 +6,8 @@ export interface MethodContext {
   caller: Caller;
   body: Record<string, unknown>;
   db: Db;
+  /** The service's base address as the caller reached it, ending in "HMSService/". */
+  baseUrl: string;
 }
 
 /** How one method answers: its payload becomes the reply's `ResponseData`. */

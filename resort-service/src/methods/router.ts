@@ -57,7 +57,8 @@ export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Fault
         try {
           checkAccess(db, request.caller!, body as Record<string, unknown>, rule);
           if (!rule) return reply.code(501).send({ error: 'not_implemented', reason: `${method} is not available yet` });
-          const payload = await rule.handle({ caller: request.caller!, body: body as Record<string, unknown>, db });
+          const baseUrl = `${request.protocol}://${request.host}/HMSService/`;
+          const payload = await rule.handle({ caller: request.caller!, body: body as Record<string, unknown>, db, baseUrl });
           return { ResponseData: payload ?? null, Message: 'Success' };
         } catch (error) {
           if (error instanceof Refusal) {

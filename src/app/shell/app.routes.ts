@@ -38,6 +38,11 @@ export const routes: Routes = [
   },
   { path: 'checkin', loadComponent: () => import('../reservations/checkin/checkin.page').then((m) => m.CheckinPage) },
   { path: 'checkedin', loadComponent: () => import('../reservations/checkedin/checkedin.page').then((m) => m.CheckedinPage) },
+  { path: 'lunch', loadComponent: () => import('../lunch/lunch/lunch.page').then((m) => m.LunchPage) },
+  {
+    path: 'lunch-seating',
+    loadComponent: () => import('../lunch/lunch-seating/lunch-seating.component').then((m) => m.LunchSeatingComponent),
+  },
   { path: 'folder/:id', loadComponent: () => import('./folder/folder.page').then((m) => m.FolderPage) },
   { path: '**', redirectTo: 'home' },
 ];

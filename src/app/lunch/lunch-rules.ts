@@ -1,0 +1,55 @@
+import { format, set } from 'date-fns';
+import { Identifier } from '../core/log-info';
+import { readDate } from '../core/wire-dates';
+import { LunchMenu, LunchOrderItem } from './lunch.models';
+
+const HOUR_MS = 3_600_000;
+
+/** The people of an order: the customer, then the guests in the order picked. */
+export function orderPeople(customerId: Identifier | undefined, guests: readonly { sc_id: Identifier }[]): { ids: string; count: number } {
+  return { ids: `${customerId ?? ''},${guests.map((g) => g.sc_id).join(',')}`, count: guests.length + 1 };
+}
+
+/** Orders for a menu close an hour before it is served on the chosen day, local time; none without a time. */
+export function cutOffOf(day: Date, availfromtime: string | null | undefined): Date | null {
+  if (!availfromtime) return null;
+  const [hours, minutes, seconds] = availfromtime.split(':').map(Number);
+  const served = set(day, { hours, minutes: minutes || 0, seconds: seconds || 0, milliseconds: 0 });
+  return Number.isNaN(served.getTime()) ? null : new Date(served.getTime() - HOUR_MS);
+}
+
+/** The first ticked menu whose ordering time has passed, if any. */
+export function closedMenu(menus: readonly LunchMenu[], day: Date, now: Date): LunchMenu | undefined {
+  return menus.find((menu) => {
+    if (menu.isSelected !== true) return false;
+    const cutOff = cutOffOf(day, menu.availfromtime);
+    return cutOff !== null && now.getTime() > cutOff.getTime();
+  });
+}
+
+/** "Order by 12:00" for a menu served at 13:00; nothing for a menu without a time. */
+export function orderByText(day: Date, availfromtime: string | null | undefined): string | null {
+  const cutOff = cutOffOf(day, availfromtime);
+  return cutOff ? `Order by ${format(cutOff, 'HH:mm')}` : null;
+}
+
+/** A menu is shown unless its availability is clear. */
+export const isOffered = (menu: LunchMenu) => menu.isavail === true || menu.isavail === 1;
+
+/** The key a day's menus are filed under. */
+export const dayKey = (day: Date) => format(day, 'yyyy-MM-dd');
+
+/** Latest day first; an order without a day last; orders of one day keep the order received. */
+export function newestFirst(orders: readonly LunchOrderItem[]): LunchOrderItem[] {
+  const at = (order: LunchOrderItem) => readDate(order.bkdt)?.getTime() ?? -Infinity;
+  return orders
+    .map((order, i) => ({ order, i, t: at(order) }))
+    .sort((a, b) => (a.t === b.t ? a.i - b.i : b.t > a.t ? 1 : -1))
+    .map(({ order }) => order);
+}
+
+/** A wire date-time as the history shows its day ("03 May 2021"); empty when it is no date. */
+export function dayText(value: unknown): string {
+  const date = readDate(value);
+  return date ? format(date, 'dd MMM yyyy') : '';
+}
