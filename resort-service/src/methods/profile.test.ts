@@ -121,6 +121,16 @@ describe('GetProfileInfo and UpdateProfileInfo', () => {
     expect(await load(13, 503)).toMatchObject({ canswim: false, startdate: '2031-03-04T23:00:00.000+00:00' });
   });
 
+  it('an update of one guest, as the profile screen sends it, changes that guest and nobody else', async () => {
+    const everyoneElse = () => service.db.prepare('SELECT * FROM customer WHERE sc_id != 12 ORDER BY sc_id').all();
+    const before = everyoneElse();
+    const amara = await load(12, 502);
+    const reply = await call('UpdateProfileInfo', profileUpdateRequest(amara, form({ email: 'amara.new@example.com', canswim: 'false' }), null));
+    expect(reply.status).toBe(200);
+    expect(await load(12, 502)).toMatchObject({ email: 'amara.new@example.com', canswim: false, customername: 'Amara Okafor' });
+    expect(everyoneElse()).toEqual(before);
+  });
+
   it("gives the caller's own profile without any sign-in detail", async () => {
     const own = await load(11, 501);
     expect(own).toMatchObject({ sc_id: 11, customername: 'Daniel Okafor', isprimarycust: true });

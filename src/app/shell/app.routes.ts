@@ -38,6 +38,7 @@ export const routes: Routes = [
   },
   { path: 'checkin', loadComponent: () => import('../reservations/checkin/checkin.page').then((m) => m.CheckinPage) },
   { path: 'checkedin', loadComponent: () => import('../reservations/checkedin/checkedin.page').then((m) => m.CheckedinPage) },
+  { path: 'profile', loadComponent: () => import('../profile/profile/profile.page').then((m) => m.ProfilePage) },
   { path: 'folder/:id', loadComponent: () => import('./folder/folder.page').then((m) => m.FolderPage) },
   { path: '**', redirectTo: 'home' },
 ];

@@ -1,0 +1,54 @@
+import { Identifier, LogInfo } from '../../core/log-info';
+import { CustomerFormLabels } from '../customer-form-fields/customer-form-fields.component';
+import { CustomerForm, GuestEntry } from '../profile.models';
+
+export const PROFILE_LABELS: CustomerFormLabels = {
+  name: 'Name',
+  email: 'Email',
+  mobile: 'Mobile',
+  genderid: 'Gender',
+  relationshipid: 'relationshipid',
+  usertypeid: 'Usertype',
+  isstaff: 'Is Staff',
+  istcaccepted: 'T and C accepted',
+  vegan: 'Vegan',
+  vegetarian: 'Vegetarian',
+  canswim: 'Can Swim',
+};
+
+/** Labels that carry a red asterisk. */
+export const MARKED_CONTROLS: readonly (keyof CustomerForm)[] = ['name', 'email'];
+
+/** Every control but the relationship must hold something; nothing else is checked. */
+export function missingControl(form: CustomerForm): boolean {
+  return (Object.keys(form) as (keyof CustomerForm)[]).some((name) => name !== 'relationshipid' && !form[name]);
+}
+
+/** Whom the chosen id names: the signed-in customer, or one of their guests. */
+export interface ChosenPerson {
+  isOwner: boolean;
+  customerid: Identifier | undefined;
+}
+
+export function chosenPerson(chosen: Identifier, logInfo: LogInfo | null, guests: readonly GuestEntry[]): ChosenPerson {
+  if (String(chosen) === String(logInfo?.sc_id)) return { isOwner: true, customerid: logInfo?.customerid };
+  return { isOwner: false, customerid: guests.find((guest) => String(guest.sc_id) === String(chosen))?.customerid };
+}
+
+/** An entry not yet stored has no id: none, 0 or empty. */
+export function hasId(id: unknown): boolean {
+  return id !== null && id !== undefined && id !== 0 && id !== '';
+}
+
+/**
+ * The entries on screen, each one that has no id yet taking the id of the
+ * stored entry for the same item (water game or dish): what was typed stays,
+ * and a second save updates instead of storing it again.
+ */
+export function adoptIds<T extends object>(shown: readonly T[], stored: readonly T[], item: keyof T, id: keyof T): T[] {
+  return shown.map((entry) => {
+    if (hasId(entry[id])) return entry;
+    const match = stored.find((s) => String(s[item]) === String(entry[item]) && hasId(s[id]));
+    return match ? { ...entry, [id]: match[id] } : entry;
+  });
+}
