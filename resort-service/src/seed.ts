@@ -1,5 +1,6 @@
 import { hashPassword } from './auth/passwords';
 import { Db } from './db/database';
+import { seedFacilities } from './demo-facilities';
 import { seedBookingRoad, seedCancelReasons, seedLookups, seedReservations, seedRooms } from './demo-resort';
 import { Settings } from './settings';
 
@@ -50,6 +51,7 @@ export const SEED_STEPS: Array<(db: Db, settings: Settings) => void> = [
   (db) => seedReservations(db, DEMO),
   (db) => seedCancelReasons(db, DEMO),
   (db) => seedBookingRoad(db, DEMO),
+  (db, settings) => seedFacilities(db, DEMO, settings.demoFacilities),
 ];
 
 /** Applies the seed steps a database has not had yet, so an older demo database catches up. */

@@ -1,3 +1,4 @@
+import { FACILITY_METHODS } from './facilities';
 import { HISTORY_METHODS } from './history';
 import { LOOKUP_METHODS } from './lookups';
 import { MethodTable } from './method-rules';
@@ -14,4 +15,5 @@ export const METHODS: MethodTable = {
   ...STAY_CHANGE_METHODS,
   ...LOOKUP_METHODS,
   ...PROFILE_METHODS,
+  ...FACILITY_METHODS,
 };
