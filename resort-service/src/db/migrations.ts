@@ -165,6 +165,80 @@ export const MIGRATIONS: readonly string[] = [
     cancelreasonname TEXT NOT NULL
   );
   CREATE INDEX cancelreason_company ON cancelreason(companyid);
+  `,  `
+  -- The restaurant: dishes a diet profile names, and each person's diet enrollments and comment.
+  CREATE TABLE dish (
+    id            INTEGER PRIMARY KEY,
+    hotelmasterid INTEGER NOT NULL REFERENCES hotel(hotelmasterid),
+    scdishname    TEXT NOT NULL,
+    code          TEXT NOT NULL
+  );
+  CREATE TABLE diet_enroll (
+    dietenrollid  INTEGER PRIMARY KEY,
+    sc_cusid      INTEGER NOT NULL REFERENCES customer(sc_id),
+    sc_dishid     INTEGER NOT NULL REFERENCES dish(id),
+    isrestriction INTEGER NOT NULL DEFAULT 0,
+    isallergy     INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (sc_cusid, sc_dishid)
+  );
+  CREATE TABLE diet_comment (
+    cmid     INTEGER PRIMARY KEY,
+    sc_cusid INTEGER NOT NULL UNIQUE REFERENCES customer(sc_id),
+    comments TEXT
+  );
+
+  -- The menus offered every day; availfromtime "HH:mm:ss" (orders close an hour before) or none.
+  CREATE TABLE resmenu (
+    id            INTEGER PRIMARY KEY,
+    hotelmasterid INTEGER NOT NULL REFERENCES hotel(hotelmasterid),
+    menuname      TEXT NOT NULL,
+    isavail       INTEGER NOT NULL DEFAULT 1,
+    availfromtime TEXT,
+    picture       TEXT
+  );
+  CREATE TABLE restaurant_table (
+    tableid       INTEGER PRIMARY KEY,
+    hotelmasterid INTEGER NOT NULL REFERENCES hotel(hotelmasterid),
+    displayname   TEXT NOT NULL,
+    capacity      INTEGER NOT NULL CHECK (capacity > 0),
+    UNIQUE (hotelmasterid, displayname)
+  );
+
+  -- One order of one or more menus for one day; bkdt is the instant the app sent (UTC), bk_at the same in ms.
+  -- tblstatus 1 pending, 2 table assigned; bookingstatus 1 standing, 3 cancelled.
+  CREATE TABLE lunch_booking (
+    sc_resbkngid  INTEGER PRIMARY KEY,
+    hotelmasterid INTEGER NOT NULL REFERENCES hotel(hotelmasterid),
+    companyid     INTEGER NOT NULL,
+    sc_cusid      INTEGER NOT NULL REFERENCES customer(sc_id),
+    reservationid INTEGER,
+    bookingid     INTEGER,
+    bkdt          TEXT NOT NULL,
+    bk_at         INTEGER NOT NULL,
+    tlcount       INTEGER NOT NULL CHECK (tlcount > 0),
+    guestids      TEXT NOT NULL,
+    tblstatus     INTEGER NOT NULL DEFAULT 1 CHECK (tblstatus IN (1, 2)),
+    bookingstatus INTEGER NOT NULL DEFAULT 1 CHECK (bookingstatus IN (1, 3)),
+    canceldt      TEXT,
+    createdat     TEXT NOT NULL
+  );
+  CREATE INDEX lunch_booking_customer ON lunch_booking(sc_cusid, bk_at);
+  CREATE TABLE lunch_booking_menu (
+    sc_resbkngid INTEGER NOT NULL REFERENCES lunch_booking(sc_resbkngid),
+    position     INTEGER NOT NULL,
+    resmenuid    INTEGER NOT NULL REFERENCES resmenu(id),
+    quantity     INTEGER NOT NULL,
+    PRIMARY KEY (sc_resbkngid, position)
+  );
+  -- The seats staff gave an order: who sits at which seat of which table.
+  CREATE TABLE lunch_seat (
+    sc_resbkngid INTEGER NOT NULL REFERENCES lunch_booking(sc_resbkngid),
+    tableid      INTEGER NOT NULL REFERENCES restaurant_table(tableid),
+    seatno       INTEGER NOT NULL,
+    sc_cusid     INTEGER REFERENCES customer(sc_id),
+    PRIMARY KEY (sc_resbkngid, tableid, seatno)
+  );
+  CREATE INDEX lunch_seat_table ON lunch_seat(tableid, seatno);
   `,
   `
   -- Facilities and water games, booked by the hour. Booking times are the resort's wall-clock time,

@@ -1,0 +1,45 @@
+import { Identifier, LogInfo } from '../core/log-info';
+import { utcDateTimeText } from '../core/wire-dates';
+import { DietChoice, DietEnrollRequest, LunchMenu, LunchOrderRequest } from './lunch.models';
+
+/** A reservation or booking id that is none, 0 or empty goes out as null. */
+export function optionalId(id: Identifier | null | undefined): Identifier | null {
+  return id === undefined || id === null || id === 0 || id === '' ? null : id;
+}
+
+const bit = (flag: unknown): 0 | 1 => (flag === true || flag === 1 || flag === '1' || flag === 'true' ? 1 : 0);
+
+export interface LunchOrder {
+  reservationId?: Identifier | null;
+  bookingId?: Identifier | null;
+  /** The day's whole menu list; only the ticked menus are ordered. */
+  menus: readonly Pick<LunchMenu, 'id' | 'isSelected'>[];
+  /** The order's day: the start of the chosen day in local time. */
+  day: Date;
+  count: number;
+  guestIds: string;
+}
+
+export function lunchOrderRequest(order: LunchOrder, logInfo: LogInfo | null): LunchOrderRequest {
+  return {
+    u_reservationid: optionalId(order.reservationId),
+    u_bookingid: optionalId(order.bookingId),
+    u_sc_cusid: logInfo?.sc_id,
+    u_bkdt: utcDateTimeText(order.day),
+    u_hotelmasterid: logInfo?.hotelmasterid,
+    listmenu: order.menus.filter((menu) => menu.isSelected === true).map((menu) => ({ u_sc_resmenuid: menu.id, u_quantity: 1 })),
+    u_tlcount: order.count,
+    u_guestIds: order.guestIds,
+  };
+}
+
+/** A save names the person and dish; an update puts the enrollment's id first. */
+export function dietEnrollRequest(scId: Identifier, choice: DietChoice, enrollId?: Identifier | null): DietEnrollRequest {
+  const fields = {
+    u_sc_cusid: scId,
+    u_sc_dishid: choice.dishid,
+    u_isrestriction: bit(choice.isrestriction),
+    u_isallergy: bit(choice.isallergy),
+  };
+  return enrollId === undefined ? fields : { u_id: enrollId, ...fields };
+}
