@@ -2,6 +2,7 @@ import { hashPassword } from './auth/passwords';
 import { Db } from './db/database';
 import { seedFacilities } from './demo-facilities';
 import { seedDishes } from './demo-lunch';
+import { seedGuestProfiles } from './demo-profiles';
 import { seedBookingRoad, seedCancelReasons, seedLookups, seedReservations, seedRooms } from './demo-resort';
 import { Settings } from './settings';
 
@@ -54,6 +55,7 @@ export const SEED_STEPS: Array<(db: Db, settings: Settings) => void> = [
   (db) => seedBookingRoad(db, DEMO),
   (db, settings) => seedFacilities(db, DEMO, settings.demoFacilities),
   (db) => seedDishes(db, DEMO),
+  (db) => seedGuestProfiles(db),
 ];
 
 /** Applies the seed steps a database has not had yet, so an older demo database catches up. */

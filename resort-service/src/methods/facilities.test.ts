@@ -63,13 +63,14 @@ describe('water enrollments', () => {
       iscertified: false, isapproved: false, iscertification: true, shirt: 'M', waist: '32', shoe: '42', cap: null,
     });
     expect(Number.isNaN(Date.parse(record.createdat))).toBe(false);
-    expect(await enrollments(12)).toEqual([record]);
+    const jetSki = async () => (await enrollments(12)).filter((e) => e.sc_watergameid === 201);
+    expect(await jetSki()).toEqual([record]);
 
     const update = waterEnrollmentUpdateRequest({ ...record, iscertified: true, shirt: 'L', cap: 'S' });
     const updated = await call('UpdateSc_Watergame_Enroll', update);
     expect(updated.status).toBe(200);
     expect(updated.body.ResponseData).toEqual({ ...record, iscertified: true, shirt: 'L', cap: 'S' });
-    expect(await enrollments(12)).toEqual([updated.body.ResponseData]);
+    expect(await jetSki()).toEqual([updated.body.ResponseData]);
   });
 
   it('a second save of the same person and game is refused with 409 and changes nothing', async () => {

@@ -154,3 +154,21 @@ describe('GetProfileInfo and UpdateProfileInfo', () => {
     expect(other()).toEqual(before);
   });
 });
+
+describe('the demo guests on the profile screen', () => {
+  it('the first guest has stored water and diet profiles, the second none', async () => {
+    const water = async (sc_id: number) => (await call('GetSc_WatergameEnrollByCusId', { u_id: sc_id })).body.ResponseData;
+    const diet = async (sc_id: number) =>
+      (await call('GetSC_DietEnrollByCusId', { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: sc_id })).body.ResponseData.dietlst;
+    expect((await water(12)).map((e: any) => [e.scwatergamename, e.isinterested, e.shirt])).toEqual([
+      ['Kayak', true, 'M'],
+      ['Snorkelling', false, 'M'],
+    ]);
+    expect((await diet(12)).map((e: any) => [e.scdishname, e.restriction, e.allergy])).toEqual([
+      ['Cheese Platter', true, false],
+      ['Wheat Pasta', false, true],
+    ]);
+    expect(await water(13)).toEqual([]);
+    expect(await diet(13)).toEqual([]);
+  });
+});

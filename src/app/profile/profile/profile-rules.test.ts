@@ -1,6 +1,8 @@
 import { formFromProfile } from '../customer-form';
 import { CustomerForm, CustomerProfile } from '../profile.models';
-import { adoptIds, chosenPerson, hasId, missingControl } from './profile-rules';
+import { Facility } from '../../facilities/facilities.models';
+import { Dish } from '../../lunch/lunch.models';
+import { adoptIds, blankDietEntries, blankWaterEntries, chosenPerson, dietWrite, hasId, missingControl, waterWrite } from './profile-rules';
 
 const record: CustomerProfile = {
   sc_id: 12,
@@ -100,5 +102,62 @@ describe('ids read back after a save', () => {
       { game: 2, id: 40, shirt: 'L' },
       { game: 3, id: null, shirt: 'S' },
     ]);
+  });
+});
+
+const game = (id: number, scwatergamename: string, iscertification: unknown): Facility =>
+  ({ id, scwatergamename, iscertification, iswatergame: 1, name: scwatergamename, isSelected: false }) as Facility;
+
+describe('blank entries for a person with none stored', () => {
+  it('one water entry per game in the order received, not interested, no sizes, carrying whether a certification is asked', () => {
+    const blanks = blankWaterEntries([game(204, 'Scuba Diving', 1), game(202, 'Kayak', false)], 12);
+    expect(blanks.map((e) => [e.sc_watergameid, e.scwatergamename, e.iscertification])).toEqual([
+      [204, 'Scuba Diving', 1],
+      [202, 'Kayak', false],
+    ]);
+    expect(blanks[1]).toMatchObject({
+      enrollid: null, sc_cusid: 12, isinterested: false, iscertified: false, isapproved: false,
+      shirt: null, waist: null, shoe: null, cap: null, certifiedpath: null,
+    });
+  });
+
+  it('one diet entry per dish with the dish code, neither restricted nor allergic', () => {
+    const dishes = [{ id: 302, scdishname: 'Peanut Satay', code: 'PNT', isSelected: false }] as Dish[];
+    expect(blankDietEntries(dishes, 13)).toEqual([
+      { dietenrollid: null, sc_cusid: 13, sc_dishid: 302, scdishname: 'Peanut Satay', scdishcode: 'PNT', restriction: false, allergy: false, cmid: null, comments: null },
+    ]);
+  });
+});
+
+describe('save or update', () => {
+  const blank = blankWaterEntries([game(201, 'Jet Ski', true)], 12)[0];
+  it.each<[string, object, string, object]>([
+    ['a blank entry ticked and sized', { isinterested: true, shirt: 'M' }, 'save', { u_isinterested: 1, u_iscertified: 0, u_shirt: 'M', u_waist: null }],
+    ['a stored entry, flags as 1/0', { enrollid: 40, isinterested: 1, iscertified: 0 }, 'update', { u_isinterested: 1, u_iscertified: 0, id: 40 }],
+    ['a certified entry', { enrollid: 41, iscertified: true }, 'update', { u_iscertified: 1, id: 41 }],
+  ])('%s is a %s', (_label, change, kind, fields) => {
+    const write = waterWrite({ ...blank, ...change });
+    expect(write.kind).toBe(kind);
+    expect(write.body).toMatchObject({ u_sc_cusid: 12, u_sc_watergameid: 201, u_certifiedpath: null, u_isapproved: 0, ...fields });
+    const keys = Object.keys(write.body);
+    expect(keys.includes('id')).toBe(kind === 'update');
+    if (kind === 'update') expect(keys.at(-1)).toBe('id');
+  });
+
+  it('a game without certification is sent with u_iscertified 0', () => {
+    expect(waterWrite(blankWaterEntries([game(202, 'Kayak', 0)], 12)[0]).body.u_iscertified).toBe(0);
+  });
+
+  it.each<[string, number | null, string]>([
+    ['a blank diet entry', null, 'save'],
+    ['a stored diet entry', 17, 'update'],
+  ])('%s is a %s with the dish and both flags', (_label, dietenrollid, kind) => {
+    const entry = { ...blankDietEntries([{ id: 305, scdishname: 'Egg Fried Rice', code: 'EGG', isSelected: false }], 12)[0], dietenrollid, allergy: true };
+    const write = dietWrite(entry);
+    expect(write).toEqual({
+      kind,
+      ...(dietenrollid ? { dietenrollid } : {}),
+      choice: { dishid: 305, isrestriction: false, isallergy: true },
+    });
   });
 });

@@ -1,4 +1,7 @@
 import { Identifier, LogInfo } from '../../core/log-info';
+import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../facilities/facility-bodies';
+import { Facility, WaterEnrollment, WaterEnrollmentRequest } from '../../facilities/facilities.models';
+import { DietChoice, DietEntry, Dish } from '../../lunch/lunch.models';
 import { CustomerFormLabels } from '../customer-form-fields/customer-form-fields.component';
 import { CustomerForm, GuestEntry } from '../profile.models';
 
@@ -51,4 +54,55 @@ export function adoptIds<T extends object>(shown: readonly T[], stored: readonly
     const match = stored.find((s) => String(s[item]) === String(entry[item]) && hasId(s[id]));
     return match ? { ...entry, [id]: match[id] } : entry;
   });
+}
+
+/** One entry per water game, in the order received, for a person who has none stored. */
+export function blankWaterEntries(games: readonly Facility[], scId: number): WaterEnrollment[] {
+  return games.map((game) => ({
+    enrollid: null,
+    sc_cusid: scId,
+    sc_watergameid: game.id,
+    scwatergamename: game.scwatergamename,
+    iscertification: game.iscertification,
+    isinterested: false,
+    iscertified: false,
+    isapproved: false,
+    shirt: null,
+    waist: null,
+    shoe: null,
+    cap: null,
+    certifiedpath: null,
+    createdat: undefined,
+  }));
+}
+
+/** One entry per dish, in the order received, for a person who has none stored. */
+export function blankDietEntries(dishes: readonly Dish[], scId: number): DietEntry[] {
+  return dishes.map((dish) => ({
+    dietenrollid: null,
+    sc_cusid: scId,
+    sc_dishid: dish.id,
+    scdishname: dish.scdishname,
+    scdishcode: dish.code,
+    restriction: false,
+    allergy: false,
+    cmid: null,
+    comments: null,
+  }));
+}
+
+/** A stored entry is updated under its id; any other is saved as new. */
+export type WaterWrite = { kind: 'update' | 'save'; body: WaterEnrollmentRequest };
+
+export function waterWrite(entry: WaterEnrollment): WaterWrite {
+  return hasId(entry.enrollid)
+    ? { kind: 'update', body: waterEnrollmentUpdateRequest(entry) }
+    : { kind: 'save', body: waterEnrollmentRequest(entry) };
+}
+
+export type DietWrite = { kind: 'update'; dietenrollid: number; choice: DietChoice } | { kind: 'save'; choice: DietChoice };
+
+export function dietWrite(entry: DietEntry): DietWrite {
+  const choice: DietChoice = { dishid: entry.sc_dishid, isrestriction: entry.restriction, isallergy: entry.allergy };
+  return hasId(entry.dietenrollid) ? { kind: 'update', dietenrollid: entry.dietenrollid!, choice } : { kind: 'save', choice };
 }
