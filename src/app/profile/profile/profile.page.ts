@@ -124,7 +124,6 @@ export class ProfilePage {
       this.profileDetail.set(record.data);
       this.profileForm.set(customerFormGroup(formFromProfile(record.data)));
     }
-    this.clearEntries();
     void this.loadWater(choice, chosen);
     void this.loadDiet(choice, chosen);
   }
