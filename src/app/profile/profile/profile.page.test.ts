@@ -44,11 +44,11 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function setup(guests = GUESTS) {
+function setup(guests = GUESTS, guestsReply?: Promise<typeof GUESTS>) {
   const order: string[] = [];
   const records = new Map<number, ReturnType<typeof deferred<{ status: boolean; data: CustomerProfile | null }>>>();
   const profiles = {
-    getallguest: vi.fn(async () => (order.push('guests'), structuredClone(guests))),
+    getallguest: vi.fn(async () => (order.push('guests'), guestsReply ? await guestsReply : structuredClone(guests))),
     getallUsertype: vi.fn(async () => (order.push('usertype'), [{ id: 1, usertype: 'Guest' }])),
     getallRelationship: vi.fn(async () => (order.push('relationship'), [{ id: 1, relationshipname: 'Spouse' }])),
     getallGender: vi.fn(async () => (order.push('gender'), [{ id: 1, gendername: 'Male' }])),
@@ -131,6 +131,18 @@ describe('ProfilePage choice of person', () => {
     expect(profiles.getProfileInfo).toHaveBeenCalledWith(11, 501);
     await answer(11);
     expect(page.isOwnerProfile()).toBe(true);
+  });
+
+  it('a guest list that arrives after the customer has chosen someone keeps that choice', async () => {
+    const guests = deferred<typeof GUESTS>();
+    const { page, profiles } = setup(GUESTS, guests.promise);
+    await settle();
+    void page.profileChanged(11);
+    guests.resolve(structuredClone(GUESTS));
+    await settle();
+    expect(page.selectedProfileId()).toBe(11);
+    expect(profiles.getProfileInfo.mock.calls).toEqual([[11, 501]]);
+    expect(page.guestList()).toHaveLength(2);
   });
 
   it("drops a slow record reply for the person chosen before, and a failed one leaves the card hidden", async () => {
