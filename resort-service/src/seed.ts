@@ -1,6 +1,8 @@
 import { hashPassword } from './auth/passwords';
 import { Db } from './db/database';
+import { seedFacilities } from './demo-facilities';
 import { seedDishes, seedRestaurant } from './demo-lunch';
+import { seedGuestProfiles } from './demo-profiles';
 import { seedBookingRoad, seedCancelReasons, seedLookups, seedReservations, seedRooms } from './demo-resort';
 import { Settings } from './settings';
 
@@ -51,8 +53,10 @@ export const SEED_STEPS: Array<(db: Db, settings: Settings) => void> = [
   (db) => seedReservations(db, DEMO),
   (db) => seedCancelReasons(db, DEMO),
   (db) => seedBookingRoad(db, DEMO),
+  (db, settings) => seedFacilities(db, DEMO, settings.demoFacilities),
   (db) => seedDishes(db, DEMO),
   (db, settings) => seedRestaurant(db, DEMO, settings.resortTimeZone),
+  (db) => seedGuestProfiles(db),
 ];
 
 /** Applies the seed steps a database has not had yet, so an older demo database catches up. */

@@ -16,6 +16,8 @@ export interface Settings {
   otherPassword: string;
   /** Rooms the demo resort is seeded with, spread over its apartments and floors. */
   demoRooms: number;
+  /** Facilities of the demo resort other than water games (the benchmark uses 20). */
+  demoFacilities: number;
   /** Failed sign-ins per user name within the window before the name is throttled. */
   throttleFailures: number;
   throttleWindowSeconds: number;
@@ -26,6 +28,8 @@ export interface Settings {
 
 /** Fewest demo rooms that still hold one room in every status. */
 export const DEMO_ROOMS_MIN = 8;
+/** The named demo facilities; more are added as numbered courts. */
+export const DEMO_FACILITIES_MIN = 6;
 
 type Env = Record<string, string | undefined>;
 
@@ -66,6 +70,7 @@ export function settingsFrom(env: Env = process.env): Settings {
     otherUser: env.RESORT_OTHER_USER || 'other',
     otherPassword: env.RESORT_OTHER_PASSWORD || 'vaki-other',
     demoRooms: integer(env, 'RESORT_DEMO_ROOMS', 20, DEMO_ROOMS_MIN),
+    demoFacilities: integer(env, 'RESORT_DEMO_FACILITIES', DEMO_FACILITIES_MIN, DEMO_FACILITIES_MIN),
     throttleFailures: integer(env, 'RESORT_THROTTLE_FAILURES', 5, 1),
     throttleWindowSeconds: integer(env, 'RESORT_THROTTLE_WINDOW_SECONDS', 300, 1),
     logLevel: env.RESORT_LOG_LEVEL || 'info',

@@ -165,7 +165,8 @@ export const MIGRATIONS: readonly string[] = [
     cancelreasonname TEXT NOT NULL
   );
   CREATE INDEX cancelreason_company ON cancelreason(companyid);
-  `,  `
+  `,
+  `
   -- The restaurant: dishes a diet profile names, and each person's diet enrollments and comment.
   CREATE TABLE dish (
     id            INTEGER PRIMARY KEY,
@@ -239,5 +240,54 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (sc_resbkngid, tableid, seatno)
   );
   CREATE INDEX lunch_seat_table ON lunch_seat(tableid, seatno);
+  `,
+  `
+  -- Facilities and water games, booked by the hour. Booking times are the resort's wall-clock time,
+  -- "YYYY-MM-DD HH:mm:ss", so that text order is time order.
+  CREATE TABLE facility (
+    id              INTEGER PRIMARY KEY,
+    hotelmasterid   INTEGER NOT NULL REFERENCES hotel(hotelmasterid),
+    companyid       INTEGER NOT NULL,
+    scwatergamename TEXT NOT NULL,
+    iswatergame     INTEGER NOT NULL DEFAULT 0,
+    -- daily restricted window, "HH:mm:ss"; either end may be missing
+    restrictftime   TEXT,
+    restrictttime   TEXT,
+    iscertification INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX facility_hotel ON facility(hotelmasterid);
+
+  CREATE TABLE facility_booking (
+    bookingid    INTEGER PRIMARY KEY,
+    facilityid   INTEGER NOT NULL REFERENCES facility(id),
+    sc_cusid     INTEGER NOT NULL REFERENCES customer(sc_id),
+    fromdatetime TEXT NOT NULL,
+    todatetime   TEXT NOT NULL CHECK (todatetime > fromdatetime),
+    status       TEXT NOT NULL DEFAULT 'waiting' CHECK (status IN ('waiting', 'approved', 'rejected')),
+    comments     TEXT,
+    isrepeat     INTEGER NOT NULL DEFAULT 0,
+    repeatday    TEXT,
+    endat        TEXT,
+    createdat    TEXT NOT NULL
+  );
+  CREATE INDEX facility_booking_facility ON facility_booking(facilityid, status, fromdatetime);
+  CREATE INDEX facility_booking_customer ON facility_booking(sc_cusid, todatetime);
+
+  -- One enrollment per person and water game.
+  CREATE TABLE water_enrollment (
+    enrollid       INTEGER PRIMARY KEY,
+    sc_cusid       INTEGER NOT NULL REFERENCES customer(sc_id),
+    sc_watergameid INTEGER NOT NULL REFERENCES facility(id),
+    isinterested   INTEGER NOT NULL DEFAULT 0,
+    iscertified    INTEGER NOT NULL DEFAULT 0,
+    certifiedpath  TEXT,
+    isapproved     INTEGER NOT NULL DEFAULT 0,
+    shirt          TEXT,
+    waist          TEXT,
+    shoe           TEXT,
+    cap            TEXT,
+    createdat      TEXT NOT NULL,
+    UNIQUE (sc_cusid, sc_watergameid)
+  );
   `,
 ];

@@ -46,7 +46,7 @@ describe('diet enrollments', () => {
 
     const updated = await call('UpdateSC_DietEnroll', dietEnrollRequest(12, { dishid: 302, isrestriction: true, isallergy: true }, entry.dietenrollid));
     expect(updated.body.ResponseData).toEqual([{ ...entry, restriction: true, cmid: again.body.ResponseData[0].cmid, comments: 'Pen in the bag' }]);
-    expect((await profile(12)).dietlst).toEqual(updated.body.ResponseData);
+    expect((await profile(12)).dietlst.filter((e: any) => e.sc_dishid === 302)).toEqual(updated.body.ResponseData);
   });
 
   const refusals: Array<[string, string, () => Promise<unknown>, number]> = [

@@ -1,3 +1,4 @@
+import { FACILITY_METHODS } from './facilities';
 import { DIET_METHODS } from './diet';
 import { HISTORY_METHODS } from './history';
 import { LOOKUP_METHODS } from './lookups';
@@ -16,6 +17,7 @@ export const METHODS: MethodTable = {
   ...STAY_CHANGE_METHODS,
   ...LOOKUP_METHODS,
   ...PROFILE_METHODS,
+  ...FACILITY_METHODS,
   ...DIET_METHODS,
   ...LUNCH_METHODS,
 };

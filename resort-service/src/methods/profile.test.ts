@@ -121,6 +121,16 @@ describe('GetProfileInfo and UpdateProfileInfo', () => {
     expect(await load(13, 503)).toMatchObject({ canswim: false, startdate: '2031-03-04T23:00:00.000+00:00' });
   });
 
+  it('an update of one guest, as the profile screen sends it, changes that guest and nobody else', async () => {
+    const everyoneElse = () => service.db.prepare('SELECT * FROM customer WHERE sc_id != 12 ORDER BY sc_id').all();
+    const before = everyoneElse();
+    const amara = await load(12, 502);
+    const reply = await call('UpdateProfileInfo', profileUpdateRequest(amara, form({ email: 'amara.new@example.com', canswim: 'false' }), null));
+    expect(reply.status).toBe(200);
+    expect(await load(12, 502)).toMatchObject({ email: 'amara.new@example.com', canswim: false, customername: 'Amara Okafor' });
+    expect(everyoneElse()).toEqual(before);
+  });
+
   it("gives the caller's own profile without any sign-in detail", async () => {
     const own = await load(11, 501);
     expect(own).toMatchObject({ sc_id: 11, customername: 'Daniel Okafor', isprimarycust: true });
@@ -142,5 +152,23 @@ describe('GetProfileInfo and UpdateProfileInfo', () => {
     const before = other();
     expect((await call(method, body)).status).toBe(403);
     expect(other()).toEqual(before);
+  });
+});
+
+describe('the demo guests on the profile screen', () => {
+  it('the first guest has stored water and diet profiles, the second none', async () => {
+    const water = async (sc_id: number) => (await call('GetSc_WatergameEnrollByCusId', { u_id: sc_id })).body.ResponseData;
+    const diet = async (sc_id: number) =>
+      (await call('GetSC_DietEnrollByCusId', { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: sc_id })).body.ResponseData.dietlst;
+    expect((await water(12)).map((e: any) => [e.scwatergamename, e.isinterested, e.shirt])).toEqual([
+      ['Kayak', true, 'M'],
+      ['Snorkelling', false, 'M'],
+    ]);
+    expect((await diet(12)).map((e: any) => [e.scdishname, e.restriction, e.allergy])).toEqual([
+      ['Cheese Platter', true, false],
+      ['Wheat Pasta', false, true],
+    ]);
+    expect(await water(13)).toEqual([]);
+    expect(await diet(13)).toEqual([]);
   });
 });

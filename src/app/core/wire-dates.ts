@@ -29,3 +29,8 @@ export function atLocalHour(instant: Date, hours: number): Date {
 export function localPickerText(instant: Date): string {
   return format(instant, "yyyy-MM-dd'T'HH:mm:ss");
 }
+
+/** ISO 8601 with milliseconds and the device's local offset, e.g. 2021-05-03T00:00:00.000+05:30. */
+export function localOffsetMsText(instant: Date): string {
+  return format(instant, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
+}

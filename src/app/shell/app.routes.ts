@@ -43,6 +43,7 @@ export const routes: Routes = [
     path: 'lunch-seating',
     loadComponent: () => import('../lunch/lunch-seating/lunch-seating.component').then((m) => m.LunchSeatingComponent),
   },
+  { path: 'profile', loadComponent: () => import('../profile/profile/profile.page').then((m) => m.ProfilePage) },
   { path: 'folder/:id', loadComponent: () => import('./folder/folder.page').then((m) => m.FolderPage) },
   { path: '**', redirectTo: 'home' },
 ];

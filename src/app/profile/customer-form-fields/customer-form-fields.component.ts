@@ -27,9 +27,15 @@ export class CustomerFormFieldsComponent {
   readonly genderList = input<Gender[]>([]);
   readonly relationList = input<Relationship[]>([]);
   readonly usertypeList = input<UserType[]>([]);
-  /** Red asterisks after the labels. */
-  readonly marked = input(false);
+  /** Red asterisks after the labels: all of them, or those of the controls listed. */
+  readonly marked = input<boolean | readonly (keyof CustomerForm)[]>(false);
   readonly hideRelationship = input(false);
   readonly mobileReadonly = input(false);
+  readonly nameReadonly = input(false);
   readonly yesNo = ['isstaff', 'istcaccepted', 'vegan', 'vegetarian', 'canswim'] as const;
+
+  isMarked(name: keyof CustomerForm): boolean {
+    const marked = this.marked();
+    return marked === true || (Array.isArray(marked) && marked.includes(name));
+  }
 }

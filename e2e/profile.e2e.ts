@@ -1,0 +1,171 @@
+import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expect, signIn, test, useStandIn } from './support';
+
+const standIn = useStandIn();
+test.describe.configure({ mode: 'serial' });
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+const profile = (page: Page) => page.locator('app-profile');
+const personalCard = (page: Page) => profile(page).locator('.personal-card');
+const chooser = (page: Page) => profile(page).locator('.choose-card ion-select');
+const waterEntry = (page: Page, game: string) => profile(page).locator('.water-entry').filter({ hasText: game });
+const dietEntry = (page: Page, dish: string) => profile(page).locator('.diet-entry').filter({ hasText: dish });
+
+/** Everything the page keeps on the device: local storage, IndexedDB and the service worker's caches. */
+const KEPT_ON_DEVICE = `(async () => {
+  const out = [JSON.stringify(Object.entries(localStorage)), JSON.stringify(Object.entries(sessionStorage))];
+  for (const { name } of await indexedDB.databases()) {
+    const db = await new Promise((ok, ko) => { const r = indexedDB.open(name); r.onsuccess = () => ok(r.result); r.onerror = () => ko(r.error); });
+    for (const store of db.objectStoreNames) {
+      const values = await new Promise((ok) => { const r = db.transaction(store).objectStore(store).getAll(); r.onsuccess = () => ok(r.result); r.onerror = () => ok([]); });
+      out.push(JSON.stringify(values));
+    }
+    db.close();
+  }
+  if (self.caches) {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) out.push(request.url, await (await cache.match(request)).text());
+    }
+  }
+  return out.join('\\n');
+})()`;
+
+/** Chooses a person in the action sheet of the profile choice. */
+async function choose(select: Locator, page: Page, option: string) {
+  await select.click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: option }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+async function openProfileFromMenu(page: Page) {
+  const service = standIn();
+  await page.goto(service.origin + '/');
+  await signIn(page, service.settings.demoUser, service.settings.demoPassword);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'menu' }).first().click();
+  await page.locator('ion-menu').getByText('Profile', { exact: true }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(profile(page).getByText('Profile Details')).toBeVisible();
+}
+
+test('personal details: the first guest first, "My Self" without the relationship, updates kept by the stand-in', async ({ page }) => {
+  const service = standIn();
+  await openProfileFromMenu(page);
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Amara Okafor');
+  await expect(personalCard(page).getByText('relationshipid')).toBeVisible();
+  await expect(personalCard(page).locator('ion-input').nth(0).locator('input')).toHaveJSProperty('readOnly', true);
+  await expect(personalCard(page).locator('ion-input').nth(2).locator('input')).toHaveJSProperty('readOnly', true);
+  await expectAccessible(page, 'the profile screen');
+
+  await chooser(page).click();
+  await expectAccessible(page, 'the profile choice');
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'My Self' }).click();
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Daniel Okafor');
+  await expect(personalCard(page).getByText('relationshipid')).toHaveCount(0);
+
+  // An emptied e-mail blocks the update.
+  const email = personalCard(page).locator('ion-input').nth(1).locator('input');
+  await email.fill('');
+  await personalCard(page).getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Enter All Fields' })).toBeVisible();
+
+  await email.fill('daniel.new@example.com');
+  await personalCard(page).locator('ion-item').filter({ hasText: 'Can Swim' }).locator('ion-radio').filter({ hasText: 'Yes' }).click();
+  await personalCard(page).getByRole('button', { name: 'Update Profile' }).click();
+  const stored = () => service.db.prepare('SELECT email, canswim, customername FROM customer WHERE sc_id = 11').get();
+  await expect.poll(stored).toEqual({ email: 'daniel.new@example.com', canswim: 1, customername: 'Daniel Okafor' });
+
+  // A refused update says so and keeps what was typed.
+  await choose(chooser(page), page, 'Tobi Okafor');
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Tobi Okafor');
+  await staffFault(service, 'UpdateProfileInfo');
+  const tobiEmail = personalCard(page).locator('ion-input').nth(1).locator('input');
+  await tobiEmail.fill('tobi.new@example.com');
+  await personalCard(page).getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Error Try again later' })).toBeVisible();
+  await expect(tobiEmail).toHaveValue('tobi.new@example.com');
+});
+
+async function staffFault(service: ReturnType<typeof standIn>, method: string) {
+  const { staff } = await import('../resort-service/src/testing');
+  await staff(service, 'faults', { method, fault: { status: 500 } });
+}
+
+test('water and diet profiles: stored ones first, blanks saved once then updated, nothing of the diet kept on the device or logged', async ({ page, consoleLines }) => {
+  const service = standIn();
+  await openProfileFromMenu(page);
+
+  // The first guest has stored profiles: only their entries show.
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Amara Okafor');
+  await expect(profile(page).locator('.water-entry')).toHaveCount(2);
+  await expect(waterEntry(page, 'Kayak').getByRole('checkbox', { name: 'Interested' })).toBeChecked();
+  await expect(waterEntry(page, 'Kayak').getByRole('textbox', { name: 'Shirt' })).toHaveValue('M');
+  await expect(profile(page).locator('.diet-entry')).toHaveCount(2);
+  await expect(dietEntry(page, 'Wheat Pasta').getByRole('checkbox', { name: 'Allergic' })).toBeChecked();
+  await expectAccessible(page, 'the profile screen with water and diet profiles');
+
+  // The customer has none: one blank entry per water game and per dish.
+  await choose(chooser(page), page, 'My Self');
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Daniel Okafor');
+  await expect(personalCard(page).getByText('relationshipid')).toHaveCount(0);
+  await expect(profile(page).locator('.water-entry')).toHaveCount(5);
+  await expect(profile(page).locator('.diet-entry')).toHaveCount(8);
+  await expect(waterEntry(page, 'Jet Ski').getByRole('checkbox', { name: 'Certified' })).toBeVisible();
+  await expect(waterEntry(page, 'Kayak').getByRole('checkbox', { name: 'Certified' })).toHaveCount(0);
+
+  for (const [game, shirt] of [['Jet Ski', 'L'], ['Kayak', 'M']] as const) {
+    await waterEntry(page, game).getByRole('checkbox', { name: 'Interested' }).click();
+    await waterEntry(page, game).getByRole('textbox', { name: 'Shirt' }).fill(shirt);
+    await waterEntry(page, game).getByRole('textbox', { name: 'Show' }).fill('42');
+  }
+  const save = profile(page).getByRole('button', { name: 'Save Water Profile' });
+  const enrollments = () =>
+    service.db
+      .prepare(
+        `SELECT f.scwatergamename AS game, e.isinterested, e.shirt, e.shoe FROM water_enrollment e
+           JOIN facility f ON f.id = e.sc_watergameid WHERE e.sc_cusid = 11 ORDER BY f.id`,
+      )
+      .all();
+  await save.click();
+  await expect.poll(enrollments).toEqual([
+    { game: 'Jet Ski', isinterested: 1, shirt: 'L', shoe: '42' },
+    { game: 'Kayak', isinterested: 1, shirt: 'M', shoe: '42' },
+    { game: 'Paddle Board', isinterested: 0, shirt: null, shoe: null },
+    { game: 'Scuba Diving', isinterested: 0, shirt: null, shoe: null },
+    { game: 'Snorkelling', isinterested: 0, shirt: null, shoe: null },
+  ]);
+  await expect(save).toBeEnabled();
+
+  // A second press updates the same enrollments.
+  await waterEntry(page, 'Kayak').getByRole('textbox', { name: 'Shirt' }).fill('XL');
+  await save.click();
+  await expect.poll(async () => (await enrollments()).map((e: any) => e.shirt)).toEqual(['L', 'XL', null, null, null]);
+
+  await dietEntry(page, 'Peanut Satay').getByRole('checkbox', { name: 'Allergic' }).click();
+  await profile(page).getByRole('button', { name: 'Update Diet Profile' }).click();
+  const diet = () =>
+    service.db.prepare('SELECT sc_dishid, isrestriction, isallergy FROM diet_enroll WHERE sc_cusid = 11 ORDER BY sc_dishid').all() as any[];
+  await expect.poll(async () => (await diet()).length).toBe(8);
+  expect((await diet()).filter((d) => d.isallergy || d.isrestriction)).toEqual([{ sc_dishid: 302, isrestriction: 0, isallergy: 1 }]);
+  await expect(profile(page).getByRole('button', { name: 'Update Diet Profile' })).toBeEnabled();
+
+  // Diet data is health data: none of it on the device, in the console or in the service's log.
+  const kept = (await page.evaluate(KEPT_ON_DEVICE)) as string;
+  expect(kept).toContain('isAgree');
+  const log = service.log.join('\n');
+  for (const text of ['Peanut Satay', 'Cheese Platter', 'dietlst', 'isallergy', 'allergy']) {
+    expect(kept.includes(text), `${text} kept on the device`).toBe(false);
+    expect(consoleLines.join('\n').includes(text), `${text} in the console`).toBe(false);
+    expect(log.includes(text), `${text} in the service log`).toBe(false);
+  }
+
+  // The guest with nothing stored sees blank entries.
+  await choose(chooser(page), page, 'Tobi Okafor');
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Tobi Okafor');
+  await expect(profile(page).locator('.water-entry')).toHaveCount(5);
+  await expect(profile(page).getByRole('checkbox', { name: 'Interested', checked: true })).toHaveCount(0);
+  await expect(profile(page).locator('.diet-entry')).toHaveCount(8);
+  await expect(profile(page).getByRole('checkbox', { name: 'Allergic', checked: true })).toHaveCount(0);
+});

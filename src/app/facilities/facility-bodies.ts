@@ -1,0 +1,63 @@
+import { LogInfo } from '../core/log-info';
+import { localDateTimeText } from '../core/wire-dates';
+import { Facility, FacilityBookingRequest, WaterEnrollment, WaterEnrollmentRequest, WireFlag } from './facilities.models';
+
+/** Whether a flag from the service, or a yes/no answer of a form, is set. */
+export function isFlagSet(value: WireFlag | string): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+const bit = (value: WireFlag | string): 0 | 1 => (isFlagSet(value) ? 1 : 0);
+
+/** One unapproved booking of one facility from `from` to `to`, local times; every field in the service's order. */
+export function facilityBookingRequest(
+  facility: Pick<Facility, 'id' | 'iswatergame'>,
+  from: Date,
+  to: Date,
+  logInfo: LogInfo | null,
+): FacilityBookingRequest {
+  return {
+    u_sc_cusid: logInfo?.sc_id,
+    u_sc_watergameid: facility.id,
+    u_sc_wg_enrollid: null,
+    u_comments: null,
+    u_isallday: 0,
+    u_isapproved: 0,
+    u_fromdatetime: localDateTimeText(from),
+    u_todatetime: localDateTimeText(to),
+    u_equipmentids: null,
+    u_isguest: 1,
+    u_guestids: null,
+    u_isprivate: 0,
+    u_iswatergame: bit(facility.iswatergame),
+    u_bookingstatus: 1,
+    u_reservationid: null,
+    u_bookingid: null,
+    u_isrepeat: 0,
+    u_endat: null,
+    u_repeatday: null,
+    u_companyid: logInfo?.companyid,
+    u_hotelmasterid: logInfo?.hotelmasterid,
+  };
+}
+
+/** The body that saves a new enrollment: no `id` field at all. */
+export function waterEnrollmentRequest(entry: WaterEnrollment): WaterEnrollmentRequest {
+  return {
+    u_sc_cusid: entry.sc_cusid,
+    u_sc_watergameid: entry.sc_watergameid,
+    u_isinterested: bit(entry.isinterested),
+    u_iscertified: bit(entry.iscertified),
+    u_certifiedpath: null,
+    u_isapproved: 0,
+    u_shirt: entry.shirt ?? null,
+    u_waist: entry.waist ?? null,
+    u_shoe: entry.shoe ?? null,
+    u_cap: entry.cap ?? null,
+  };
+}
+
+/** The body that updates a saved enrollment: the new-enrollment fields, then its id. */
+export function waterEnrollmentUpdateRequest(entry: WaterEnrollment): WaterEnrollmentRequest {
+  return { ...waterEnrollmentRequest(entry), id: entry.enrollid };
+}

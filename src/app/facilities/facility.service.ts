@@ -1,0 +1,82 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpService } from '../core/http.service';
+import { LogInfo } from '../core/log-info';
+import { watchLogInfo } from '../core/log-info-watch';
+import { isUsable, listFrom, resultFrom, ServiceResult } from '../core/service-result';
+import { atLocalHour, localOffsetMsText } from '../core/wire-dates';
+import { isFlagSet } from './facility-bodies';
+import {
+  ApprovedBooking,
+  Facility,
+  FacilityBookingItem,
+  FacilityBookingRequest,
+  WaterEnrollment,
+  WaterEnrollmentRequest,
+} from './facilities.models';
+
+/** Facilities and water games, their bookings by the hour, and water-game enrollments. Nothing is cached. */
+@Injectable({ providedIn: 'root' })
+export class FacilityService {
+  private readonly http = inject(HttpService);
+
+  logInfo: LogInfo | null = null;
+
+  constructor() {
+    watchLogInfo(this.http, (info) => (this.logInfo = info));
+  }
+
+  /** Water games for "wg", every other facility for any other kind. */
+  async getAllFacility(kind: string): Promise<Facility[]> {
+    const logInfo = await this.currentLogInfo();
+    const body = { u_hotelmasterid: logInfo?.hotelmasterid, u_companyid: logInfo?.companyid };
+    const all = await listFrom<Facility>(this.http.postData('GetAllSc_Watergame', body));
+    const wantWater = kind === 'wg';
+    return all
+      .filter((item) => item && isFlagSet(item.iswatergame) === wantWater)
+      .map((item) => Object.assign(item, { name: item.scwatergamename, isSelected: false }));
+  }
+
+  /** The reply's payload, or an empty list when the request failed or the reply carried none. */
+  async saveFacilityBooking(request: FacilityBookingRequest): Promise<unknown> {
+    try {
+      const payload = (await this.http.postData('SaveSC_FacilityBooking', request))?.ResponseData;
+      return isUsable(payload) ? payload : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The customer's bookings of one kind ("0" facilities, "1" water games), in the reverse of the order received. */
+  async getAllFacilityBooking(from: string, to: string, kind: string): Promise<FacilityBookingItem[]> {
+    const logInfo = await this.currentLogInfo();
+    const body = { u_sc_cusid: logInfo?.sc_id, u_fromdate: from, u_todate: to, u_iswatergame: kind === '1' ? 1 : 0 };
+    return (await listFrom<FacilityBookingItem>(this.http.postData('GetSC_CusfacltybkngByDate', body))).reverse();
+  }
+
+  /** Approved bookings of every customer on one local day: 00:00:00.000 to 23:59:59.059 with the local offset. */
+  getBlockedTimeslot(kindFlag: 0 | 1, day: Date): Promise<ApprovedBooking[]> {
+    const start = atLocalHour(day, 0);
+    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59, 59, 59);
+    const body = { u_iswatergame: kindFlag, u_fromdate: localOffsetMsText(start), u_todate: localOffsetMsText(end) };
+    return listFrom<ApprovedBooking>(this.http.postData('GetFacilityBkngApprovedByDate', body));
+  }
+
+  /** A person's enrollments; without an id nothing is asked and there is no result. */
+  async getWaterEnrollment(scId: unknown): Promise<WaterEnrollment[] | undefined> {
+    if (scId === null || scId === undefined || scId === 0 || scId === '') return undefined;
+    return listFrom<WaterEnrollment>(this.http.postData('GetSc_WatergameEnrollByCusId', { u_id: scId }));
+  }
+
+  saveWaterEnrollment(request: WaterEnrollmentRequest): Promise<ServiceResult<WaterEnrollment>> {
+    return resultFrom<WaterEnrollment>(this.http.postData('SaveSc_Watergame_Enroll', request));
+  }
+
+  updateWaterEnrollment(request: WaterEnrollmentRequest): Promise<ServiceResult<WaterEnrollment>> {
+    return resultFrom<WaterEnrollment>(this.http.postData('UpdateSc_Watergame_Enroll', request));
+  }
+
+  private async currentLogInfo(): Promise<LogInfo | null> {
+    this.logInfo ??= await this.http.getLogInfo();
+    return this.logInfo;
+  }
+}

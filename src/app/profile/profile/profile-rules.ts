@@ -1,0 +1,108 @@
+import { Identifier, LogInfo } from '../../core/log-info';
+import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../facilities/facility-bodies';
+import { Facility, WaterEnrollment, WaterEnrollmentRequest } from '../../facilities/facilities.models';
+import { DietChoice, DietEntry, Dish } from '../../lunch/lunch.models';
+import { CustomerFormLabels } from '../customer-form-fields/customer-form-fields.component';
+import { CustomerForm, GuestEntry } from '../profile.models';
+
+export const PROFILE_LABELS: CustomerFormLabels = {
+  name: 'Name',
+  email: 'Email',
+  mobile: 'Mobile',
+  genderid: 'Gender',
+  relationshipid: 'relationshipid',
+  usertypeid: 'Usertype',
+  isstaff: 'Is Staff',
+  istcaccepted: 'T and C accepted',
+  vegan: 'Vegan',
+  vegetarian: 'Vegetarian',
+  canswim: 'Can Swim',
+};
+
+/** Labels that carry a red asterisk. */
+export const MARKED_CONTROLS: readonly (keyof CustomerForm)[] = ['name', 'email'];
+
+/** Every control but the relationship must hold something; nothing else is checked. */
+export function missingControl(form: CustomerForm): boolean {
+  return (Object.keys(form) as (keyof CustomerForm)[]).some((name) => name !== 'relationshipid' && !form[name]);
+}
+
+/** Whom the chosen id names: the signed-in customer, or one of their guests. */
+export interface ChosenPerson {
+  isOwner: boolean;
+  customerid: Identifier | undefined;
+}
+
+export function chosenPerson(chosen: Identifier, logInfo: LogInfo | null, guests: readonly GuestEntry[]): ChosenPerson {
+  if (String(chosen) === String(logInfo?.sc_id)) return { isOwner: true, customerid: logInfo?.customerid };
+  return { isOwner: false, customerid: guests.find((guest) => String(guest.sc_id) === String(chosen))?.customerid };
+}
+
+/** An entry not yet stored has no id: none, 0 or empty. */
+export function hasId(id: unknown): boolean {
+  return id !== null && id !== undefined && id !== 0 && id !== '';
+}
+
+/**
+ * The entries on screen, each one that has no id yet taking the id of the
+ * stored entry for the same item (water game or dish): what was typed stays,
+ * and a second save updates instead of storing it again.
+ */
+export function adoptIds<T extends object>(shown: readonly T[], stored: readonly T[], item: keyof T, id: keyof T): T[] {
+  return shown.map((entry) => {
+    if (hasId(entry[id])) return entry;
+    const match = stored.find((s) => String(s[item]) === String(entry[item]) && hasId(s[id]));
+    return match ? { ...entry, [id]: match[id] } : entry;
+  });
+}
+
+/** One entry per water game, in the order received, for a person who has none stored. */
+export function blankWaterEntries(games: readonly Facility[], scId: number): WaterEnrollment[] {
+  return games.map((game) => ({
+    enrollid: null,
+    sc_cusid: scId,
+    sc_watergameid: game.id,
+    scwatergamename: game.scwatergamename,
+    iscertification: game.iscertification,
+    isinterested: false,
+    iscertified: false,
+    isapproved: false,
+    shirt: null,
+    waist: null,
+    shoe: null,
+    cap: null,
+    certifiedpath: null,
+    createdat: undefined,
+  }));
+}
+
+/** One entry per dish, in the order received, for a person who has none stored. */
+export function blankDietEntries(dishes: readonly Dish[], scId: number): DietEntry[] {
+  return dishes.map((dish) => ({
+    dietenrollid: null,
+    sc_cusid: scId,
+    sc_dishid: dish.id,
+    scdishname: dish.scdishname,
+    scdishcode: dish.code,
+    restriction: false,
+    allergy: false,
+    cmid: null,
+    comments: null,
+  }));
+}
+
+/** A stored entry is updated under its id; any other is saved as new. */
+export type WaterWrite = { kind: 'update' | 'save'; body: WaterEnrollmentRequest };
+
+export function waterWrite(entry: WaterEnrollment): WaterWrite {
+  return hasId(entry.enrollid)
+    ? { kind: 'update', body: waterEnrollmentUpdateRequest(entry) }
+    : { kind: 'save', body: waterEnrollmentRequest(entry) };
+}
+
+export type DietWrite = { kind: 'update'; dietenrollid: number; choice: DietChoice } | { kind: 'save'; choice: DietChoice };
+
+export function dietWrite(entry: DietEntry): DietWrite {
+  const choice: DietChoice = { dishid: entry.sc_dishid, isrestriction: entry.restriction, isallergy: entry.allergy };
+  return hasId(entry.dietenrollid) ? { kind: 'update', dietenrollid: entry.dietenrollid!, choice } : { kind: 'save', choice };
+}

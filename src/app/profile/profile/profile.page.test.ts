@@ -1,0 +1,341 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { vi } from 'vitest';
+import { FeedbackService } from '../../core/feedback.service';
+import { HttpService } from '../../core/http.service';
+import { WaterEnrollment } from '../../facilities/facilities.models';
+import { FacilityService } from '../../facilities/facility.service';
+import { DietEntry } from '../../lunch/lunch.models';
+import { LunchService } from '../../lunch/lunch.service';
+import { CustomerProfile } from '../profile.models';
+import { ProfileService } from '../profile.service';
+import { ProfilePage } from './profile.page';
+
+const logInfo = { access_token: 't', hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 };
+const GUESTS = [
+  { sc_id: 12, customerid: 502, customername: 'Amara Okafor' },
+  { sc_id: 13, customerid: 503, customername: 'Tobi Okafor' },
+];
+
+const person = (sc_id: number, customername: string): CustomerProfile => ({
+  sc_id,
+  customername,
+  email: `${sc_id}@example.com`,
+  mobile: '555',
+  genderid: 1,
+  relationshipid: sc_id === 11 ? null : 1,
+  usertypeid: 1,
+  isstaff: false,
+  istcaccepted: true,
+  isvegan: false,
+  isvegetarian: false,
+  canswim: true,
+  isprimarycust: sc_id === 11,
+});
+
+/** A promise with its resolve at hand, to answer requests in any order. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+function setup(guests = GUESTS, guestsReply?: Promise<typeof GUESTS>) {
+  const order: string[] = [];
+  const records = new Map<number, ReturnType<typeof deferred<{ status: boolean; data: CustomerProfile | null }>>>();
+  const profiles = {
+    getallguest: vi.fn(async () => (order.push('guests'), guestsReply ? await guestsReply : structuredClone(guests))),
+    getallUsertype: vi.fn(async () => (order.push('usertype'), [{ id: 1, usertype: 'Guest' }])),
+    getallRelationship: vi.fn(async () => (order.push('relationship'), [{ id: 1, relationshipname: 'Spouse' }])),
+    getallGender: vi.fn(async () => (order.push('gender'), [{ id: 1, gendername: 'Male' }])),
+    getProfileInfo: vi.fn((scId: number) => {
+      const answer = deferred<{ status: boolean; data: CustomerProfile | null }>();
+      records.set(scId, answer);
+      return answer.promise;
+    }),
+    updateProfileInfo: vi.fn(async () => ({ status: true, data: {} })),
+  };
+  const feedback = {
+    showLoader: vi.fn(() => order.push('overlay on')),
+    hideLoader: vi.fn(() => order.push('overlay off')),
+    showToast: vi.fn(),
+    presentToastRed: vi.fn(),
+  };
+  const water = new Map<number, WaterEnrollment[]>();
+  const diets = new Map<number, DietEntry[] | null>();
+  const facilities = {
+    getWaterEnrollment: vi.fn(async (scId: number) => structuredClone(water.get(scId) ?? [])),
+    getAllFacility: vi.fn(async () => [
+      { id: 201, scwatergamename: 'Jet Ski', iswatergame: true, iscertification: true, name: 'Jet Ski', isSelected: false },
+      { id: 202, scwatergamename: 'Kayak', iswatergame: 1, iscertification: 0, name: 'Kayak', isSelected: false },
+    ]),
+    saveWaterEnrollment: vi.fn(async (_body: unknown): Promise<{ status: boolean; data: unknown }> => ({ status: true, data: {} })),
+    updateWaterEnrollment: vi.fn(async (_body: unknown): Promise<{ status: boolean; data: unknown }> => ({ status: true, data: {} })),
+  };
+  const lunch = {
+    getDietByCustomer: vi.fn(async (scId: number) => {
+      const list = diets.has(scId) ? diets.get(scId) : [];
+      return list ? { status: true, data: { dietlst: structuredClone(list) } } : { status: false, data: null };
+    }),
+    getAllDish: vi.fn(async () => [
+      { id: 301, scdishname: 'Grilled Prawns', code: 'PRW', isSelected: false },
+      { id: 302, scdishname: 'Peanut Satay', code: 'PNT', isSelected: false },
+    ]),
+    saveDietByCustomer: vi.fn(async (..._args: unknown[]) => ({ status: true, data: null })),
+    updateDietByCustomer: vi.fn(async (..._args: unknown[]) => ({ status: true, data: null })),
+  };
+  const http = { authenticationState: new BehaviorSubject(true), getLogInfo: vi.fn(async () => logInfo) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ProfileService, useValue: profiles },
+      { provide: FeedbackService, useValue: feedback },
+      { provide: HttpService, useValue: http },
+      { provide: FacilityService, useValue: facilities },
+      { provide: LunchService, useValue: lunch },
+    ],
+  });
+  TestBed.overrideComponent(ProfilePage, { set: { template: '' } });
+  const page = TestBed.createComponent(ProfilePage).componentInstance;
+  /** Answers the pending record request of a person. */
+  const answer = async (scId: number, data: CustomerProfile | null = person(scId, `P${scId}`)) => {
+    records.get(scId)!.resolve({ status: !!data, data });
+    await settle();
+  };
+  return { page, profiles, feedback, order, answer, facilities, lunch, water, diets };
+}
+
+describe('ProfilePage choice of person', () => {
+  it('loads the lookups in order under the overlay and opens on the first guest', async () => {
+    const { page, profiles, order, answer } = setup();
+    await settle();
+    expect(order.filter((step) => step !== 'guests')).toEqual(['overlay on', 'usertype', 'relationship', 'gender', 'overlay off']);
+    expect(page.selectedProfileId()).toBe(12);
+    expect(profiles.getProfileInfo).toHaveBeenCalledWith(12, 502);
+    await answer(12);
+    expect(page.profileDetail()?.customername).toBe('P12');
+    expect(page.isOwnerProfile()).toBe(false);
+    expect(page.profileForm()?.getRawValue().relationshipid).toBe('1');
+  });
+
+  it('with no guests chooses nobody until "My Self" is picked', async () => {
+    const { page, profiles, answer } = setup([]);
+    await settle();
+    expect(page.selectedProfileId()).toBeNull();
+    expect(profiles.getProfileInfo).not.toHaveBeenCalled();
+    void page.profileChanged(11);
+    await settle();
+    expect(profiles.getProfileInfo).toHaveBeenCalledWith(11, 501);
+    await answer(11);
+    expect(page.isOwnerProfile()).toBe(true);
+  });
+
+  it('a guest list that arrives after the customer has chosen someone keeps that choice', async () => {
+    const guests = deferred<typeof GUESTS>();
+    const { page, profiles } = setup(GUESTS, guests.promise);
+    await settle();
+    void page.profileChanged(11);
+    guests.resolve(structuredClone(GUESTS));
+    await settle();
+    expect(page.selectedProfileId()).toBe(11);
+    expect(profiles.getProfileInfo.mock.calls).toEqual([[11, 501]]);
+    expect(page.guestList()).toHaveLength(2);
+  });
+
+  it("drops a slow record reply for the person chosen before, and a failed one leaves the card hidden", async () => {
+    const { page, answer } = setup();
+    await settle();
+    void page.profileChanged(13);
+    await settle();
+    await answer(13);
+    expect(page.profileDetail()?.sc_id).toBe(13);
+    await answer(12);
+    expect(page.profileDetail()?.sc_id).toBe(13);
+
+    void page.profileChanged(11);
+    await settle();
+    expect(page.profileDetail()).toBeNull();
+    await answer(11, null);
+    expect(page.profileDetail()).toBeNull();
+    expect(page.profileForm()).toBeNull();
+  });
+});
+
+describe('ProfilePage Update Profile', () => {
+  async function loaded() {
+    const context = setup();
+    await settle();
+    await context.answer(12, person(12, 'Amara Okafor'));
+    return context;
+  }
+
+  it('sends the record with the form: name and mobile as loaded, no start date', async () => {
+    const { page, profiles, feedback } = await loaded();
+    page.profileForm()!.patchValue({ name: 'Typed name', email: 'new@example.com', canswim: 'false' });
+    await page.updateProfile();
+    expect(profiles.updateProfileInfo).toHaveBeenCalledTimes(1);
+    expect(profiles.updateProfileInfo.mock.calls[0]).toEqual([
+      expect.objectContaining({
+        u_id: 12,
+        u_customername: 'Amara Okafor',
+        u_mobile: '555',
+        u_email: 'new@example.com',
+        u_canswim: 0,
+        u_startdate: null,
+      }),
+    ]);
+    expect(feedback.presentToastRed).not.toHaveBeenCalled();
+  });
+
+  it('an empty e-mail shows "Enter All Fields" and sends nothing; an empty relationship does not block', async () => {
+    const { page, profiles, feedback } = await loaded();
+    page.profileForm()!.patchValue({ email: '' });
+    await page.updateProfile();
+    expect(feedback.showToast).toHaveBeenCalledWith('Enter All Fields');
+    expect(profiles.updateProfileInfo).not.toHaveBeenCalled();
+    page.profileForm()!.patchValue({ email: 'a@example.com', relationshipid: '' });
+    await page.updateProfile();
+    expect(profiles.updateProfileInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed update shows the red toast and keeps the form; a second tap while it runs sends nothing', async () => {
+    const { page, profiles, feedback } = await loaded();
+    const reply = deferred<{ status: boolean; data: null }>();
+    profiles.updateProfileInfo.mockImplementation(() => reply.promise as never);
+    page.profileForm()!.patchValue({ email: 'typed@example.com' });
+    const first = page.updateProfile();
+    await page.updateProfile();
+    expect(page.updatingProfile()).toBe(true);
+    reply.resolve({ status: false, data: null });
+    await first;
+    expect(profiles.updateProfileInfo).toHaveBeenCalledTimes(1);
+    expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
+    expect(page.profileForm()!.getRawValue().email).toBe('typed@example.com');
+    expect(page.updatingProfile()).toBe(false);
+  });
+});
+
+const stored = (sc_cusid: number, sc_watergameid: number, enrollid: number, extra: Partial<WaterEnrollment> = {}): WaterEnrollment => ({
+  enrollid, sc_cusid, sc_watergameid, scwatergamename: `Game ${sc_watergameid}`, isinterested: 1, iscertified: 0,
+  shirt: 'M', waist: '30', shoe: '39', cap: null, iscertification: 0, ...extra,
+});
+const storedDiet = (sc_cusid: number, sc_dishid: number, dietenrollid: number): DietEntry => ({
+  dietenrollid, sc_cusid, sc_dishid, scdishname: `Dish ${sc_dishid}`, scdishcode: 'X', restriction: true, allergy: false, cmid: null, comments: null,
+});
+
+describe('ProfilePage water and diet profiles', () => {
+  it('shows stored entries, or one blank entry per game and dish; no blanks without the record; a failed diet read hides the card', async () => {
+    const { page, answer, water, diets, facilities } = setup();
+    water.set(13, [stored(13, 202, 40)]);
+    diets.set(13, [storedDiet(13, 301, 50)]);
+    diets.set(11, null);
+    await settle();
+    await answer(12);
+    expect(page.waterEnrollmentList().map((e) => [e.sc_watergameid, e.enrollid, e.sc_cusid])).toEqual([[201, null, 12], [202, null, 12]]);
+    expect(page.dietList().map((e) => [e.sc_dishid, e.dietenrollid])).toEqual([[301, null], [302, null]]);
+
+    void page.profileChanged(13);
+    expect(page.waterEnrollmentList()).toEqual([]);
+    await settle();
+    await answer(13);
+    expect(page.waterEnrollmentList().map((e) => e.enrollid)).toEqual([40]);
+    expect(page.dietList().map((e) => e.dietenrollid)).toEqual([50]);
+
+    void page.profileChanged(11);
+    await settle();
+    facilities.getAllFacility.mockClear();
+    await answer(11, null);
+    expect(facilities.getAllFacility).not.toHaveBeenCalled();
+    expect(page.waterEnrollmentList()).toEqual([]);
+    expect(page.dietList()).toEqual([]);
+  });
+
+  it("drops a slow water reply for the person chosen before, so it is neither shown nor saved under the new person", async () => {
+    const { page, answer, facilities } = setup();
+    await settle();
+    const slow = deferred<WaterEnrollment[]>();
+    facilities.getWaterEnrollment.mockImplementationOnce(() => slow.promise);
+    await answer(12);
+    void page.profileChanged(13);
+    await settle();
+    await answer(13);
+    slow.resolve([stored(12, 202, 40)]);
+    await settle();
+    expect(page.waterEnrollmentList().map((e) => e.sc_cusid)).toEqual([13, 13]);
+  });
+
+  it('Save Water Profile: one write per entry, the button held while they run, then the new entries take their ids', async () => {
+    const { page, answer, facilities, water } = setup();
+    water.set(12, []);
+    await settle();
+    await answer(12);
+    page.editWater(0, { isinterested: true, shirt: 'L' });
+    const writes = deferred<void>();
+    facilities.saveWaterEnrollment.mockImplementation(async (body: unknown) => {
+      await writes.promise;
+      const b = body as { u_sc_cusid: number; u_sc_watergameid: number };
+      water.set(12, [...(water.get(12) ?? []), stored(b.u_sc_cusid, b.u_sc_watergameid, 60 + b.u_sc_watergameid)]);
+      return { status: true, data: {} };
+    });
+    const first = page.saveWaterProfile();
+    await page.saveWaterProfile();
+    expect(page.savingWater()).toBe(true);
+    writes.resolve();
+    await first;
+    expect(facilities.saveWaterEnrollment).toHaveBeenCalledTimes(2);
+    expect(facilities.saveWaterEnrollment.mock.calls[0][0]).toMatchObject({ u_sc_watergameid: 201, u_isinterested: 1, u_shirt: 'L' });
+    expect(page.waterEnrollmentList().map((e) => [e.enrollid, e.shirt])).toEqual([[261, 'L'], [262, null]]);
+
+    await page.saveWaterProfile();
+    expect(facilities.saveWaterEnrollment).toHaveBeenCalledTimes(2);
+    expect(facilities.updateWaterEnrollment.mock.calls.map((c) => (c[0] as { id: number }).id)).toEqual([261, 262]);
+  });
+
+  it('a failed write shows the red toast and keeps what was typed, with the ids of the entries that were stored', async () => {
+    const { page, answer, facilities, water, feedback } = setup();
+    await settle();
+    await answer(12);
+    page.editWater(0, { shirt: 'XL' });
+    page.editWater(1, { cap: 'S' });
+    facilities.saveWaterEnrollment.mockImplementation(async (body: unknown) => {
+      const b = body as { u_sc_watergameid: number };
+      if (b.u_sc_watergameid === 202) return { status: false, data: null };
+      water.set(12, [stored(12, 201, 70, { shirt: 'XL' })]);
+      return { status: true, data: {} };
+    });
+    await page.saveWaterProfile();
+    expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
+    expect(page.waterEnrollmentList().map((e) => [e.enrollid, e.shirt, e.cap])).toEqual([[70, 'XL', null], [null, null, 'S']]);
+  });
+
+  it('Update Diet Profile: saves blanks and updates stored entries for the person shown, then reads the ids back', async () => {
+    const { page, answer, lunch, diets, feedback } = setup();
+    await settle();
+    await answer(12);
+    page.editDiet(1, { allergy: true });
+    lunch.saveDietByCustomer.mockImplementation(async (...args: unknown[]) => {
+      const [scId, choice] = args as [number, { dishid: number }];
+      diets.set(12, [...(diets.get(12) ?? []), storedDiet(scId, choice.dishid, 80 + choice.dishid - 300)]);
+      return { status: true, data: null };
+    });
+    await page.updateDietProfile();
+    expect(lunch.saveDietByCustomer.mock.calls).toEqual([
+      [12, { dishid: 301, isrestriction: false, isallergy: false }],
+      [12, { dishid: 302, isrestriction: false, isallergy: true }],
+    ]);
+    expect(page.dietList().map((e) => [e.dietenrollid, e.allergy])).toEqual([[81, false], [82, true]]);
+    await page.updateDietProfile();
+    expect(lunch.updateDietByCustomer.mock.calls).toEqual([
+      [12, 81, { dishid: 301, isrestriction: false, isallergy: false }],
+      [12, 82, { dishid: 302, isrestriction: false, isallergy: true }],
+    ]);
+    expect(feedback.presentToastRed).not.toHaveBeenCalled();
+
+    lunch.updateDietByCustomer.mockResolvedValueOnce({ status: false, data: null });
+    await page.updateDietProfile();
+    expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
+  });
+});
