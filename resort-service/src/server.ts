@@ -7,7 +7,7 @@ import { Db } from './db/database';
 import { Faults } from './faults';
 import { METHODS } from './methods';
 import { MethodTable } from './methods/method-rules';
-import { registerMethodRoutes } from './methods/router';
+import { METHOD_BODY_LIMIT, registerMethodRoutes } from './methods/router';
 import { Settings } from './settings';
 import { registerStaffRoutes } from './staff';
 import { registerUploadedFiles } from './uploaded-files';
@@ -30,7 +30,7 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
           // Method and path only: no headers, no query, no body.
           serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
         };
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({ logger, bodyLimit: METHOD_BODY_LIMIT, trustProxy: false });
   const faults = new Faults(settings.faults);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -45,7 +45,7 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
     await scope.register(formbody);
     registerTokenEndpoint(scope, db, settings, faults);
   });
-  registerMethodRoutes(app, db, faults, options.methods ?? METHODS);
+  registerMethodRoutes(app, db, faults, options.methods ?? METHODS, settings);
   registerUploadedFiles(app);
   registerStaffRoutes(app, settings.staffKey, { db, faults });
   if (settings.appDir) await registerAppStatic(app, settings.appDir);
