@@ -8,6 +8,7 @@ import { Faults } from './faults';
 import { METHODS } from './methods';
 import { MethodTable } from './methods/method-rules';
 import { METHOD_BODY_LIMIT, registerMethodRoutes } from './methods/router';
+import { appContentPolicy, configuredServiceOrigin, registerSecurityHeaders } from './security-headers';
 import { Settings } from './settings';
 import { registerStaffRoutes } from './staff';
 import { registerUploadedFiles } from './uploaded-files';
@@ -39,6 +40,7 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
     return reply.code(status).send(status === 500 ? { error: 'server_error' } : { error: 'bad_request', reason: error.message });
   });
 
+  registerSecurityHeaders(app, settings.appDir ? appContentPolicy(configuredServiceOrigin(settings.appDir)) : null);
   registerCors(app, settings.corsOrigins);
   // Form bodies are for the token endpoint only; methods take JSON.
   await app.register(async (scope) => {
