@@ -34,7 +34,11 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
   const app = Fastify({ logger, bodyLimit: METHOD_BODY_LIMIT, trustProxy: false });
   const faults = new Faults(settings.faults);
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      const limit = request.routeOptions.bodyLimit ?? METHOD_BODY_LIMIT;
+      return reply.code(413).send({ error: 'payload_too_large', reason: `the request body is too large: at most ${limit} bytes` });
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send(status === 500 ? { error: 'server_error' } : { error: 'bad_request', reason: error.message });
