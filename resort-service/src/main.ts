@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   seed(db, settings);
   const app = await buildServer(settings, db);
   await app.listen({ port: settings.port, host: settings.host });
-  const origin = `http://${settings.host === '127.0.0.1' ? 'localhost' : settings.host}:${settings.port}`;
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const origin = `http://${settings.host === '127.0.0.1' ? 'localhost' : settings.host}:${port}`;
   console.log(`\nVaki Marina stand-in service: ${origin}/HMSService/`);
   if (settings.appDir) console.log(`Guest app: ${origin}/`);
   // A password of one's own is never printed; the built-in one is public anyway.
