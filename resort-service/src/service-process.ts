@@ -7,6 +7,8 @@ export interface ServiceProcess {
   origin: string;
   baseUrl: string;
   child: ChildProcess;
+  /** What the process wrote to stdout and stderr so far. */
+  output(): string;
   /** Ends the process (SIGTERM unless told) and waits for it. */
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
@@ -34,9 +36,8 @@ export function startServiceProcess(env: Record<string, string>): Promise<Servic
       const match = /stand-in service: (http:\/\/[^/\s]+)\/HMSService\//.exec(output);
       if (!match) return;
       clearTimeout(timer);
-      child.stdout!.off('data', read);
       const origin = match[1].replace('localhost', '127.0.0.1');
-      resolve({ origin, baseUrl: `${origin}/HMSService/`, child, stop });
+      resolve({ origin, baseUrl: `${origin}/HMSService/`, child, stop, output: () => output });
     };
     child.stdout!.on('data', read);
     child.stderr!.on('data', (chunk) => (output += chunk));

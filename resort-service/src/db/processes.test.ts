@@ -111,3 +111,17 @@ describe('one database file under crashes and several processes', () => {
     expect(rivals.filter((s) => s === 409)).toHaveLength(11);
   });
 });
+
+describe('what the service prints at start', () => {
+  it.each([
+    ['the built-in demo password', {}, 'vaki-demo', true],
+    ['a password of one’s own', { RESORT_DEMO_PASSWORD: 'my-own-secret-pw' }, 'my-own-secret-pw', false],
+  ])('prints %s only when it is the built-in one', { timeout: 30_000 }, async (_label, env, password, shown) => {
+    dir = mkdtempSync(join(tmpdir(), 'resort-print-'));
+    const service = await startServiceProcess({ RESORT_DB: join(dir, 'resort.db'), ...env });
+    running.push(service);
+    await expect.poll(() => service.output()).toContain('Demo sign-in');
+    expect(service.output().includes(password)).toBe(shown);
+    expect((await getToken(service, 'demo', password)).length).toBeGreaterThan(20);
+  });
+});

@@ -71,7 +71,8 @@ export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Fault
           checkAccess(db, request.caller!, body as Record<string, unknown>, rule);
           if (!rule) return reply.code(501).send({ error: 'not_implemented', reason: `${method} is not available yet` });
           const ctx = { caller: request.caller!, body: body as Record<string, unknown>, db, settings, now: Date.now() };
-          const writes = rule.writes ?? !isRead(method);
+          // An async handler cannot run inside a transaction; it keeps its own.
+          const writes = (rule.writes ?? !isRead(method)) && rule.handle.constructor.name !== 'AsyncFunction';
           const payload = await (writes ? writeTransaction(db, () => rule.handle(ctx)) : rule.handle(ctx));
           return { ResponseData: payload ?? null, Message: 'Success' };
         } catch (error) {
