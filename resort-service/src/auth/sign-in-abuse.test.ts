@@ -88,13 +88,13 @@ describe('sign-in under abuse', () => {
 
   it('turns away sign-ins beyond the bound with 503 and Retry-After, and the server keeps answering', async () => {
     service = await startTestService({ signinsInProgress: 2 });
-    const rush = Array.from({ length: 12 }, () => grant(good));
+    const rush = Array.from({ length: 16 }, () => grant(good));
     const rooms = callMethod(service, null, 'GetAllRoomrent', {}, 'HMS');
     const replies = await Promise.all(rush);
     const byStatus = (status: number) => replies.filter((r) => r.status === status);
     expect(byStatus(200).length).toBeGreaterThanOrEqual(2);
     expect(byStatus(503).length).toBeGreaterThan(0);
-    expect(byStatus(200).length + byStatus(503).length).toBe(12);
+    expect(byStatus(200).length + byStatus(503).length).toBe(16);
     expect(byStatus(503).every((r) => r.retryAfter === '1' && r.body.error === 'temporarily_unavailable')).toBe(true);
     expect((await rooms).status).toBe(401);
     // Turned away is not failed: nothing counts against the name.
