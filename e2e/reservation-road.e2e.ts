@@ -3,7 +3,8 @@ import { staff } from '../resort-service/src/testing';
 import { reserveRoom } from './apartments';
 import { expect, test, useStandIn } from './support';
 
-const standIn = useStandIn();
+// The guest's phone keeps the resort's time, so "today" is the same day for both at any hour.
+const standIn = useStandIn({ timeZone: 'America/New_York' });
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'America/New_York' });
 

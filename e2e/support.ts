@@ -47,6 +47,7 @@ export const test = base.extend<{ secrets: Secrets; consoleLines: string[] }>({
     await use([]);
   },
   page: async ({ page, secrets, consoleLines }, use) => {
+    await page.addInitScript(REPORT_POLICY_VIOLATIONS);
     page.on('console', (message) => consoleLines.push(message.text()));
     page.on('pageerror', (error) => consoleLines.push(String(error)));
     page.on('response', async (response) => {
@@ -56,8 +57,18 @@ export const test = base.extend<{ secrets: Secrets; consoleLines: string[] }>({
     });
     await use(page);
     await expectNoSecretsIn(page, secrets, consoleLines);
+    expect(policyViolations(consoleLines), 'the page broke its Content Security Policy').toEqual([]);
   },
 });
+
+/** Writes every Content Security Policy violation of the page to its console. */
+const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) =>
+  console.error('Content Security Policy violation: ' + e.effectiveDirective + ' blocked ' + (e.blockedURI || 'inline')));`;
+
+/** The console lines that tell of a Content Security Policy violation. */
+export function policyViolations(consoleLines: string[]): string[] {
+  return consoleLines.filter((line) => /Content Security Policy/i.test(line));
+}
 
 const DUMP_STORAGE = `(async () => {
   const out = { localStorage: JSON.stringify(Object.entries(localStorage)), indexedDB: [] };

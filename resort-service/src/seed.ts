@@ -1,5 +1,5 @@
 import { hashPassword } from './auth/passwords';
-import { Db } from './db/database';
+import { Db, writeTransaction } from './db/database';
 import { seedFacilities } from './demo-facilities';
 import { seedDishes, seedRestaurant } from './demo-lunch';
 import { seedGuestProfiles } from './demo-profiles';
@@ -62,12 +62,13 @@ export const SEED_STEPS: Array<(db: Db, settings: Settings) => void> = [
 /** Applies the seed steps a database has not had yet, so an older demo database catches up. */
 export function seed(db: Db, settings: Settings): void {
   db.exec('CREATE TABLE IF NOT EXISTS seed_state (steps INTEGER NOT NULL)');
-  const row = db.prepare('SELECT steps FROM seed_state').get() as { steps: number } | undefined;
-  const done = row?.steps ?? 0;
-  if (done >= SEED_STEPS.length) return;
-  db.transaction(() => {
+  // Read and written in one write transaction, so two processes starting together seed once.
+  writeTransaction(db, () => {
+    const row = db.prepare('SELECT steps FROM seed_state').get() as { steps: number } | undefined;
+    const done = row?.steps ?? 0;
+    if (done >= SEED_STEPS.length) return;
     SEED_STEPS.slice(done).forEach((step) => step(db, settings));
     db.prepare('DELETE FROM seed_state').run();
     db.prepare('INSERT INTO seed_state (steps) VALUES (?)').run(SEED_STEPS.length);
-  })();
+  });
 }

@@ -7,7 +7,8 @@ import { Db } from './db/database';
 import { Faults } from './faults';
 import { METHODS } from './methods';
 import { MethodTable } from './methods/method-rules';
-import { registerMethodRoutes } from './methods/router';
+import { METHOD_BODY_LIMIT, registerMethodRoutes } from './methods/router';
+import { appContentPolicy, configuredServiceOrigin, registerSecurityHeaders } from './security-headers';
 import { Settings } from './settings';
 import { registerStaffRoutes } from './staff';
 import { registerUploadedFiles } from './uploaded-files';
@@ -30,22 +31,27 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
           // Method and path only: no headers, no query, no body.
           serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
         };
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({ logger, bodyLimit: METHOD_BODY_LIMIT, trustProxy: false });
   const faults = new Faults(settings.faults);
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      const limit = request.routeOptions.bodyLimit ?? METHOD_BODY_LIMIT;
+      return reply.code(413).send({ error: 'payload_too_large', reason: `the request body is too large: at most ${limit} bytes` });
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send(status === 500 ? { error: 'server_error' } : { error: 'bad_request', reason: error.message });
   });
 
+  registerSecurityHeaders(app, settings.appDir ? appContentPolicy(configuredServiceOrigin(settings.appDir)) : null);
   registerCors(app, settings.corsOrigins);
   // Form bodies are for the token endpoint only; methods take JSON.
   await app.register(async (scope) => {
     await scope.register(formbody);
     registerTokenEndpoint(scope, db, settings, faults);
   });
-  registerMethodRoutes(app, db, faults, options.methods ?? METHODS);
+  registerMethodRoutes(app, db, faults, options.methods ?? METHODS, settings);
   registerUploadedFiles(app);
   registerStaffRoutes(app, settings.staffKey, { db, faults });
   if (settings.appDir) await registerAppStatic(app, settings.appDir);

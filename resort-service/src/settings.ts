@@ -21,9 +21,28 @@ export interface Settings {
   /** Failed sign-ins per user name within the window before the name is throttled. */
   throttleFailures: number;
   throttleWindowSeconds: number;
+  /** Sign-ins whose password is being checked at once; more are answered 503. */
+  signinsInProgress: number;
+  /** The longest stay a reservation may ask for, in nights. */
+  maxStayNights: number;
+  /** The resort's time zone (IANA name): it decides what "today" and a stay's days are. */
+  timeZone: string;
   logLevel: string;
   /** The resort's time zone: lunch cut-offs are judged by the resort's clock. */
   resortTimeZone: string;
+}
+
+/** The demo password built in for a laptop demo; only this one is ever printed. */
+export const DEFAULT_DEMO_PASSWORD = 'vaki-demo';
+
+function timeZone(env: Env): string {
+  const zone = env.RESORT_TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone;
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone: zone });
+  } catch {
+    throw new Error(`RESORT_TIME_ZONE "${zone}" is not a time zone`);
+  }
+  return zone;
 }
 
 /** Fewest demo rooms that still hold one room in every status. */
@@ -66,13 +85,16 @@ export function settingsFrom(env: Env = process.env): Settings {
       .map((o) => o.trim())
       .filter(Boolean),
     demoUser: env.RESORT_DEMO_USER || 'demo',
-    demoPassword: env.RESORT_DEMO_PASSWORD || 'vaki-demo',
+    demoPassword: env.RESORT_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     otherUser: env.RESORT_OTHER_USER || 'other',
     otherPassword: env.RESORT_OTHER_PASSWORD || 'vaki-other',
     demoRooms: integer(env, 'RESORT_DEMO_ROOMS', 20, DEMO_ROOMS_MIN),
     demoFacilities: integer(env, 'RESORT_DEMO_FACILITIES', DEMO_FACILITIES_MIN, DEMO_FACILITIES_MIN),
     throttleFailures: integer(env, 'RESORT_THROTTLE_FAILURES', 5, 1),
     throttleWindowSeconds: integer(env, 'RESORT_THROTTLE_WINDOW_SECONDS', 300, 1),
+    signinsInProgress: integer(env, 'RESORT_SIGNINS_IN_PROGRESS', 8, 1),
+    maxStayNights: integer(env, 'RESORT_MAX_STAY_NIGHTS', 30, 1),
+    timeZone: timeZone(env),
     logLevel: env.RESORT_LOG_LEVEL || 'info',
     resortTimeZone: resortTimeZone(env),
   };

@@ -60,7 +60,7 @@ export async function startTestService(overrides: Partial<Settings> = {}, option
   };
 }
 
-export async function getToken(service: TestService, username: string, password: string): Promise<string> {
+export async function getToken(service: Pick<TestService, 'baseUrl'>, username: string, password: string): Promise<string> {
   const reply = await fetch(`${service.baseUrl}oauth/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -71,7 +71,7 @@ export async function getToken(service: TestService, username: string, password:
 }
 
 export async function callMethod(
-  service: TestService,
+  service: Pick<TestService, 'baseUrl'>,
   token: string | null,
   method: string,
   body: unknown,

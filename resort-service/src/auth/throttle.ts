@@ -1,26 +1,65 @@
 import { Db } from '../db/database';
 
 export interface ThrottleRules {
+  /** Failures of one user name from one address before each further attempt must wait. */
   failures: number;
+  /** The longest wait; a record is forgotten two windows after its last failure. */
   windowSeconds: number;
 }
 
-/** Seconds until a throttled user name may try again, or 0 when it may now. */
-export function retryAfter(db: Db, username: string, rules: ThrottleRules, now = Date.now()): number {
-  const since = now - rules.windowSeconds * 1000;
-  db.prepare('DELETE FROM login_failure WHERE failed_at <= ?').run(since);
-  const rows = db
-    .prepare('SELECT failed_at FROM login_failure WHERE username = ? ORDER BY failed_at DESC LIMIT ?')
-    .all(username, rules.failures) as Array<{ failed_at: number }>;
-  if (rows.length < rules.failures) return 0;
-  const oldest = rows[rows.length - 1].failed_at;
-  return Math.max(1, Math.ceil((oldest + rules.windowSeconds * 1000 - now) / 1000));
+/** One address may fail this many times as often, over all user names, before it waits too. */
+const ADDRESS_FACTOR = 4;
+/** The longest user name a failure record keeps. */
+export const RECORDED_NAME_LENGTH = 100;
+
+/** The wait (s) after `failures` failures: none for the first few, then 1, 2, 4, ... up to the window. */
+export function delayAfter(failures: number, free: number, windowSeconds: number): number {
+  if (failures < free) return 0;
+  return Math.min(2 ** (failures - free), windowSeconds);
 }
 
-export function recordFailure(db: Db, username: string, now = Date.now()): void {
-  db.prepare('INSERT INTO login_failure (username, failed_at) VALUES (?, ?)').run(username, now);
+interface Row {
+  failures: number;
+  last_failed_at: number;
 }
 
-export function clearFailures(db: Db, username: string): void {
-  db.prepare('DELETE FROM login_failure WHERE username = ?').run(username);
+function waitOf(row: Row | undefined, free: number, rules: ThrottleRules, now: number): number {
+  if (!row) return 0;
+  const until = row.last_failed_at + delayAfter(row.failures, free, rules.windowSeconds) * 1000;
+  return until > now ? Math.ceil((until - now) / 1000) : 0;
+}
+
+const nameKey = (username: string) => username.slice(0, RECORDED_NAME_LENGTH);
+
+/**
+ * Seconds until this user name may be tried again from this address, or 0.
+ * A name's failures from one address never hold up the same name from another.
+ */
+export function retryAfter(db: Db, username: string, address: string, rules: ThrottleRules, now = Date.now()): number {
+  const forgotten = now - 2 * rules.windowSeconds * 1000;
+  db.prepare('DELETE FROM signin_failure WHERE last_failed_at < ?').run(forgotten);
+  db.prepare('DELETE FROM signin_failure_address WHERE last_failed_at < ?').run(forgotten);
+  const pair = db
+    .prepare('SELECT failures, last_failed_at FROM signin_failure WHERE username = ? AND address = ?')
+    .get(nameKey(username), address) as Row | undefined;
+  const byAddress = db.prepare('SELECT failures, last_failed_at FROM signin_failure_address WHERE address = ?').get(address) as
+    | Row
+    | undefined;
+  return Math.max(waitOf(pair, rules.failures, rules, now), waitOf(byAddress, rules.failures * ADDRESS_FACTOR, rules, now));
+}
+
+export function recordFailure(db: Db, username: string, address: string, now = Date.now()): void {
+  db.prepare(
+    `INSERT INTO signin_failure (username, address, failures, last_failed_at) VALUES (?, ?, 1, ?)
+     ON CONFLICT (username, address) DO UPDATE SET failures = failures + 1, last_failed_at = excluded.last_failed_at`,
+  ).run(nameKey(username), address, now);
+  db.prepare(
+    `INSERT INTO signin_failure_address (address, failures, last_failed_at) VALUES (?, 1, ?)
+     ON CONFLICT (address) DO UPDATE SET failures = failures + 1, last_failed_at = excluded.last_failed_at`,
+  ).run(address, now);
+}
+
+/** A good sign-in clears the name's record from that address; the address keeps its own. */
+export function clearFailures(db: Db, username: string, address: string): void {
+  db.prepare('DELETE FROM signin_failure WHERE username = ? AND address = ?').run(nameKey(username), address);
 }

@@ -56,7 +56,7 @@ describe('token endpoint', () => {
     expect(((await reply.json()) as { error: string }).error).toBe('invalid_request');
   });
 
-  it('throttles a user name after repeated failures, even with the right password, until the window passes', async () => {
+  it('delays a user name after repeated failures from one address, even with the right password, until the delay passes', async () => {
     service = await startTestService({ throttleFailures: 3, throttleWindowSeconds: 1 });
     for (let i = 0; i < 3; i++) expect((await grant({ ...good, password: `wrong-${i}` })).status).toBe(400);
     const throttled = await grant(good);

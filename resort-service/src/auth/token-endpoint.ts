@@ -2,8 +2,9 @@ import { FastifyInstance, FastifyReply } from 'fastify';
 import { TOKEN_PATH } from '../../../contract/service-methods';
 import { Db } from '../db/database';
 import { Faults } from '../faults';
+import { textProblem } from '../methods/method-rules';
 import { Settings } from '../settings';
-import { verifyPassword } from './passwords';
+import { SigninGate, verifyPassword } from './passwords';
 import { clearFailures, recordFailure, retryAfter } from './throttle';
 import { issueToken } from './tokens';
 
@@ -16,13 +17,19 @@ interface Account {
   password_hash: string | null;
 }
 
+/** A form of four short fields needs far less. */
+const TOKEN_BODY_LIMIT = 4096;
+const USERNAME_MAX = 100;
+const PASSWORD_MAX = 256;
+
 function oauthError(reply: FastifyReply, status: number, error: string, description: string) {
   return reply.code(status).send({ error, error_description: description });
 }
 
 /** The OAuth 2 resource-owner password grant, with the resort's `logintype`. */
 export function registerTokenEndpoint(app: FastifyInstance, db: Db, settings: Settings, faults: Faults): void {
-  app.post(`/HMSService/${TOKEN_PATH}`, async (request, reply) => {
+  const gate = new SigninGate(settings.signinsInProgress);
+  app.post(`/HMSService/${TOKEN_PATH}`, { bodyLimit: TOKEN_BODY_LIMIT }, async (request, reply) => {
     reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
     if (await faults.apply(TOKEN_PATH, request, reply)) return reply;
 
@@ -39,8 +46,12 @@ export function registerTokenEndpoint(app: FastifyInstance, db: Db, settings: Se
     if (!username || !password || !loginType) {
       return oauthError(reply, 400, 'invalid_request', 'username, password and logintype are required');
     }
+    const unfit = textProblem(username, USERNAME_MAX) ?? textProblem(password, PASSWORD_MAX) ?? textProblem(loginType, USERNAME_MAX);
+    if (unfit) return oauthError(reply, 400, 'invalid_request', `username, password and logintype: each ${unfit}`);
 
-    const wait = retryAfter(db, username, { failures: settings.throttleFailures, windowSeconds: settings.throttleWindowSeconds });
+    const address = request.ip;
+    const rules = { failures: settings.throttleFailures, windowSeconds: settings.throttleWindowSeconds };
+    const wait = retryAfter(db, username, address, rules);
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
       return oauthError(reply, 429, 'invalid_grant', 'too many failed sign-ins; try again later');
@@ -51,12 +62,16 @@ export function registerTokenEndpoint(app: FastifyInstance, db: Db, settings: Se
         'SELECT sc_id, customerid, hotelmasterid, companyid, username, password_hash FROM customer WHERE username = ? AND isenabled = 1',
       )
       .get(username) as Account | undefined;
-    const passwordOk = verifyPassword(password, account?.password_hash);
-    if (!account || !passwordOk || loginType !== 'SC') {
-      recordFailure(db, username);
+    const checked = await gate.run(() => verifyPassword(password, account?.password_hash));
+    if (!checked) {
+      reply.header('Retry-After', '1');
+      return oauthError(reply, 503, 'temporarily_unavailable', 'too many sign-ins at once; try again shortly');
+    }
+    if (!account || !checked.value || loginType !== 'SC') {
+      recordFailure(db, username, address);
       return oauthError(reply, 400, 'invalid_grant', 'the user name or password is incorrect');
     }
-    clearFailures(db, username);
+    clearFailures(db, username, address);
     return {
       access_token: issueToken(db, account.sc_id, settings.tokenTtlSeconds),
       token_type: 'bearer',

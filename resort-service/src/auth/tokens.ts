@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { Db } from '../db/database';
+import { Db, writeTransaction } from '../db/database';
 
 export interface Caller {
   sc_id: number;
@@ -13,8 +13,10 @@ const digest = (token: string) => createHash('sha256').update(token).digest('hex
 /** Issues a random token; only its hash is kept. */
 export function issueToken(db: Db, scId: number, ttlSeconds: number, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM access_token WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO access_token (token_hash, sc_id, expires_at) VALUES (?, ?, ?)').run(digest(token), scId, now + ttlSeconds * 1000);
+  writeTransaction(db, () => {
+    db.prepare('DELETE FROM access_token WHERE expires_at <= ?').run(now);
+    db.prepare('INSERT INTO access_token (token_hash, sc_id, expires_at) VALUES (?, ?, ?)').run(digest(token), scId, now + ttlSeconds * 1000);
+  });
   return token;
 }
 

@@ -5,19 +5,38 @@ import { MIGRATIONS } from './migrations';
 
 export type Db = Database.Database;
 
-/** Opens (creating when missing) the database and applies pending schema steps. */
+/** How long a write waits for another connection (another process) to finish its own. */
+export const BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * Opens (creating when missing) the database and applies pending schema steps.
+ * Several processes may open one file: writes wait for each other, and an
+ * acknowledged write survives a crash of the process or the machine.
+ */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is acknowledged.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  for (let step = applied; step < MIGRATIONS.length; step++) {
-    db.transaction(() => {
+  // The step count is read inside the write transaction, so two processes starting together migrate once.
+  writeTransaction(db, () => {
+    const applied = db.pragma('user_version', { simple: true }) as number;
+    for (let step = applied; step < MIGRATIONS.length; step++) {
       db.exec(MIGRATIONS[step]);
       db.pragma(`user_version = ${step + 1}`);
-    })();
-  }
+    }
+  });
   return db;
+}
+
+/**
+ * Runs `work` in a transaction that takes the write lock at once, so that a
+ * read followed by a write can never be refused because another process wrote
+ * in between; it waits up to the busy timeout instead.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
 }

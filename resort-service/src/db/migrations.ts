@@ -290,4 +290,38 @@ export const MIGRATIONS: readonly string[] = [
     UNIQUE (sc_cusid, sc_watergameid)
   );
   `,
+  `
+  -- The room list and the overlap check start from the stays that still hold a room (they end at or after the
+  -- instant asked about), so past stays cost nothing however many there are.
+  CREATE INDEX reservation_holding ON reservation(state, to_at, from_at);
+  CREATE INDEX reservation_room_line ON reservation_room(reservationid, roomdetailid);
+
+  -- Failed sign-ins: one row per (user name, client address) and one per address, never one per attempt.
+  DROP TABLE login_failure;
+  CREATE TABLE signin_failure (
+    username       TEXT NOT NULL COLLATE NOCASE,
+    address        TEXT NOT NULL,
+    failures       INTEGER NOT NULL,
+    last_failed_at INTEGER NOT NULL,
+    PRIMARY KEY (username, address)
+  );
+  CREATE INDEX signin_failure_age ON signin_failure(last_failed_at);
+  CREATE TABLE signin_failure_address (
+    address        TEXT PRIMARY KEY,
+    failures       INTEGER NOT NULL,
+    last_failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX signin_failure_address_age ON signin_failure_address(last_failed_at);
+
+  -- Reservations as they were asked for, so that a repeated request answers with the first one's result.
+  CREATE TABLE reservation_request (
+    request_hash  TEXT NOT NULL,
+    sc_id         INTEGER NOT NULL,
+    reservationid INTEGER NOT NULL REFERENCES reservation(reservationid),
+    made_at       INTEGER NOT NULL,
+    result        TEXT NOT NULL,
+    PRIMARY KEY (sc_id, request_hash)
+  );
+  CREATE INDEX reservation_request_age ON reservation_request(made_at);
+  `,
 ];

@@ -80,10 +80,12 @@ describe('GetSC_ResCheckInById', () => {
     ]);
   });
 
-  it('refuses another customer’s reservation with 403 and answers an unknown id with an empty list', async () => {
+  it('answers another customer’s reservation and an unknown id alike: 403 with the same reason', async () => {
     expect((await load(other, reservationIn(DEMO_ROOMS.reservedByDemo))).status).toBe(403);
-    expect((await load(demo, reservationIn(DEMO_ROOMS.reservedByOther))).status).toBe(403);
-    expect((await load(demo, 99999)).body.ResponseData).toEqual([]);
+    const others = await load(demo, reservationIn(DEMO_ROOMS.reservedByOther));
+    const unknown = await load(demo, 99999);
+    expect([others.status, unknown.status]).toEqual([403, 403]);
+    expect(unknown.body.reason.replace('99999', 'N')).toBe(others.body.reason.replace(String(reservationIn(DEMO_ROOMS.reservedByOther)), 'N'));
     expect((await load(demo, 'first')).status).toBe(400);
   });
 });
@@ -92,7 +94,7 @@ describe('GetSC_CheckInById', () => {
   const load = (token: string, id: unknown) =>
     callMethod(service, token, 'GetSC_CheckInById', { u_bookingids: id, u_companyid: 3, u_hotelmasterid: 7 });
 
-  it('gives the check-in of a booking id; another customer’s is refused, an unknown one empty', async () => {
+  it('gives the check-in of a booking id; another customer’s and an unknown one are refused alike', async () => {
     expect((await load(demo, 8001)).body.ResponseData).toEqual([
       expect.objectContaining({
         hotelmasterid: 7, bookingid: 8001, roomdetailid: DEMO_ROOMS.occupiedByDemo,
@@ -100,6 +102,6 @@ describe('GetSC_CheckInById', () => {
       }),
     ]);
     expect((await load(other, 8001)).status).toBe(403);
-    expect((await load(demo, 9999)).body.ResponseData).toEqual([]);
+    expect((await load(demo, 9999)).status).toBe(403);
   });
 });

@@ -12,18 +12,22 @@ export interface StoredReservation {
   hotelmasterid: number;
   customerid: number;
   state: ReservationState;
+  from_at: number;
+  checkedin_at: string | null;
 }
 
 /**
  * A reservation the caller may see and change: made by the caller or one of
- * the caller's guests. Unknown: 404; someone else's: 403.
+ * the caller's guests. An unknown id and someone else's answer alike (403),
+ * so ids cannot be probed.
  */
 export function ownReservation(db: Db, caller: Caller, reservationid: number): StoredReservation {
   const found = db
-    .prepare('SELECT reservationid, hotelmasterid, customerid, state FROM reservation WHERE reservationid = ?')
+    .prepare('SELECT reservationid, hotelmasterid, customerid, state, from_at, checkedin_at FROM reservation WHERE reservationid = ?')
     .get(reservationid) as StoredReservation | undefined;
-  if (!found || found.hotelmasterid !== caller.hotelmasterid) throw new Refusal(404, `no reservation ${reservationid}`);
-  if (!reachableIds(db, caller).customer.has(found.customerid)) throw new Refusal(403, `reservation ${reservationid} is not yours`);
+  if (!found || found.hotelmasterid !== caller.hotelmasterid || !reachableIds(db, caller).customer.has(found.customerid)) {
+    throw new Refusal(403, `reservation ${reservationid} is not yours`);
+  }
   return found;
 }
 
@@ -32,8 +36,12 @@ export function ownBooking(db: Db, caller: Caller, bookingid: number): StoredRes
   const line = db.prepare('SELECT reservationid FROM reservation_room WHERE bookingid = ?').get(bookingid) as
     | { reservationid: number }
     | undefined;
-  if (!line) throw new Refusal(404, `no booking ${bookingid}`);
-  return ownReservation(db, caller, line.reservationid);
+  if (!line) throw new Refusal(403, `booking ${bookingid} is not yours`);
+  try {
+    return ownReservation(db, caller, line.reservationid);
+  } catch {
+    throw new Refusal(403, `booking ${bookingid} is not yours`);
+  }
 }
 
 const flagOf = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
@@ -90,17 +98,6 @@ const CHECKIN = `
     JOIN apartment a ON a.apartmentid = f.apartmentid
    WHERE l.bookingid = ?`;
 
-/** Unknown ids read as an empty list; another customer's as a refusal. */
-function ownOrNone(read: () => StoredReservation): boolean {
-  try {
-    read();
-    return true;
-  } catch (error) {
-    if (error instanceof Refusal && error.status === 404) return false;
-    throw error;
-  }
-}
-
 export const HISTORY_METHODS: MethodTable = {
   GetSC_BkngHistory: {
     handle: ({ db, body, caller }) => {
@@ -116,7 +113,7 @@ export const HISTORY_METHODS: MethodTable = {
   GetSC_ResCheckInById: {
     handle: ({ db, body, caller }) => {
       const reservationid = field.id(body, 'u_reservationids')!;
-      if (!ownOrNone(() => ownReservation(db, caller, reservationid))) return [];
+      ownReservation(db, caller, reservationid);
       const lines = db.prepare(RESERVATION_LINES).all(reservationid) as Array<{ reservationroomid: number }>;
       return lines.map(({ reservationroomid, ...line }) => ({ ...line, listcustomer: lineGuests(db, reservationroomid) }));
     },
@@ -124,7 +121,7 @@ export const HISTORY_METHODS: MethodTable = {
   GetSC_CheckInById: {
     handle: ({ db, body, caller }) => {
       const bookingid = field.id(body, 'u_bookingids')!;
-      if (!ownOrNone(() => ownBooking(db, caller, bookingid))) return [];
+      ownBooking(db, caller, bookingid);
       return db.prepare(CHECKIN).all(bookingid);
     },
   },

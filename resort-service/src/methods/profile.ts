@@ -7,7 +7,7 @@ import { utcDateTimeText, isDateTimeText, readInstant } from '../../../contract/
 type Body = Record<string, unknown>;
 
 function name(body: Body, required: boolean): string | null {
-  const value = field.text(body, 'u_customername', required);
+  const value = field.text(body, 'u_customername', required, 'name');
   if (value === null) return null;
   if (!value.trim()) throw new Refusal(400, 'u_customername must not be empty');
   return value.trim();
@@ -88,7 +88,7 @@ export const PROFILE_METHODS: MethodTable = {
         customername: name(body, true)!,
         email: field.text(body, 'u_email', false),
         mobile: field.text(body, 'u_mobile', false),
-        address: field.text(body, 'u_address', false),
+        address: field.text(body, 'u_address', false, 'freeText'),
         genderid: lookupId(db, body, 'gender', 'u_genderid'),
         relationshipid: lookupId(db, body, 'relationship', 'u_relationshipid'),
         usertypeid: lookupId(db, body, 'usertype', 'u_usertypeid'),

@@ -117,12 +117,16 @@ describe('insertSC_ResCheckin', () => {
     const { reservationid } = (await reserve(body)).body.ResponseData[0];
     const setState = (state: string) => service.db.prepare('UPDATE reservation SET state = ? WHERE reservationid = ?').run(state, reservationid);
 
+    const another = reservation('2032-06-01T01:00:00.000+00:00', '2032-06-03T03:00:00.000+00:00', [line(room, [guest('Del', 'Stay')])]);
     setState('checkedin');
     expect(await statusAt(room.roomdetailid, '2032-06-02T00:00:00.000Z')).toBe('O');
-    expect((await reserve(body)).status).toBe(409);
+    expect((await reserve(another)).status).toBe(409);
     setState('cancelled');
     expect(await statusAt(room.roomdetailid, '2032-06-02T00:00:00.000Z')).toBe('VC');
-    expect((await reserve(body)).status).toBe(200);
+    // Made again after the cancellation, the same request is a new reservation, not a replay of the cancelled one.
+    const again = await reserve(body);
+    expect(again.status).toBe(200);
+    expect(again.body.ResponseData[0].reservationid).not.toBe(reservationid);
   });
 
   it('refuses a room already taken over overlapping dates with 409, storing nothing of the request', async () => {
@@ -162,7 +166,7 @@ describe('insertSC_ResCheckin', () => {
     ['a guest without a name', () => reservation(from, to, [line(room(), [guest('', ' ')])]), 400, /name/],
     ['a guest with an unreadable dob', () => reservation(from, to, [line(room(), [guest('Jo', 'Bad', { dob: '31/12/1990' })])]), 400, /dob/],
     ['a guest with an unknown gender', () => reservation(from, to, [line(room(), [guest('Jo', 'Bad', { genderid: 99 })])]), 422, /genderid/],
-    ['a negative guest count', () => reservation(from, to, [line(room(), [], { u_noofadultguest: -1 })]), 400, /u_noofadultguest/],
+    ['a negative guest count', () => reservation(from, to, [line(room(), [guest('Jo', 'Neg')], { u_noofadultguest: -1 })]), 400, /u_noofadultguest/],
     ['an unknown room', () => reservation(from, to, [line({ ...room(), roomdetailid: 99999 }, [])]), 422, /99999/],
     ['the rent of another room', () => reservation(from, to, [line({ ...room(), RoomRentid: vacantRoom(5).RoomRentid }, [])]), 422, /rent/],
     ['a room id as a word', () => reservation(from, to, [line({ ...room(), roomdetailid: 'first' }, [])]), 400, /u_roomdetailid/],

@@ -1,8 +1,10 @@
 import { Caller } from '../auth/tokens';
 import { insertCustomer, NewCustomer } from '../customers';
-import { Db } from '../db/database';
+import { createHash } from 'node:crypto';
+import { Db, writeTransaction } from '../db/database';
 import { checkLookupId } from './lookups';
-import { field, MethodTable, Refusal } from './method-rules';
+import { COUNT_LIMIT, field, MethodTable, Refusal, TextKind } from './method-rules';
+import { checkStayDates } from './stay-rules';
 import { readInstant, utcOffsetText } from '../../../contract/wire-dates';
 
 export type ReservationState = 'reserved' | 'checkedin' | 'checkedout' | 'cancelled';
@@ -59,15 +61,18 @@ export function roomOf(db: Db, hotelmasterid: number, roomdetailid: number): Roo
     .get(roomdetailid, hotelmasterid) as RoomRow | undefined;
 }
 
-/** Whether a reserved or checked-in stay in the room overlaps [from, to] (both ends included). */
+/**
+ * Whether a reserved or checked-in stay in the room overlaps [from, to] (both ends included).
+ * Starts from the stays that end at or after `from`, so past stays are never visited.
+ */
 export function roomIsHeld(db: Db, roomdetailid: number, from: number, to: number, exceptReservation: number | null = null): boolean {
   return !!db
     .prepare(
-      `SELECT 1 FROM reservation_room l JOIN reservation v ON v.reservationid = l.reservationid
-        WHERE l.roomdetailid = ? AND v.state IN (${HOLDING_STATES.map(() => '?').join(', ')})
-          AND v.from_at <= ? AND v.to_at >= ? AND v.reservationid IS NOT ?`,
+      `SELECT 1 FROM reservation v CROSS JOIN reservation_room l ON l.reservationid = v.reservationid AND l.roomdetailid = ?
+        WHERE v.state IN (${HOLDING_STATES.map(() => '?').join(', ')})
+          AND v.to_at >= ? AND v.from_at <= ? AND v.reservationid IS NOT ?`,
     )
-    .get(roomdetailid, ...HOLDING_STATES, to, from, exceptReservation);
+    .get(roomdetailid, ...HOLDING_STATES, from, to, exceptReservation);
 }
 
 /** Stores a reservation with its room lines and guest links; the caller runs it in a transaction. */
@@ -117,25 +122,20 @@ export function storeReservation(db: Db, reservation: NewReservation): number {
 
 type Body = Record<string, unknown>;
 
-function count(body: Body, name: string, where: string, nullable: true): number | null;
-function count(body: Body, name: string, where: string, nullable?: false): number;
-function count(body: Body, name: string, where: string, nullable = false): number | null {
-  const value = body[name];
-  if (value === undefined || value === null || value === '') return nullable ? null : 0;
-  if (value === true) return 1;
-  if (value === false) return 0;
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) throw new Refusal(400, `${where}${name} must be a count`);
-  return n;
-}
+/** Rooms one reservation may hold. */
+export const ROOMS_PER_RESERVATION = 20;
+/** The longest guest list text of one room line. */
+const GUEST_LIST_TEXT_LIMIT = 64 * 1024;
+
+const count = (body: Body, name: string, where: string) => field.count(body, name, { where })!;
+const nullableCount = (body: Body, name: string, where: string) => field.count(body, name, { where, nullable: true });
 
 /** A text that a number field of the form may have turned into a number. */
-function looseText(record: Body, name: string, where: string): string | null {
+function looseText(record: Body, name: string, where: string, kind: TextKind = 'text'): string | null {
   const value = record[name];
   if (value === undefined || value === null) return null;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string') throw new Refusal(400, `${where}${name} must be a text`);
-  return value;
+  return field.text(record, name, false, kind) === null ? null : (value as string);
 }
 
 function isRecord(value: unknown): value is Body {
@@ -149,8 +149,9 @@ interface GuestInput {
 
 function readGuest(db: Db, guest: unknown, where: string): GuestInput {
   if (!isRecord(guest)) throw new Refusal(400, `${where} must be a guest record`);
-  const first = looseText(guest, 'customerfirstname', where)?.trim() ?? '';
-  const last = looseText(guest, 'customerlastname', where)?.trim() ?? '';
+  field.keptRecord(guest, where);
+  const first = looseText(guest, 'customerfirstname', where, 'name')?.trim() ?? '';
+  const last = looseText(guest, 'customerlastname', where, 'name')?.trim() ?? '';
   const name = [first, last].filter(Boolean).join(' ');
   if (!name) throw new Refusal(400, `${where} needs a first or last name`);
   const dobText = looseText(guest, 'dob', where);
@@ -161,7 +162,7 @@ function readGuest(db: Db, guest: unknown, where: string): GuestInput {
       customername: name,
       mobile: mobile || null,
       email: looseText(guest, 'email', where) || null,
-      address: looseText(guest, 'address', where) || null,
+      address: looseText(guest, 'address', where, 'freeText') || null,
       dob: dobText || null,
       genderid: checkLookupId(db, 'gender', field.id(guest, 'genderid', false), `${where}genderid`),
       isprimarycust: field.flag(guest, 'isprimarycust'),
@@ -188,6 +189,7 @@ function readLine(db: Db, caller: Caller, line: unknown, index: number): LineInp
   }
   const listcustomer = line.listcustomer;
   if (typeof listcustomer !== 'string') throw new Refusal(400, `${where}listcustomer must be the JSON text of a guest list`);
+  if (listcustomer.length > GUEST_LIST_TEXT_LIMIT) throw new Refusal(400, `${where}listcustomer must be at most ${GUEST_LIST_TEXT_LIMIT} characters`);
   let guests: unknown;
   try {
     guests = JSON.parse(listcustomer);
@@ -195,18 +197,20 @@ function readLine(db: Db, caller: Caller, line: unknown, index: number): LineInp
     throw new Refusal(400, `${where}listcustomer is not JSON`);
   }
   if (!Array.isArray(guests)) throw new Refusal(400, `${where}listcustomer must be a JSON list`);
+  if (guests.length > COUNT_LIMIT) throw new Refusal(400, `${where}listcustomer may name at most ${COUNT_LIMIT} guests`);
+  if (!guests.length) throw new Refusal(422, `${where}listcustomer must name at least one guest: a room is not reserved for nobody`);
   return {
     room,
     noofadultguest: count(line, 'u_noofadultguest', where),
     noofchildguest: count(line, 'u_noofchildguest', where),
     extrabedcount: count(line, 'u_extrabedcount', where),
-    extrapersoncount: count(line, 'u_extrapersoncount', where, true),
-    extrachildcount: count(line, 'u_extrachildcount', where, true),
+    extrapersoncount: nullableCount(line, 'u_extrapersoncount', where),
+    extrachildcount: nullableCount(line, 'u_extrachildcount', where),
     guests: guests.map((guest, i) => readGuest(db, guest, `${where}listcustomer[${i}].`)),
   };
 }
 
-/** The trip bounds of a request; the app sends the customer's dates unchecked. */
+/** The trip bounds of a request: real dates, the end not before the start. */
 export function readStay(body: Body): { fromdate: string; todate: string; from_at: number; to_at: number } {
   const fromdate = field.text(body, 'u_fromdate')!;
   const todate = field.text(body, 'u_todate')!;
@@ -220,11 +224,49 @@ export function readStay(body: Body): { fromdate: string; todate: string; from_a
 
 // ---------------------------------------------------------------- the methods
 
+/** How long an identical repeat of a reservation answers with the first one's result. */
+export const REPLAY_WINDOW_MS = 10 * 60 * 1000;
+
+/** JSON with the keys of every record in order, so one request always reads the same. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (isRecord(value)) {
+    return `{${Object.keys(value)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * The result of the same customer's identical reservation made within the
+ * window, while that reservation still holds its rooms; once it is cancelled
+ * the same request is a new reservation.
+ */
+function earlierResult(db: Db, caller: Caller, hash: string, now: number): unknown {
+  db.prepare('DELETE FROM reservation_request WHERE made_at < ?').run(now - REPLAY_WINDOW_MS);
+  const row = db
+    .prepare(
+      `SELECT q.result FROM reservation_request q JOIN reservation v ON v.reservationid = q.reservationid
+        WHERE q.sc_id = ? AND q.request_hash = ? AND v.state IN (${HOLDING_STATES.map(() => '?').join(', ')})`,
+    )
+    .get(caller.sc_id, hash, ...HOLDING_STATES) as { result: string } | undefined;
+  if (!row) db.prepare('DELETE FROM reservation_request WHERE sc_id = ? AND request_hash = ?').run(caller.sc_id, hash);
+  return row ? JSON.parse(row.result) : undefined;
+}
+
 export const RESERVATION_METHODS: MethodTable = {
   insertSC_ResCheckin: {
-    handle: ({ db, body, caller }) => {
+    handle: ({ db, body, caller, settings, now }) => {
+      // A request repeated because its reply was lost reads as the success it was.
+      const hash = createHash('sha256').update(canonical(body)).digest('hex');
+      const earlier = earlierResult(db, caller, hash, now);
+      if (earlier !== undefined) return earlier;
+
       const stay = readStay(body);
-      const listroom = field.list(body, 'u_listroom');
+      checkStayDates(settings.timeZone, settings.maxStayNights, stay.from_at, stay.to_at, now);
+      const listroom = field.list(body, 'u_listroom', ROOMS_PER_RESERVATION);
       if (!listroom.length) throw new Refusal(400, 'u_listroom must name at least one room');
       const lines = listroom.map((line, i) => readLine(db, caller, line, i));
       const seen = new Set<number>();
@@ -235,9 +277,8 @@ export const RESERVATION_METHODS: MethodTable = {
       const customerid = field.id(body, 'u_customerid', false) ?? caller.customerid;
       const createdby = field.id(body, 'u_createdby', false) ?? caller.customerid;
       const isschotel = field.flag(body, 'u_isschotel');
-      const now = Date.now();
 
-      return db.transaction(() => {
+      return writeTransaction(db, () => {
         for (const { room } of lines) {
           if (roomIsHeld(db, room.roomdetailid, stay.from_at, stay.to_at)) {
             throw new Refusal(409, `room ${room.roomno} of ${room.apartmentname} is already taken for these dates`);
@@ -263,7 +304,7 @@ export const RESERVATION_METHODS: MethodTable = {
           isschotel,
           lines: stored,
         });
-        return [
+        const result = [
           {
             reservationid,
             state: 'reserved',
@@ -288,7 +329,15 @@ export const RESERVATION_METHODS: MethodTable = {
             })),
           },
         ];
-      })();
+        db.prepare('INSERT INTO reservation_request (request_hash, sc_id, reservationid, made_at, result) VALUES (?, ?, ?, ?, ?)').run(
+          hash,
+          caller.sc_id,
+          reservationid,
+          now,
+          JSON.stringify(result),
+        );
+        return result;
+      });
     },
   },
 };

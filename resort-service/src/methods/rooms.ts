@@ -5,13 +5,16 @@ import { readInstant } from '../../../contract/wire-dates';
 /** Occupied, reserved, out of order / dirty, vacant. */
 export type RoomStatusCode = 'O' | 'RE' | 'D' | 'VC';
 
-const held = (state: string) => `EXISTS (
-  SELECT 1 FROM reservation_room l JOIN reservation v ON v.reservationid = l.reservationid
-   WHERE l.roomdetailid = r.roomdetailid AND v.state = '${state}' AND v.from_at <= @at AND v.to_at >= @at)`;
-
+// The stays holding a room at @at, found from the stays that have not ended by then: past stays cost nothing.
 // A stay in the room outranks the housekeeping mark: the guest is there either way.
 const ROOM_LIST = `
-  SELECT CASE WHEN ${held('checkedin')} THEN 'O' WHEN ${held('reserved')} THEN 'RE' WHEN r.isdirty = 1 THEN 'D' ELSE 'VC' END
+  WITH holding AS (
+    SELECT l.roomdetailid, MAX(v.state = 'checkedin') AS occupied
+      FROM reservation v CROSS JOIN reservation_room l ON l.reservationid = v.reservationid
+     WHERE v.state IN ('checkedin', 'reserved') AND v.to_at >= @at AND v.from_at <= @at AND v.hotelmasterid = @hotel
+     GROUP BY l.roomdetailid
+  )
+  SELECT CASE WHEN h.occupied = 1 THEN 'O' WHEN h.occupied = 0 THEN 'RE' WHEN r.isdirty = 1 THEN 'D' ELSE 'VC' END
            AS roomstatuscode,
          c.picturefolder AS roomcategorypath, c.picturefiles AS roomcategoryimg,
          a.apartmentname, f.floorname AS FloorName, r.roomno, t.roomtypename, c.roomcategoryname,
@@ -22,6 +25,7 @@ const ROOM_LIST = `
     JOIN apartment a ON a.apartmentid = f.apartmentid
     JOIN room_category c ON c.companyroomcategoryid = r.companyroomcategoryid
     JOIN room_type t ON t.companyroomtypeid = r.companyroomtypeid
+    LEFT JOIN holding h ON h.roomdetailid = r.roomdetailid
    WHERE r.hotelmasterid = @hotel
    ORDER BY r.roomdetailid`;
 

@@ -1,10 +1,11 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MethodName, ROOT_PATHS, RootName, SERVICE_METHODS } from '../../../contract/service-methods';
 import { Caller, callerOf } from '../auth/tokens';
-import { Db } from '../db/database';
+import { Db, writeTransaction } from '../db/database';
 import { Faults } from '../faults';
 import { checkAccess } from './access';
 import { MethodTable, Refusal } from './method-rules';
+import { Settings } from '../settings';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -28,15 +29,27 @@ const REFUSAL_NAMES: Record<Refusal['status'], string> = {
 const isMethodOf = (name: string, root: RootName): name is MethodName =>
   Object.hasOwn(SERVICE_METHODS, name) && SERVICE_METHODS[name as MethodName] === root;
 
-/** The two method roots: bearer check, method lookup, faults, body and access checks, then the handler. */
-export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Faults, methods: MethodTable): void {
+/** The largest method request; a reservation of many rooms and guests stays far below it. */
+export const METHOD_BODY_LIMIT = 256 * 1024;
+
+/** Methods that only read; every other method runs in one write transaction. */
+const isRead = (method: MethodName) => method.startsWith('Get');
+
+/**
+ * The two method roots: bearer check, method lookup, faults, body and access
+ * checks, then the handler, in a write transaction that begins at once unless
+ * the method only reads.
+ */
+export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Faults, methods: MethodTable, settings: Settings): void {
   for (const [root, path] of Object.entries(ROOT_PATHS) as Array<[RootName, string]>) {
     app.post<{ Params: { method: string } }>(
       `/HMSService/${path}:method`,
       {
+        bodyLimit: METHOD_BODY_LIMIT,
         onRequest: async (request: FastifyRequest<{ Params: { method: string } }>, reply) => {
           const header = request.headers.authorization ?? '';
-          const match = /^Bearer ([A-Za-z0-9._~+/=-]+)$/.exec(header);
+          // The scheme name is case-insensitive.
+          const match = /^bearer +([A-Za-z0-9._~+/=-]+) *$/i.exec(header);
           if (!match) return unauthorized(reply);
           const caller = callerOf(db, match[1]);
           if (!caller) return unauthorized(reply, 'invalid_token');
@@ -58,7 +71,10 @@ export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Fault
           checkAccess(db, request.caller!, body as Record<string, unknown>, rule);
           if (!rule) return reply.code(501).send({ error: 'not_implemented', reason: `${method} is not available yet` });
           const baseUrl = `${request.protocol}://${request.host}/HMSService/`;
-          const payload = await rule.handle({ caller: request.caller!, body: body as Record<string, unknown>, db, baseUrl });
+          const ctx = { caller: request.caller!, body: body as Record<string, unknown>, db, baseUrl, settings, now: Date.now() };
+          // An async handler cannot run inside a transaction; it keeps its own.
+          const writes = (rule.writes ?? !isRead(method)) && rule.handle.constructor.name !== 'AsyncFunction';
+          const payload = await (writes ? writeTransaction(db, () => rule.handle(ctx)) : rule.handle(ctx));
           return { ResponseData: payload ?? null, Message: 'Success' };
         } catch (error) {
           if (error instanceof Refusal) {

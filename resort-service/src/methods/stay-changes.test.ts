@@ -22,14 +22,17 @@ const at = (ms: number) => new Date(ms).toISOString().replace('Z', '+00:00');
 
 const call = (method: string, body: unknown, root: Root = 'selfcheckin', token = demo) => callMethod(service, token, method, body, root);
 
-/** A stay from yesterday to tomorrow, so that it covers now. */
+/** The start of today on this machine's clock (the stand-in's time zone). */
+const startOfToday = () => new Date(new Date().setHours(0, 0, 0, 0)).getTime();
+
+/** A stay from the start of today to tomorrow, so that it covers now. */
 async function reserveNow(room: Record<string, any>, names: string[]): Promise<number> {
   const guests = names.map((name, i) => ({
     customerfirstname: name, customerlastname: 'Road', countrycode: '+44', mobileno: '7700900123',
     dob: '1990-04-01T00:00:00.000Z', genderid: 1, isprimarycust: i === 0,
   }));
   const reply = await call('insertSC_ResCheckin', {
-    u_hotelmasterid: 7, u_companyid: 3, u_fromdate: at(Date.now() - DAY), u_todate: at(Date.now() + DAY),
+    u_hotelmasterid: 7, u_companyid: 3, u_fromdate: at(startOfToday()), u_todate: at(Date.now() + DAY),
     u_customerid: 501, u_createdby: 501, u_isschotel: 1,
     u_listroom: [{
       u_roomrentid: room.RoomRentid, u_roomdetailid: room.roomdetailid, u_companyroomcategoryid: room.companyroomcategoryid,
@@ -113,12 +116,11 @@ describe('the road of one reservation', () => {
     ]);
 
     const [checkinRecord] = (await call('GetSC_CheckInById', { u_bookingids: bookingid, u_companyid: 3, u_hotelmasterid: 7 })).body.ResponseData;
-    const when = '2031-01-02T10:11:12.345Z';
-    const checkout = await call('SaveSC_Checkout', checkoutBody(checkinRecord.reservationid, checkinRecord.bookingid, checkinRecord.roomdetailid, when));
-    expect([checkout.status, checkout.body.ResponseData]).toEqual([200, { reservationid, state: 'checkedout' }]);
+    const checkout = await call('SaveSC_Checkout', checkoutBody(checkinRecord.reservationid, checkinRecord.bookingid, checkinRecord.roomdetailid));
+    expect([checkout.status, checkout.body.ResponseData]).toEqual([200, { reservationid, state: 'checkedout', checkedout_at: expect.any(String) }]);
     expect(await statusNow(room.roomdetailid)).toBe('VC');
     expect((await historyOf('BK')).map((e: any) => e.reservationid)).not.toContain(reservationid);
-    expect((await historyOf('CO'))[0]).toMatchObject({ reservationid, bookingid, state: 'checkedout', checkedout_at: '2031-01-02T10:11:12.345+00:00' });
+    expect((await historyOf('CO'))[0]).toMatchObject({ reservationid, bookingid, state: 'checkedout', checkedout_at: checkout.body.ResponseData.checkedout_at });
     // Checked out, the room can be reserved again over the same days.
     await reserveNow(room, ['Cy']);
   });
@@ -133,7 +135,7 @@ describe('the road of one reservation', () => {
     expect(await statusNow(room.roomdetailid)).toBe(before);
 
     const reply = await cancel(reservationid);
-    expect([reply.status, reply.body.ResponseData]).toEqual([200, { reservationid, state: 'cancelled' }]);
+    expect([reply.status, reply.body.ResponseData]).toEqual([200, { reservationid, state: 'cancelled', cancelationcharge: room.roomrent }]);
     expect(stored(reservationid)).toMatchObject({ state: 'cancelled', cancelreasonid: 2, modifiedby: 11, cancelled_at: expect.stringMatching(/\+00:00$/) });
     expect(await statusNow(room.roomdetailid)).toBe('VC');
     expect((await historyOf('CL'))[0]).toMatchObject({ reservationid, cancelreasonname: 'Found another stay' });
@@ -200,12 +202,10 @@ describe('refused changes leave everything as it was', () => {
     ['an unknown cancel reason for a reservation', 422, () => call('CancelResCheckin', cancelReservedBody(reserved(), 99), 'HMS')],
     ['an unknown cancel reason for a check-in', 422, () => call('CancelCheckin', cancelCheckinBody(8001, 99))],
     ['no cancel reason', 400, () => call('CancelResCheckin', cancelReservedBody(reserved(), null), 'HMS')],
-    ['an unknown reservation', 404, () => call('CancelResCheckin', cancelReservedBody(99999), 'HMS')],
-    ['an unknown booking', 404, () => call('CancelCheckin', cancelCheckinBody(99999))],
+    ['an unknown reservation', 403, () => call('CancelResCheckin', cancelReservedBody(99999), 'HMS')],
+    ['an unknown booking', 403, () => call('CancelCheckin', cancelCheckinBody(99999))],
     ['a check-out naming a booking of another reservation', 422, () =>
       call('SaveSC_Checkout', checkoutBody(checkedIn(), 8002, DEMO_ROOMS.occupiedByDemo))],
-    ['a check-out date that is no date', 400, () =>
-      call('SaveSC_Checkout', checkoutBody(checkedIn(), 8001, DEMO_ROOMS.occupiedByDemo, 'tomorrow'))],
     ['a check-in with two room lines', 400, async () => {
       const body = checkinBody(await loadReservation(reserved()));
       return call('insertSC_Checkin', { ...body, u_listroom: [...body.u_listroom, ...body.u_listroom] });

@@ -2,8 +2,10 @@ import { Caller } from '../auth/tokens';
 import { Db } from '../db/database';
 import { reachableIds } from './access';
 import { ownBooking, ownReservation, StoredReservation } from './history';
-import { field, MethodTable, Refusal } from './method-rules';
-import { ReservationState } from './reservations';
+import { COUNT_LIMIT, field, MethodTable, Refusal } from './method-rules';
+import { ReservationState, ROOMS_PER_RESERVATION } from './reservations';
+import { cancellationCharge, stayDays, stayHasBegun } from './stay-rules';
+import { Settings } from '../settings';
 import { readInstant, utcOffsetText } from '../../../contract/wire-dates';
 
 type Body = Record<string, unknown>;
@@ -60,6 +62,7 @@ interface LineRow {
  */
 function readCheckinGuests(db: Db, caller: Caller, text: unknown): Array<{ sc_id: number; details: Body }> {
   if (typeof text !== 'string') throw new Refusal(400, 'u_listroom[0].listcustomer must be the JSON text of a customer list');
+  if (text.length > 64 * 1024) throw new Refusal(400, 'u_listroom[0].listcustomer must be at most 65536 characters');
   let entries: unknown;
   try {
     entries = JSON.parse(text);
@@ -67,13 +70,14 @@ function readCheckinGuests(db: Db, caller: Caller, text: unknown): Array<{ sc_id
     throw new Refusal(400, 'u_listroom[0].listcustomer is not JSON');
   }
   if (!Array.isArray(entries)) throw new Refusal(400, 'u_listroom[0].listcustomer must be a JSON list');
+  if (entries.length > COUNT_LIMIT) throw new Refusal(400, `u_listroom[0].listcustomer may name at most ${COUNT_LIMIT} people`);
   const reachable = reachableIds(db, caller);
   const bySc = db.prepare('SELECT sc_id, customerid FROM customer WHERE sc_id = ?');
   const byCustomer = db.prepare('SELECT sc_id, customerid FROM customer WHERE customerid = ?');
   const seen = new Set<number>();
   return entries.map((entry, i) => {
     const where = `u_listroom[0].listcustomer[${i}]`;
-    if (!isRecord(entry)) throw new Refusal(400, `${where} must be a customer record`);
+    field.keptRecord(entry, where);
     const sc = field.id(entry, 'sc_cusid', false) ?? field.id(entry, 'sc_id', false);
     const customerid = field.id(entry, 'customerid', false);
     if (sc === null && customerid === null) throw new Refusal(400, `${where} names no customer`);
@@ -88,7 +92,7 @@ function readCheckinGuests(db: Db, caller: Caller, text: unknown): Array<{ sc_id
   });
 }
 
-function checkin(db: Db, caller: Caller, body: Body) {
+function checkin(db: Db, caller: Caller, body: Body, settings: Settings, now: number) {
   const listroom = field.list(body, 'u_listroom');
   if (listroom.length !== 1 || !isRecord(listroom[0])) throw new Refusal(400, 'u_listroom must hold exactly one room line');
   const line = listroom[0];
@@ -102,9 +106,13 @@ function checkin(db: Db, caller: Caller, body: Body) {
   const named = roomdetailid === null ? lines[0] : lines.find((l) => l.roomdetailid === roomdetailid);
   if (!named) throw new Refusal(422, `room ${roomdetailid} is not a room of reservation ${reservationid}`);
   mustMove(reservation, 'reserved', 'checkedin');
+  if (!stayHasBegun(settings.timeZone, reservation.from_at, now)) {
+    const { first } = stayDays(settings.timeZone, reservation.from_at, reservation.from_at);
+    throw new Refusal(409, `reservation ${reservationid} begins on ${first}; self check-in opens that day`);
+  }
 
   return db.transaction(() => {
-    setState(db, reservation, 'checkedin', { checkedin_at: utcOffsetText(Date.now()) });
+    setState(db, reservation, 'checkedin', { checkedin_at: utcOffsetText(now) });
     // The whole reservation is checked in, so every room line gets its booking.
     const giveBooking = db.prepare(
       `UPDATE reservation_room SET bookingid = (SELECT COALESCE(MAX(bookingid), 8000) + 1 FROM reservation_room)
@@ -120,12 +128,11 @@ function checkin(db: Db, caller: Caller, body: Body) {
 
 // ---------------------------------------------------------------- check-out
 
-function checkout(db: Db, caller: Caller, body: Body) {
+function checkout(db: Db, caller: Caller, body: Body, now: number) {
   const reservationid = field.id(body, 'u_reservationid')!;
-  const dateText = field.text(body, 'u_checkoutdate', false);
-  const at = dateText === null ? Date.now() : readInstant(dateText);
-  if (at === null) throw new Refusal(400, 'u_checkoutdate must be an ISO date');
-  const rooms = body.u_listroom === undefined || body.u_listroom === null ? [] : field.list(body, 'u_listroom');
+  // The guest's clock does not decide when the stay ended: the time sent is read, then the service's own is kept.
+  field.text(body, 'u_checkoutdate', false);
+  const rooms = body.u_listroom === undefined || body.u_listroom === null ? [] : field.list(body, 'u_listroom', ROOMS_PER_RESERVATION);
   const reservation = ownReservation(db, caller, reservationid);
   rooms.forEach((room, i) => {
     if (!isRecord(room)) throw new Refusal(400, `u_listroom[${i}] must be a room line`);
@@ -139,38 +146,47 @@ function checkout(db: Db, caller: Caller, body: Body) {
     if (roomdetailid !== null && roomdetailid !== line.roomdetailid) throw new Refusal(422, `booking ${bookingid} is not in room ${roomdetailid}`);
   });
   mustMove(reservation, 'checkedin', 'checkedout');
+  // Never before the check-in, even when this machine's clock went back.
+  const checkedIn = readInstant(reservation.checkedin_at) ?? now;
+  const at = Math.max(now, checkedIn);
   db.transaction(() => setState(db, reservation, 'checkedout', { checkedout_at: utcOffsetText(at) }))();
-  return { reservationid, state: 'checkedout' };
+  return { reservationid, state: 'checkedout', checkedout_at: utcOffsetText(at) };
 }
 
 // ---------------------------------------------------------------- cancellation
 
-function cancel(db: Db, caller: Caller, body: Body, reservation: StoredReservation, from: ReservationState) {
+/** One night of every room of the reservation, at the rooms' rents. */
+function nightlyRents(db: Db, reservationid: number): number[] {
+  const rows = db
+    .prepare('SELECT r.rent FROM reservation_room l JOIN room r ON r.roomdetailid = l.roomdetailid WHERE l.reservationid = ?')
+    .all(reservationid) as Array<{ rent: number }>;
+  return rows.map((row) => row.rent);
+}
+
+function cancel(db: Db, caller: Caller, body: Body, reservation: StoredReservation, from: ReservationState, now: number) {
   const reasonid = field.id(body, 'u_cancelreasonid')!;
-  const charge = body.u_cancelationcharge ?? null;
-  if (charge !== null && (typeof charge !== 'number' || !Number.isFinite(charge) || charge < 0)) {
-    throw new Refusal(400, 'u_cancelationcharge must be an amount');
-  }
+  // The charge is the policy's, not the guest's: whatever u_cancelationcharge says is not read.
   field.id(body, 'u_cancelamtpaymentmodeid', false);
   const modifiedby = field.id(body, 'u_modifiedby', false) ?? caller.sc_id;
   if (!db.prepare('SELECT 1 FROM cancelreason WHERE id = ? AND companyid = ?').get(reasonid, caller.companyid)) {
     throw new Refusal(422, `u_cancelreasonid ${reasonid} is not in the list`);
   }
   mustMove(reservation, from, 'cancelled');
+  const charge = cancellationCharge(reservation.from_at, now, nightlyRents(db, reservation.reservationid));
   db.transaction(() =>
     setState(db, reservation, 'cancelled', {
-      cancelled_at: utcOffsetText(Date.now()),
+      cancelled_at: utcOffsetText(now),
       cancelreasonid: reasonid,
       cancelationcharge: charge,
       modifiedby,
     }),
   )();
-  return { reservationid: reservation.reservationid, state: 'cancelled' };
+  return { reservationid: reservation.reservationid, state: 'cancelled', cancelationcharge: charge };
 }
 
 export const STAY_CHANGE_METHODS: MethodTable = {
-  insertSC_Checkin: { handle: ({ db, body, caller }) => checkin(db, caller, body) },
-  SaveSC_Checkout: { handle: ({ db, body, caller }) => checkout(db, caller, body) },
+  insertSC_Checkin: { handle: ({ db, body, caller, settings, now }) => checkin(db, caller, body, settings, now) },
+  SaveSC_Checkout: { handle: ({ db, body, caller, now }) => checkout(db, caller, body, now) },
   GetAllCancelreason: {
     handle: ({ db, body, caller }) => {
       const companyid = field.id(body, 'u_companyid', false) ?? caller.companyid;
@@ -178,9 +194,10 @@ export const STAY_CHANGE_METHODS: MethodTable = {
     },
   },
   CancelResCheckin: {
-    handle: ({ db, body, caller }) => cancel(db, caller, body, ownReservation(db, caller, field.id(body, 'u_reservationid')!), 'reserved'),
+    handle: ({ db, body, caller, now }) =>
+      cancel(db, caller, body, ownReservation(db, caller, field.id(body, 'u_reservationid')!), 'reserved', now),
   },
   CancelCheckin: {
-    handle: ({ db, body, caller }) => cancel(db, caller, body, ownBooking(db, caller, field.id(body, 'u_bookingid')!), 'checkedin'),
+    handle: ({ db, body, caller, now }) => cancel(db, caller, body, ownBooking(db, caller, field.id(body, 'u_bookingid')!), 'checkedin', now),
   },
 };

@@ -1,0 +1,127 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServiceProcess, startServiceProcess } from '../service-process';
+import { callMethod, getToken } from '../testing';
+
+let dir: string;
+let running: ServiceProcess[] = [];
+afterEach(async () => {
+  await Promise.all(running.map((p) => p.stop('SIGKILL')));
+  running = [];
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function start(dbPath: string): Promise<ServiceProcess> {
+  const service = await startServiceProcess({ RESORT_DB: dbPath });
+  running.push(service);
+  return service;
+}
+
+const newGuest = (name: string) => ({ u_customername: name, u_parentid: 11, u_hotelmasterid: 7, u_companyid: 3 });
+
+/** Runs `count` tasks with `width` in flight at once. */
+async function inFlight<T>(count: number, width: number, task: (i: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < count) {
+        const i = next++;
+        results[i] = await task(i);
+      }
+    }),
+  );
+  return results;
+}
+
+describe('one database file under crashes and several processes', () => {
+  it('keeps every acknowledged write through a SIGKILL mid-flight, and the file stays whole', { timeout: 60_000 }, async () => {
+    dir = mkdtempSync(join(tmpdir(), 'resort-crash-'));
+    const dbPath = join(dir, 'resort.db');
+    const service = await start(dbPath);
+    const token = await getToken(service, 'demo', 'vaki-demo');
+    const acknowledged: string[] = [];
+    let kill: Promise<void> | undefined;
+    await inFlight(400, 8, async (i) => {
+      if (kill) return;
+      const name = `Crash Guest ${i}`;
+      const reply = await callMethod(service, token, 'SaveSc_Customer', newGuest(name)).catch(() => null);
+      if (reply?.status === 200) acknowledged.push(name);
+      // Killed while the other seven requests are still in flight.
+      if (acknowledged.length === 60 && !kill) kill = service.stop('SIGKILL');
+    });
+    await kill;
+    expect(acknowledged.length).toBeGreaterThanOrEqual(60);
+
+    const again = await start(dbPath);
+    const guests = (await callMethod(again, await getToken(again, 'demo', 'vaki-demo'), 'GetSC_Guestlist', { u_sc_cusid: 11 })).body.ResponseData;
+    const names = new Set(guests.map((g: { customername: string }) => g.customername));
+    expect(acknowledged.filter((name) => !names.has(name))).toEqual([]);
+    await again.stop();
+    const db = new Database(dbPath, { readonly: true });
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    db.close();
+  });
+
+  it('lets two processes write at once without a refusal, and gives an overlapping room to exactly one', { timeout: 60_000 }, async () => {
+    dir = mkdtempSync(join(tmpdir(), 'resort-two-'));
+    const dbPath = join(dir, 'resort.db');
+    // Both start on a new file together: the schema and the demo are made once.
+    const pair = await Promise.all([start(dbPath), start(dbPath)]);
+    const tokens = await Promise.all(pair.map((p) => getToken(p, 'demo', 'vaki-demo')));
+    const via = (i: number) => [pair[i % 2], tokens[i % 2]] as const;
+
+    const rooms = (await callMethod(pair[0], tokens[0], 'GetAllRoomrent', {}, 'HMS')).body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC');
+    const day = (days: number, hour: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + days);
+      d.setHours(hour, 0, 0, 0);
+      return d.toISOString();
+    };
+    const reservation = (room: Record<string, any>, from: number, to: number, guest: string) => ({
+      u_hotelmasterid: 7, u_companyid: 3, u_fromdate: day(from, 1), u_todate: day(to, 3), u_customerid: 501, u_createdby: 501, u_isschotel: 1,
+      u_listroom: [{
+        u_roomrentid: room.RoomRentid, u_roomdetailid: room.roomdetailid, u_noofadultguest: 1, u_noofchildguest: 0,
+        listcustomer: JSON.stringify([{ customerfirstname: guest, customerlastname: 'Guest', isprimarycust: true }]),
+      }],
+    });
+    const [contested, ...others] = rooms;
+
+    // Unrelated writes: new guests, and stays of different rooms or days, which read before they write.
+    const writes = await inFlight(80, 16, async (i) => {
+      const [service, token] = via(i);
+      const request =
+        i % 2 === 0
+          ? callMethod(service, token, 'SaveSc_Customer', newGuest(`Both ${i}`))
+          : callMethod(service, token, 'insertSC_ResCheckin', reservation(others[i % others.length], 10 + 2 * i, 11 + 2 * i, `Own ${i}`));
+      return (await request).status;
+    });
+    expect(writes.filter((status) => status !== 200)).toEqual([]);
+
+    const rivals = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => {
+        const [service, token] = via(i);
+        return callMethod(service, token, 'insertSC_ResCheckin', reservation(contested, 2 + (i % 3), 6, `Rival ${i}`)).then((r) => r.status);
+      }),
+    );
+    expect(rivals.filter((s) => s === 200)).toHaveLength(1);
+    expect(rivals.filter((s) => s === 409)).toHaveLength(11);
+  });
+});
+
+describe('what the service prints at start', () => {
+  it.each([
+    ['the built-in demo password', {}, 'vaki-demo', true],
+    ['a password of one’s own', { RESORT_DEMO_PASSWORD: 'my-own-secret-pw' }, 'my-own-secret-pw', false],
+  ])('prints %s only when it is the built-in one', { timeout: 30_000 }, async (_label, env, password, shown) => {
+    dir = mkdtempSync(join(tmpdir(), 'resort-print-'));
+    const service = await startServiceProcess({ RESORT_DB: join(dir, 'resort.db'), ...env });
+    running.push(service);
+    await expect.poll(() => service.output()).toContain('Demo sign-in');
+    expect(service.output().includes(password)).toBe(shown);
+    expect((await getToken(service, 'demo', password)).length).toBeGreaterThan(20);
+  });
+});
