@@ -81,9 +81,11 @@ export class GuestDetailPage {
     this.guests.set([...room.m_guestList]);
   }
 
-  primaryCustomer(position: number): void {
+  /** `box` is the checkbox that changed: it has flipped itself and must show what will be sent. */
+  primaryCustomer(position: number, box?: { checked: boolean } | null): void {
     const guests = this.selectedRoom()?.m_guestList ?? [];
     makePrimary(guests, position);
+    if (box && guests[position]) box.checked = guests[position].isprimarycust;
     this.guests.set([...guests]);
   }
 
