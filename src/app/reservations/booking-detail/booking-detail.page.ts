@@ -93,11 +93,11 @@ export class BookingDetailPage {
   }
 
   private async loadLookups(): Promise<void> {
-    this.feedback.showLoader();
+    const loader = this.feedback.showLoader();
     this.usertypeList.set(await this.profiles.getallUsertype());
     this.relationList.set(await this.profiles.getallRelationship());
     this.genderList.set(await this.profiles.getallGender());
-    this.feedback.hideLoader();
+    this.feedback.hideLoader(loader);
   }
 
   ionViewWillEnter(): void {
@@ -108,9 +108,9 @@ export class BookingDetailPage {
     const entry = ++this.entry;
     this.customerList.set([]);
     if (this.bookingType() !== 'RS') return;
-    this.feedback.showLoader();
+    const loader = this.feedback.showLoader();
     const reservation = await this.reservations.getReservationById(this.bookingDetails()?.reservationid);
-    this.feedback.hideLoader(true);
+    this.feedback.hideLoader(loader);
     this.bookingFullDetails.set(reservation.data);
     const people = reservation.data?.listcustomer;
     if (!Array.isArray(people)) return;
