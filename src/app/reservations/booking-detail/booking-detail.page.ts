@@ -111,6 +111,8 @@ export class BookingDetailPage {
     const loader = this.feedback.showLoader();
     const reservation = await this.reservations.getReservationById(this.bookingDetails()?.reservationid);
     this.feedback.hideLoader(loader);
+    if (entry !== this.entry) return;
+    if (!reservation.status) this.feedback.presentToastRed('Error Try again later');
     this.bookingFullDetails.set(reservation.data);
     const people = reservation.data?.listcustomer;
     if (!Array.isArray(people)) return;
@@ -157,9 +159,14 @@ export class BookingDetailPage {
     try {
       const startDate = (this.bookingFullDetails()?.fromdate as string | undefined) ?? null;
       for (const card of cards) {
-        await this.profiles.updateProfileInfo(
+        const saved = await this.profiles.updateProfileInfo(
           profileUpdateRequest(card.details as unknown as CustomerProfile, card.cusform.getRawValue(), startDate),
         );
+        // A profile that was not saved stops the check-in; the forms stay as typed.
+        if (!saved.status) {
+          this.feedback.presentToastRed('Error Try again later');
+          return;
+        }
       }
       const reservation = await this.reservations.getReservationById(this.bookingDetails()?.reservationid);
       const record = reservation.data;
@@ -183,6 +190,9 @@ export class BookingDetailPage {
     const modal = await this.modals.create({ component: CancelReasonComponent, componentProps: { cancelReasonList: reasons } });
     await modal.present();
     const { data: reasonId } = await modal.onWillDismiss();
-    if (reasonId) await this.reservations.cancelReserved(this.bookingDetails(), reasonId);
+    if (!reasonId) return;
+    const cancelled = await this.reservations.cancelReserved(this.bookingDetails(), reasonId);
+    if (cancelled?.status) void this.nav.navigateBack('history');
+    else this.feedback.presentToastRed('Error Try again later');
   }
 }

@@ -109,7 +109,8 @@ export class GuestDetailPage {
     this.creating.set(true);
     const result = await this.reservations.sc_resortReservation();
     this.creating.set(false);
-    if (result.status) void this.nav.navigateForward('booking-success');
+    // The sent form leaves the history: Back must not offer it for a second reservation.
+    if (result.status) void this.nav.navigateForward('booking-success', { replaceUrl: true });
     else this.feedback.presentToastRed('Error Try again later');
   }
 }
