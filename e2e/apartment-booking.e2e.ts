@@ -90,8 +90,16 @@ test('choosing a room, naming two guests with one primary and creating the booki
   await addGuest(page, 0, 'Kid', 'Okafor', '5550150');
   const adult = await addGuest(page, 1, 'Daniel', 'Okafor', '5550101');
   await adult.locator('app-date-field button').click();
-  await pickDate(page, '1985-04-12T12:00:00');
+  // Early morning here is still the day before in UTC.
+  await pickDate(page, '1985-04-12T02:00:00');
   await expect(adult.locator('app-date-field')).toContainText('12 Apr 1985');
+  // East of UTC, reopening the calendar and pressing "Done" keeps the day.
+  for (let reopening = 0; reopening < 2; reopening++) {
+    await adult.locator('app-date-field button').click();
+    await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
+    await expect(adult.locator('app-date-field')).toContainText('12 Apr 1985');
+  }
   await adult.getByText('Is Primary customer').click();
 
   await page.getByRole('button', { name: 'Create Booking' }).click();
@@ -117,6 +125,12 @@ test('choosing a room, naming two guests with one primary and creating the booki
   await page.evaluate("document.dispatchEvent(new Event('backbutton'))");
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/booking-success$/);
+
+  // The browser's Back skips the sent guest form, so it cannot be sent twice.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/appartment$/);
+  await expect(page.getByRole('button', { name: 'Create Booking' })).toHaveCount(0);
+  expect((service.db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number }).n).toBe(before.n + 1);
 });
 
 test('a token that expires mid-session is renewed without the user noticing', async ({ page }) => {

@@ -62,6 +62,22 @@ test('a wrong password shows the error line and leaves nothing to sign in with o
   await expect(page.getByText('Login failed! Invalid login credentials found!')).toHaveCount(0);
 });
 
+test('a locked sign-in says there were too many attempts and when to try again, not that the password is wrong', async ({ page }) => {
+  const { settings } = standIn();
+  await openApp(page);
+  // The other customer's name, so the throttle leaves the demo customer alone.
+  for (let attempt = 0; attempt < settings.throttleFailures; attempt++) {
+    await signIn(page, settings.otherUser, `wrong-${attempt}`);
+    await expect(page.getByText('Login failed! Invalid login credentials found!')).toBeVisible();
+  }
+  const refused = page.waitForResponse((r) => r.url().endsWith('/oauth/token'));
+  await signIn(page, settings.otherUser, settings.otherPassword);
+  expect((await refused).status()).toBe(429);
+  await expect(page.getByText(/^Too many failed sign-ins\. Please try again in \d+ minutes? \(at \d{1,2}:\d\d [AP]M\)\.$/)).toBeVisible();
+  await expect(page.getByText('Login failed! Invalid login credentials found!')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
 test('a good sign-in reaches the four tiles, and a reload with stored credentials stays home', async ({ page }) => {
   const { settings } = standIn();
   await openApp(page);
