@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect } from './support';
 
 export const history = (page: Page) => page.locator('app-history');
@@ -20,9 +21,11 @@ export async function openHistoryFromMenu(page: Page) {
   await expect(history(page)).toBeVisible();
 }
 
-/** Chooses an option of an Ionic select (popover interface). */
+/** Chooses an option of an Ionic select (popover interface), checking the open popover with axe. */
 export async function choose(select: Locator, page: Page, option: string) {
   await select.click();
+  await expect(page.locator('ion-popover').getByRole('radio', { name: option })).toBeVisible();
+  await expectAccessible(page, `the choice of ${option}`);
   await page.locator('ion-popover').getByRole('radio', { name: option }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
@@ -44,6 +47,7 @@ export async function addGuestByModal(page: Page) {
   await page.getByRole('button', { name: 'Add guest', exact: true }).click();
   const modal = page.locator('ion-modal app-create-guest');
   await expect(modal.getByText('Add guest', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the add-guest modal');
   const inputs = modal.locator('ion-input input');
   await inputs.nth(0).fill('Zara Okafor');
   await inputs.nth(1).fill('zara@example.com');
@@ -56,4 +60,5 @@ export async function addGuestByModal(page: Page) {
   }
   await modal.getByRole('button', { name: 'Save Guest' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Guest added succesfully' })).toBeVisible();
+  await expectAccessible(page, 'the booking detail with the green toast');
 }

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { staff } from '../resort-service/src/testing';
 import { reserveRoom, signInAndOpenApartments } from './apartments';
 import { bookingCards, cardOfRoom, completeCard, history, openHistoryFromMenu, openSegment } from './bookings';
+import { expectAccessible } from './accessibility';
 import { expect, signIn, test, useStandIn } from './support';
 
 // What a guest sees when the service fails: a red toast, nothing lost, and a way to try again.
@@ -60,6 +61,7 @@ test('a failed room list shows the red toast, and pulling the list down loads th
   await expect(errorToast(page)).toBeVisible();
   await expect(screen.getByText('Apartments:0')).toBeVisible();
   await expect(screen.locator('.room-slot')).toHaveCount(0);
+  await expectAccessible(page, 'the empty apartment screen with the red toast');
 
   await pullDown(page, screen);
   await expect(screen.locator('app-room-card').first()).toBeVisible();
@@ -73,6 +75,7 @@ test('a failed history read shows the red toast, and pulling down loads it; an e
   await expect(errorToast(page)).toBeVisible();
   await expect(bookingCards(page)).toHaveCount(0);
   await expect(history(page).getByText('No bookings under "Reservation".')).toBeVisible();
+  await expectAccessible(page, 'an empty history segment');
 
   await pullDown(page, history(page));
   await openSegment(page, 'BK');

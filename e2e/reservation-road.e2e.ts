@@ -1,6 +1,7 @@
 import { staff } from '../resort-service/src/testing';
 import { reserveRoom } from './apartments';
 import { addGuestByModal, bookingCards, cardOfRoom, completeCard, history, openHistoryFromMenu, openSegment } from './bookings';
+import { expectAccessible } from './accessibility';
 import { expect, test, useStandIn } from './support';
 
 const standIn = useStandIn();
@@ -8,6 +9,7 @@ test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'America/New_York' });
 
 test('the road of one reservation: reserve, complete the profiles, add a guest, check in, check out', async ({ page }) => {
+  test.slow(); // the whole road, with an accessibility check of every screen and overlay on it
   const service = standIn();
   const roomNo = await reserveRoom(page, service, [
     ['Daniel', 'Okafor', '5550101', '1985-04-12T12:00:00'],
@@ -19,16 +21,19 @@ test('the road of one reservation: reserve, complete the profiles, add a guest, 
   const reserved = cardOfRoom(page, roomNo);
   await expect(reserved).toHaveCount(1);
   await expect(reserved).toContainText('Adult :');
+  await expectAccessible(page, 'the booking history');
   await reserved.getByRole('button', { name: 'Update Profile' }).click();
 
   const detail = page.locator('app-booking-detail');
   await expect(detail.getByText('Guest Profile(s)')).toBeVisible();
   const cards = detail.locator('.profile-card');
   await expect(cards).toHaveCount(2);
+  await expectAccessible(page, 'the booking detail');
 
   // Incomplete profiles block the check-in.
   await detail.getByRole('button', { name: 'Check In' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Enter All Fields' })).toBeVisible();
+  await expectAccessible(page, 'the booking detail with the missing-fields toast');
 
   for (let i = 0; i < 2; i++) await completeCard(page, cards.nth(i), `guest${i}@example.com`);
   await addGuestByModal(page);
@@ -44,6 +49,7 @@ test('the road of one reservation: reserve, complete the profiles, add a guest, 
   await detail.getByRole('button', { name: 'Check In' }).click();
   await expect(page.getByText('You have been checked in successfully')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Go to Lunch' })).toBeVisible();
+  await expectAccessible(page, 'the check-in result');
 
   const state = () =>
     (
@@ -64,6 +70,7 @@ test('the road of one reservation: reserve, complete the profiles, add a guest, 
   await openSegment(page, 'CO');
   await expect(cardOfRoom(page, roomNo)).toHaveCount(1);
   await expect(cardOfRoom(page, roomNo).getByRole('button')).toHaveCount(0);
+  await expectAccessible(page, 'the checked-out bookings');
   expect(state()).toBe('checkedout');
 });
 
@@ -77,6 +84,7 @@ test('cancelling needs a reason: Submit without one cancels nothing; with one a 
   await reserved.getByRole('button', { name: 'Cancel' }).click();
   const modal = page.locator('ion-modal app-cancel-reason');
   await expect(modal.getByText('Select any reason')).toBeVisible();
+  await expectAccessible(page, 'the cancel-reason modal');
   await modal.getByRole('button', { name: 'Submit' }).click();
   await expect(modal).toHaveCount(0);
   await openSegment(page, 'CL');

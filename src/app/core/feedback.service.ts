@@ -45,7 +45,7 @@ export class FeedbackService {
     const overlay: Overlay = { cancelled: false };
     this.overlays.push(overlay);
     overlay.shown = (async () => {
-      const element = await this.loaders.create({ message: '', spinner: 'bubbles' });
+      const element = await this.loaders.create({ message: '', spinner: 'bubbles', htmlAttributes: { 'aria-label': 'Loading' } });
       overlay.element = element;
       if (overlay.cancelled) return element.remove();
       await element.present();

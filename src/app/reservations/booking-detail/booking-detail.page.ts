@@ -131,6 +131,7 @@ export class BookingDetailPage {
   async addGuest(): Promise<void> {
     const modal = await this.modals.create({
       component: CreateGuestComponent,
+      htmlAttributes: { 'aria-label': 'Add guest' },
       componentProps: { genderList: this.genderList(), relationList: this.relationList(), usertypeList: this.usertypeList() },
     });
     await modal.present();
@@ -187,7 +188,11 @@ export class BookingDetailPage {
   async cancelBooking(): Promise<void> {
     const reasons = await this.reservations.getAllCancelreason();
     if (reasons.length === 0) return;
-    const modal = await this.modals.create({ component: CancelReasonComponent, componentProps: { cancelReasonList: reasons } });
+    const modal = await this.modals.create({
+      component: CancelReasonComponent,
+      componentProps: { cancelReasonList: reasons },
+      htmlAttributes: { 'aria-label': 'Cancel Booking' },
+    });
     await modal.present();
     const { data: reasonId } = await modal.onWillDismiss();
     if (!reasonId) return;

@@ -73,7 +73,11 @@ export class HistoryPage {
     const flag = this.segmentValue();
     const reasons = await this.reservations.getAllCancelreason();
     if (reasons.length === 0) return;
-    const modal = await this.modals.create({ component: CancelReasonComponent, componentProps: { cancelReasonList: reasons } });
+    const modal = await this.modals.create({
+      component: CancelReasonComponent,
+      componentProps: { cancelReasonList: reasons },
+      htmlAttributes: { 'aria-label': 'Cancel Booking' },
+    });
     await modal.present();
     const { data: reasonId } = await modal.onWillDismiss();
     if (!reasonId) return;
