@@ -134,4 +134,20 @@ describe('BookingDetailPage', () => {
     expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
+
+  it('stops at the first profile that was not saved: red toast, no further update, nothing checked in', async () => {
+    const { page, answers, profiles, reservations, feedback, nav } = setup();
+    await page.handleGuests();
+    for (const id of [11, 12, 13]) answers.get(id)!({ status: true, data: person(id, `P${id}`) });
+    await settle();
+    profiles.updateProfileInfo.mockResolvedValueOnce({ status: true, data: {} }).mockResolvedValueOnce({ status: false, data: null } as never);
+    reservations.getReservationById.mockClear();
+    await page.checkForms();
+    expect(profiles.updateProfileInfo).toHaveBeenCalledTimes(2);
+    expect(reservations.getReservationById).not.toHaveBeenCalled();
+    expect(reservations.checkin).not.toHaveBeenCalled();
+    expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(page.checkingIn()).toBe(false);
+  });
 });
