@@ -84,5 +84,17 @@ for (const scheme of ['light', 'dark'] as const) {
     await detail.getByRole('button', { name: 'Add guest', exact: true }).click();
     await expect(page.locator('ion-modal app-create-guest').getByText('Add guest', { exact: true })).toBeVisible();
     await expectAccessible(page, `the add-guest modal (${scheme})`);
+
+    // The check-in entry and confirmation screens, reached by their routes only.
+    await page.goto(service.origin + '/checkin');
+    await expect(page.getByText('Enter reservation details')).toBeVisible();
+    await expectAccessible(page, `the check-in entry (${scheme})`);
+    await page.locator('app-checkin app-date-field button').first().click();
+    await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
+    await expectAccessible(page, `the check-in date picker (${scheme})`);
+    await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Cancel' }).click();
+    await page.goto(service.origin + '/checkedin');
+    await expect(page.getByText('Room/Appartment NO:302')).toBeVisible();
+    await expectAccessible(page, `the checked-in confirmation (${scheme})`);
   });
 }
