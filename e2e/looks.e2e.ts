@@ -22,10 +22,20 @@ for (const scheme of ['light', 'dark'] as const) {
     const background = await page.locator('app-login ion-content').evaluate((e) => getComputedStyle(e).getPropertyValue('--background') || getComputedStyle(e).backgroundColor);
     expect(background.trim()).toMatch(scheme === 'dark' ? /#121212|rgb\(18, 18, 18\)/ : /#fff|rgb\(255, 255, 255\)/);
     await expectAccessible(page, `the login screen (${scheme})`);
+    await page.getByRole('link', { name: 'terms and conditions' }).click();
+    await expect(page).toHaveURL(/\/terms$/);
+    await expectAccessible(page, `the terms screen (${scheme})`);
+    await page.locator('app-terms ion-back-button').click();
+    await expect(page).toHaveURL(/\/login$/);
 
     await signIn(page, service.settings.demoUser, service.settings.demoPassword);
     await expect(page).toHaveURL(/\/home$/);
     await expectAccessible(page, `the home screen (${scheme})`);
+    await page.locator('app-home').getByRole('button', { name: 'menu' }).click();
+    await expect(page.locator('ion-menu').getByRole('button', { name: 'Logout' })).toBeVisible();
+    await expectAccessible(page, `the side menu (${scheme})`);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu').getByRole('button', { name: 'Logout' })).toBeHidden();
 
     await page.locator('app-home').getByText('Apartments', { exact: true }).click();
     await expect(page.locator('app-appartment app-room-card').first()).toBeVisible();
