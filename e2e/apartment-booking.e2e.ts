@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { callMethod, getToken, staff } from '../resort-service/src/testing';
+import { expectAccessible } from './accessibility';
 import { addGuest, freeRoom, pickDate, roomSlots, signInAndOpenApartments } from './apartments';
 import { expect, test, useStandIn } from './support';
 
@@ -34,6 +35,12 @@ test('the apartment screen shows the groups in character-code order, the counts,
   await expect(page.getByText(`Apartments:${names.length}`)).toBeVisible();
   await expect(page.getByText(`Available Rooms: ${rooms.length - unavailable.length}`)).toBeVisible();
   await expect(roomSlots(page)).toHaveCount(rooms.length);
+  await expectAccessible(page, 'the apartment screen');
+  await page.locator('app-appartment app-date-field button').first().click();
+  await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
+  await expectAccessible(page, 'the trip date picker');
+  await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
 
   const shownRoomNos = await roomSlots(page).locator('.room-no').allTextContents();
   const expectedRoomNos = expectedOrder.flatMap((name) => rooms.filter((r) => r.apartmentname === name).map((r) => String(r.roomno)));
@@ -56,10 +63,13 @@ test('a room detail shows its availability and the three tabs', async ({ page })
   const detail = page.locator('app-appartment-detail');
   await expect(detail.getByText('Not Available')).toBeVisible();
   await expect(detail.getByText('Micorwave Oven')).toBeVisible();
+  await expectAccessible(page, 'the room detail');
   await detail.locator('ion-segment-button[value="rules"]').click();
   await expect(detail.getByText('Check -in: 4: 00pm EST')).toBeVisible();
+  await expectAccessible(page, 'the house rules');
   await detail.locator('ion-segment-button[value="policy"]').click();
   await expect(detail.getByText('24 hours prior to check-in date')).toBeVisible();
+  await expectAccessible(page, 'the cancellation policy');
 });
 
 test('a failed reservation shows the red toast and keeps every guest as typed', async ({ page }) => {
@@ -72,6 +82,7 @@ test('a failed reservation shows the red toast and keeps every guest as typed', 
   await staff(standIn(), 'faults', { method: 'insertSC_ResCheckin', fault: { status: 500 } });
   await page.getByRole('button', { name: 'Create Booking' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Error Try again later' })).toBeVisible();
+  await expectAccessible(page, 'the guest detail with the red toast');
   await expect(page).toHaveURL(/guest-detail$/);
   await expect(page.locator('app-guest-detail .guest-card').first().locator('ion-input').first().locator('input')).toHaveValue('Mira');
   expect(count()).toBe(before);
@@ -90,13 +101,29 @@ test('choosing a room, naming two guests with one primary and creating the booki
   await addGuest(page, 0, 'Kid', 'Okafor', '5550150');
   const adult = await addGuest(page, 1, 'Daniel', 'Okafor', '5550101');
   await adult.locator('app-date-field button').click();
-  await pickDate(page, '1985-04-12T12:00:00');
+  // Early morning here is still the day before in UTC.
+  await pickDate(page, '1985-04-12T02:00:00');
   await expect(adult.locator('app-date-field')).toContainText('12 Apr 1985');
+  // East of UTC, reopening the calendar and pressing "Done" keeps the day.
+  for (let reopening = 0; reopening < 2; reopening++) {
+    await adult.locator('app-date-field button').click();
+    if (reopening === 0) await expectAccessible(page, 'the birth date picker');
+    await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
+    await expect(adult.locator('app-date-field')).toContainText('12 Apr 1985');
+  }
   await adult.getByText('Is Primary customer').click();
+  await expectAccessible(page, 'the guest detail');
+  await adult.locator('ion-select').click();
+  await expect(page.locator('ion-popover').getByRole('radio').first()).toBeVisible();
+  await expectAccessible(page, 'the gender choice');
+  await page.locator('ion-popover').getByRole('radio').first().click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Create Booking' }).click();
   await expect(page.getByText('Your reservation has been created succcessfully.')).toBeVisible();
   await expect(page.getByText('Please update guest profile.')).toBeVisible();
+  await expectAccessible(page, 'the booking result');
 
   const after = service.db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number };
   expect(after.n).toBe(before.n + 1);
@@ -117,6 +144,12 @@ test('choosing a room, naming two guests with one primary and creating the booki
   await page.evaluate("document.dispatchEvent(new Event('backbutton'))");
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/booking-success$/);
+
+  // The browser's Back skips the sent guest form, so it cannot be sent twice.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/appartment$/);
+  await expect(page.getByRole('button', { name: 'Create Booking' })).toHaveCount(0);
+  expect((service.db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number }).n).toBe(before.n + 1);
 });
 
 test('a token that expires mid-session is renewed without the user noticing', async ({ page }) => {

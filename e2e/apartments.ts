@@ -12,14 +12,18 @@ export async function signInAndOpenApartments(page: Page, service: TestService):
   await expect(page.locator('app-appartment app-room-card').first()).toBeVisible();
 }
 
-/** The first room whose select button is on; cards are built as they scroll into view. */
-export async function freeRoom(page: Page) {
+/**
+ * The first room whose select button is on, apart from rooms to skip (already
+ * reserved for today by an earlier test); cards are built as they scroll into view.
+ */
+export async function freeRoom(page: Page, skip: readonly string[] = []) {
   const slots = roomSlots(page);
   for (let i = 0; i < (await slots.count()); i++) {
     const slot = slots.nth(i);
     await slot.scrollIntoViewIfNeeded();
     const select = slot.getByRole('button', { name: 'Select room' });
     await expect(select).toBeVisible();
+    if (skip.includes((await slot.locator('.room-no').textContent())?.trim() ?? '')) continue;
     if (await select.isEnabled()) return slot;
   }
   throw new Error('no bookable room');
@@ -44,9 +48,14 @@ export async function pickDate(page: Page, isoLocal: string): Promise<void> {
 }
 
 /** Reserves the first free room for the given guests (the first is the primary customer); returns its room number. */
-export async function reserveRoom(page: Page, service: TestService, guests: Array<[string, string, string, string?]>): Promise<string> {
+export async function reserveRoom(
+  page: Page,
+  service: TestService,
+  guests: Array<[string, string, string, string?]>,
+  skip: readonly string[] = [],
+): Promise<string> {
   await signInAndOpenApartments(page, service);
-  const free = await freeRoom(page);
+  const free = await freeRoom(page, skip);
   const roomNo = (await free.locator('.room-no').textContent())!.trim();
   await free.getByRole('button', { name: 'Select room' }).click();
   await expect(page.locator('app-guest-detail')).toBeVisible();

@@ -1,6 +1,7 @@
-import { Locator, Page } from '@playwright/test';
 import { staff } from '../resort-service/src/testing';
 import { reserveRoom } from './apartments';
+import { addGuestByModal, bookingCards, cardOfRoom, completeCard, history, openHistoryFromMenu, openSegment } from './bookings';
+import { expectAccessible } from './accessibility';
 import { expect, test, useStandIn } from './support';
 
 // The guest's phone keeps the resort's time, so "today" is the same day for both at any hour.
@@ -8,64 +9,8 @@ const standIn = useStandIn({ timeZone: 'America/New_York' });
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'America/New_York' });
 
-const history = (page: Page) => page.locator('app-history');
-const bookingCards = (page: Page) => history(page).locator('.booking-card');
-const cardOfRoom = (page: Page, roomNo: string) =>
-  bookingCards(page).filter({ has: page.locator('.room', { hasText: new RegExp(`- ${roomNo}$`) }) });
-
-const SEGMENTS = { RS: 'Reservation', BK: 'Check Ins', CO: 'Checkout', CL: 'Cancelled' } as const;
-
-async function openSegment(page: Page, flag: keyof typeof SEGMENTS) {
-  const segment = history(page).locator('ion-segment-button').filter({ hasText: SEGMENTS[flag] });
-  await segment.click();
-  await expect(segment).toHaveClass(/segment-button-checked/);
-}
-
-async function openHistoryFromMenu(page: Page) {
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'menu' }).first().click();
-  await page.locator('ion-menu').getByText('Booking history', { exact: true }).click();
-  await expect(history(page)).toBeVisible();
-}
-
-/** Chooses an option of an Ionic select (popover interface). */
-async function choose(select: Locator, page: Page, option: string) {
-  await select.click();
-  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-async function answerYesNo(card: Locator, label: string, answer: 'Yes' | 'No') {
-  await card.locator('ion-item').filter({ hasText: label }).locator('ion-radio').filter({ hasText: answer }).click();
-}
-
-/** Fills every control of a profile card that a newly named guest lacks. */
-async function completeCard(page: Page, card: Locator, email: string) {
-  await card.locator('ion-input').nth(1).locator('input').fill(email);
-  await choose(card.locator('ion-select').nth(0), page, 'Female');
-  if ((await card.locator('ion-select').count()) === 3) await choose(card.locator('ion-select').nth(1), page, 'Spouse');
-  await choose(card.locator('ion-select').last(), page, 'Guest');
-  for (const label of ['Staff', 'T and C accepted', 'Vegan', 'Vegetarian', 'Canswim']) await answerYesNo(card, label, 'No');
-}
-
-async function addGuestByModal(page: Page) {
-  await page.getByRole('button', { name: 'Add guest', exact: true }).click();
-  const modal = page.locator('ion-modal app-create-guest');
-  await expect(modal.getByText('Add guest', { exact: true })).toBeVisible();
-  const inputs = modal.locator('ion-input input');
-  await inputs.nth(0).fill('Zara Okafor');
-  await inputs.nth(1).fill('zara@example.com');
-  await inputs.nth(2).fill('5550177');
-  await choose(modal.locator('ion-select').nth(0), page, 'Female');
-  await choose(modal.locator('ion-select').nth(1), page, 'Child');
-  await choose(modal.locator('ion-select').nth(2), page, 'Guest');
-  for (const label of ['Staff', 'T and C accepted', 'Vegan', 'Vegetarian', 'Can swim']) {
-    await modal.locator('ion-item').filter({ hasText: label }).locator('ion-radio').filter({ hasText: 'No' }).click();
-  }
-  await modal.getByRole('button', { name: 'Save Guest' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'Guest added succesfully' })).toBeVisible();
-}
-
 test('the road of one reservation: reserve, complete the profiles, add a guest, check in, check out', async ({ page }) => {
+  test.slow(); // the whole road, with an accessibility check of every screen and overlay on it
   const service = standIn();
   const roomNo = await reserveRoom(page, service, [
     ['Daniel', 'Okafor', '5550101', '1985-04-12T12:00:00'],
@@ -77,16 +22,19 @@ test('the road of one reservation: reserve, complete the profiles, add a guest, 
   const reserved = cardOfRoom(page, roomNo);
   await expect(reserved).toHaveCount(1);
   await expect(reserved).toContainText('Adult :');
+  await expectAccessible(page, 'the booking history');
   await reserved.getByRole('button', { name: 'Update Profile' }).click();
 
   const detail = page.locator('app-booking-detail');
   await expect(detail.getByText('Guest Profile(s)')).toBeVisible();
   const cards = detail.locator('.profile-card');
   await expect(cards).toHaveCount(2);
+  await expectAccessible(page, 'the booking detail');
 
   // Incomplete profiles block the check-in.
   await detail.getByRole('button', { name: 'Check In' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Enter All Fields' })).toBeVisible();
+  await expectAccessible(page, 'the booking detail with the missing-fields toast');
 
   for (let i = 0; i < 2; i++) await completeCard(page, cards.nth(i), `guest${i}@example.com`);
   await addGuestByModal(page);
@@ -102,6 +50,7 @@ test('the road of one reservation: reserve, complete the profiles, add a guest, 
   await detail.getByRole('button', { name: 'Check In' }).click();
   await expect(page.getByText('You have been checked in successfully')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Go to Lunch' })).toBeVisible();
+  await expectAccessible(page, 'the check-in result');
 
   const state = () =>
     (
@@ -122,6 +71,7 @@ test('the road of one reservation: reserve, complete the profiles, add a guest, 
   await openSegment(page, 'CO');
   await expect(cardOfRoom(page, roomNo)).toHaveCount(1);
   await expect(cardOfRoom(page, roomNo).getByRole('button')).toHaveCount(0);
+  await expectAccessible(page, 'the checked-out bookings');
   expect(state()).toBe('checkedout');
 });
 
@@ -135,6 +85,7 @@ test('cancelling needs a reason: Submit without one cancels nothing; with one a 
   await reserved.getByRole('button', { name: 'Cancel' }).click();
   const modal = page.locator('ion-modal app-cancel-reason');
   await expect(modal.getByText('Select any reason')).toBeVisible();
+  await expectAccessible(page, 'the cancel-reason modal');
   await modal.getByRole('button', { name: 'Submit' }).click();
   await expect(modal).toHaveCount(0);
   await openSegment(page, 'CL');

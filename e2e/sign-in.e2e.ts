@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, loginField, signIn, test, useStandIn } from './support';
 
 const standIn = useStandIn();
@@ -31,6 +32,7 @@ test('first start shows the login screen with empty fields and Login disabled', 
   await expect(loginField(page, 'Password')).toHaveValue('');
   await expect(termsBox(page)).not.toBeChecked();
   await expect(loginButton(page)).toBeDisabled();
+  await expectAccessible(page, 'the login screen');
 });
 
 test('the terms tick survives a reload, and unticking disables Login at once', async ({ page }) => {
@@ -51,6 +53,7 @@ test('a wrong password shows the error line and leaves nothing to sign in with o
   await signIn(page, settings.demoUser, 'not-the-password');
   await expect(page.getByText('Login failed! Invalid login credentials found!')).toBeVisible();
   await expect(loginField(page, 'Password')).toHaveValue('not-the-password');
+  await expectAccessible(page, 'the login screen with its error line');
 
   await loginField(page, 'Password').fill(settings.demoPassword + 'x');
   await loginButton(page).click();
@@ -62,11 +65,29 @@ test('a wrong password shows the error line and leaves nothing to sign in with o
   await expect(page.getByText('Login failed! Invalid login credentials found!')).toHaveCount(0);
 });
 
+test('a locked sign-in says there were too many attempts and when to try again, not that the password is wrong', async ({ page }) => {
+  const { settings } = standIn();
+  await openApp(page);
+  // The other customer's name, so the throttle leaves the demo customer alone.
+  for (let attempt = 0; attempt < settings.throttleFailures; attempt++) {
+    await signIn(page, settings.otherUser, `wrong-${attempt}`);
+    await expect(page.getByText('Login failed! Invalid login credentials found!')).toBeVisible();
+  }
+  const refused = page.waitForResponse((r) => r.url().endsWith('/oauth/token'));
+  await signIn(page, settings.otherUser, settings.otherPassword);
+  expect((await refused).status()).toBe(429);
+  await expect(page.getByText(/^Too many failed sign-ins\. Please try again in \d+ minutes? \(at \d{1,2}:\d\d [AP]M\)\.$/)).toBeVisible();
+  await expect(page.getByText('Login failed! Invalid login credentials found!')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  await expectAccessible(page, 'the login screen after too many attempts');
+});
+
 test('a good sign-in reaches the four tiles, and a reload with stored credentials stays home', async ({ page }) => {
   const { settings } = standIn();
   await openApp(page);
   await signIn(page, settings.demoUser, settings.demoPassword);
   await expectHome(page);
+  await expectAccessible(page, 'the home screen');
 
   const tokenRequests: string[] = [];
   page.on('request', (r) => r.url().endsWith('/oauth/token') && tokenRequests.push(r.url()));
@@ -84,6 +105,8 @@ test('Logout ends on an empty login form with nothing to go back to, and the men
   expect(await screensInHistory(page)).toBe(2);
 
   await page.getByRole('button', { name: 'menu' }).first().click();
+  await expect(page.locator('ion-menu').getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expectAccessible(page, 'the side menu');
   await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(loginField(page, 'Username')).toHaveValue('');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test, useStandIn } from './support';
 
 const standIn = useStandIn();
@@ -15,11 +16,13 @@ test('the terms screen opens on the terms, switches to the waiver, and going bac
   const termsHeading = page.getByRole('heading', { level: 1 }).first();
   await expect(termsHeading).toContainText(/terms/i);
   const termsTitle = await termsHeading.textContent();
+  await expectAccessible(page, 'the terms screen');
 
   await waiverTab.click();
   await expect(waiverTab).toHaveClass(/segment-button-checked/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await expect(page.getByRole('heading', { level: 1 })).toContainText(/waiver/i);
+  await expectAccessible(page, 'the waiver');
   await expect(page.getByText(termsTitle!, { exact: true })).toHaveCount(0);
 
   await termsTab.click();

@@ -8,3 +8,6 @@ class IntersectionObserverStub {
   }
 }
 (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??= IntersectionObserverStub;
+
+// jsdom lays nothing out, so elements cannot scroll; Ionic's segment scrolls its active button into view.
+Element.prototype.scrollTo ??= function scrollTo(): void {};

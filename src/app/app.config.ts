@@ -1,8 +1,9 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig } from '@angular/core';
+import { ApplicationConfig, provideAppInitializer } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { mendSelectPopovers } from './core/select-popover-roles';
 import { ServiceAddresses, SERVICE_ADDRESSES } from './core/service-config';
 import { SecureStore, WebSecureStore } from './core/stores/secure-store';
 import { routes } from './shell/app.routes';
@@ -17,6 +18,7 @@ export function appConfig(addresses: ServiceAddresses, secureStore: new () => Se
       provideHttpClient(withFetch()),
       { provide: SERVICE_ADDRESSES, useValue: addresses },
       { provide: SecureStore, useClass: secureStore },
+      provideAppInitializer(() => mendSelectPopovers(document)),
     ],
   };
 }

@@ -104,6 +104,17 @@ describe('FeedbackService loading overlay', () => {
     expect(loaders.shown).toHaveLength(0);
     expect(loaders.dismissedOrder).toEqual([3, 2, 1]);
   });
+
+  it('a ticket removes only its own overlay, wherever it lies', async () => {
+    const { feedback, loaders } = setup();
+    const below = feedback.showLoader(true);
+    feedback.showLoader(true);
+    await loaders.appear();
+    feedback.hideLoader(below);
+    feedback.hideLoader(below);
+    await flush();
+    expect(loaders.shown.map((o) => o.id)).toEqual([2]);
+  });
 });
 
 describe('FeedbackService removals', () => {

@@ -12,6 +12,9 @@ interface Overlay {
 
 export const LOADER_LIMIT_MS = 4000;
 
+/** Names one overlay put up by `showLoader`, so its caller can remove just that one. */
+export type LoaderTicket = Readonly<object>;
+
 /** Toasts and the loading overlay, with one look and timing for the whole app. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
@@ -38,24 +41,31 @@ export class FeedbackService {
     void this.present({ message, duration: 3000, color: 'danger' });
   }
 
-  showLoader(keep = false): void {
+  showLoader(keep = false): LoaderTicket {
     const overlay: Overlay = { cancelled: false };
     this.overlays.push(overlay);
     overlay.shown = (async () => {
-      const element = await this.loaders.create({ message: '', spinner: 'bubbles' });
+      const element = await this.loaders.create({ message: '', spinner: 'bubbles', htmlAttributes: { 'aria-label': 'Loading' } });
       overlay.element = element;
       if (overlay.cancelled) return element.remove();
       await element.present();
       if (!keep) setTimeout(() => void this.remove(overlay), LOADER_LIMIT_MS);
     })().catch(() => this.forget(overlay));
+    return overlay;
   }
 
   /**
-   * Removes the topmost overlay (single) or all of them, topmost first. An
-   * overlay still being created is cancelled, so none can outlive its hide.
+   * Removes the topmost overlay (single), the one a ticket names, or all of
+   * them, topmost first. An overlay still being created is cancelled, so none
+   * can outlive its hide.
    */
-  hideLoader(single = false): void {
-    const targets = single ? this.overlays.slice(-1) : [...this.overlays].reverse();
+  hideLoader(which: boolean | LoaderTicket = false): void {
+    const targets =
+      typeof which === 'object'
+        ? this.overlays.filter((overlay) => overlay === which)
+        : which
+          ? this.overlays.slice(-1)
+          : [...this.overlays].reverse();
     void (async () => {
       for (const overlay of targets) {
         if (!(await this.remove(overlay))) return;

@@ -162,6 +162,22 @@ describe('HttpService sign-in state', () => {
     expect(await http.getLogInfo()).toBeNull();
   });
 
+  it.each([
+    ['seconds', '120', 120],
+    ['an HTTP date', new Date(Date.now() + 90_000).toUTCString(), 90],
+    ['nothing', null, null],
+  ])('a throttled sign-in (429) carries the wait the service asks for, given as %s', async (_label, header, seconds) => {
+    const { http, backend } = setup();
+    const done = http.login('demo', 'pw');
+    const headers: Record<string, string> = header ? { 'Retry-After': header } : {};
+    backend.expectOne(TOKEN_URL).flush('{"error":"invalid_grant"}', { status: 429, statusText: 'Too Many Requests', headers });
+    const failure = (await done.catch((e: unknown) => e)) as RequestFailure;
+    expect(failure.status).toBe(429);
+    if (seconds === null) expect(failure.retryAfterSeconds).toBeNull();
+    else expect(failure.retryAfterSeconds).toBeGreaterThanOrEqual(seconds - 1);
+    if (seconds !== null) expect(failure.retryAfterSeconds).toBeLessThanOrEqual(seconds);
+  });
+
   it('relogin without credentials reports false and removes nothing', async () => {
     const { http, store, nav } = setup({ logInfo: { sc_id: 1 } });
     await expect(http.relogin()).resolves.toBe(false);

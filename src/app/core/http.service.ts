@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { Credentials, LogInfo, STORED } from './log-info';
-import { RequestFailure } from './request-failure';
+import { RequestFailure, retryAfterSeconds } from './request-failure';
 import { SERVICE_ADDRESSES } from './service-config';
 import { MethodName, RootName, SERVICE_METHODS } from '../../../contract/service-methods';
 import { ResponseEnvelope } from './service-result';
@@ -139,7 +139,8 @@ export class HttpService {
       return await firstValueFrom(exchange());
     } catch (error) {
       const status = error instanceof HttpErrorResponse ? error.status : 0;
-      throw new RequestFailure(status, status ? `HTTP ${status}` : 'no reply');
+      const wait = error instanceof HttpErrorResponse ? retryAfterSeconds(error.headers?.get('Retry-After')) : null;
+      throw new RequestFailure(status, status ? `HTTP ${status}` : 'no reply', wait);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { listFrom, ResponseEnvelope, resultFrom } from './service-result';
+import { isFailedList, listFrom, ResponseEnvelope, resultFrom } from './service-result';
 
 const reply = (envelope: ResponseEnvelope) => Promise.resolve(envelope);
 
@@ -29,6 +29,13 @@ describe('service result conventions', () => {
     const failed = () => Promise.reject(new Error('HTTP 500'));
     await expect(listFrom(failed())).resolves.toEqual([]);
     await expect(resultFrom(failed())).resolves.toEqual({ status: false, data: null });
+  });
+
+  it('tells an empty list of a failed request from an empty reply', async () => {
+    expect(isFailedList(await listFrom(Promise.reject(new Error('no reply'))))).toBe(true);
+    for (const envelope of [{ ResponseData: [] }, { ResponseData: null }, {}]) {
+      expect(isFailedList(await listFrom(reply(envelope)))).toBe(false);
+    }
   });
 
   it('marks each element of a list', async () => {

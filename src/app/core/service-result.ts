@@ -15,14 +15,29 @@ export function isUsable(payload: unknown): boolean {
   return payload !== undefined && payload !== null && payload !== false && payload !== 0 && payload !== '';
 }
 
+/** The empty lists that stand for a request that failed, not for nothing to show. */
+const failedLists = new WeakSet<readonly unknown[]>();
+
+/** Whether a list from `listFrom` is empty because its request failed (no reply, an HTTP error, no JSON). */
+export function isFailedList(list: readonly unknown[]): boolean {
+  return failedLists.has(list);
+}
+
 /**
  * List convention: the reply's list (each element passed through `mark`), or
  * an empty list when the request failed or the payload is not a usable list.
  */
 export async function listFrom<T>(reply: Promise<ResponseEnvelope>, mark?: (item: T) => T): Promise<T[]> {
+  let payload: unknown;
   try {
-    const payload = (await reply)?.ResponseData;
-    if (!isUsable(payload) || !Array.isArray(payload)) return [];
+    payload = (await reply)?.ResponseData;
+  } catch {
+    const failed: T[] = [];
+    failedLists.add(failed);
+    return failed;
+  }
+  if (!isUsable(payload) || !Array.isArray(payload)) return [];
+  try {
     return mark ? (payload as T[]).map(mark) : (payload as T[]);
   } catch {
     return [];

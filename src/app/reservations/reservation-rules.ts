@@ -16,16 +16,17 @@ export function countGuests(guests: readonly ReservationGuest[], now: Date): { a
 }
 
 /**
- * The room of the first guest marked primary goes first, and that guest first
- * in its room; everything else keeps its order. Nothing moves without a primary.
+ * The rooms in request order: the room of the first guest marked primary goes
+ * first, and that guest first in its room; everything else keeps its order.
+ * The rooms given are left as they are (the guest screen still shows them).
  */
-export function putPrimaryFirst(rooms: RoomEntry[]): RoomEntry[] {
+export function putPrimaryFirst(rooms: readonly RoomEntry[]): RoomEntry[] {
   for (const [roomAt, room] of rooms.entries()) {
     const guests = room.m_guestList ?? [];
     const guestAt = guests.findIndex((guest) => guest.isprimarycust === true);
     if (guestAt < 0) continue;
-    room.m_guestList = [guests[guestAt], ...guests.filter((_, i) => i !== guestAt)];
-    return [room, ...rooms.filter((_, i) => i !== roomAt)];
+    const front = { ...room, m_guestList: [guests[guestAt], ...guests.filter((_, i) => i !== guestAt)] };
+    return [front, ...rooms.filter((_, i) => i !== roomAt)];
   }
-  return rooms;
+  return [...rooms];
 }

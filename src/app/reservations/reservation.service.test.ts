@@ -143,7 +143,9 @@ describe('creating the reservation', () => {
       },
       expect.objectContaining({ u_roomrentid: 1, u_noofadultguest: 1, u_noofchildguest: 0, u_extrabedcount: 0 }),
     ]);
-    expect(service.selectedRooms.map((r) => r.RoomRentid)).toEqual([2, 1]);
+    // What the guest screen shows stays in the order it was typed.
+    expect(service.selectedRooms.map((r) => r.RoomRentid)).toEqual([1, 2]);
+    expect(service.selectedRooms[1].m_guestList).toEqual([child, guest('b'), primary]);
     request.flush('{"ResponseData":false}');
     await expect(done).resolves.toEqual({ status: false, data: null });
   });

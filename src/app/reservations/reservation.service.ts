@@ -68,8 +68,7 @@ export class ReservationService {
   }
 
   sc_resortReservation(now = new Date()): Promise<ServiceResult> {
-    this.selectedRooms = putPrimaryFirst(this.selectedRooms);
-    const lines: ReservationRoomLine[] = this.selectedRooms.map((room) => {
+    const lines: ReservationRoomLine[] = putPrimaryFirst(this.selectedRooms).map((room) => {
       const guests = room.m_guestList ?? [];
       const { adults, children } = countGuests(guests, now);
       return {

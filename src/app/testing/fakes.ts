@@ -32,6 +32,7 @@ export function fakeNav() {
   return {
     navigateRoot: vi.fn(async () => true),
     navigateForward: vi.fn(async () => true),
+    navigateBack: vi.fn(async () => true),
     back: vi.fn(),
   };
 }

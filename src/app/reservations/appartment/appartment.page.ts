@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FeedbackService } from '../../core/feedback.service';
+import { isFailedList } from '../../core/service-result';
 import { localPickerText } from '../../core/wire-dates';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { DateFieldComponent } from '../date-field/date-field.component';
@@ -15,11 +19,12 @@ import { countBookable, displayOrder, groupApartmentList, selectedInReplyOrder }
   templateUrl: 'appartment.page.html',
   styleUrl: 'appartment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DateFieldComponent, RoomCardComponent, IonContent],
+  imports: [CommonHeaderComponent, DateFieldComponent, RoomCardComponent, IonContent, IonRefresher, IonRefresherContent],
 })
 export class AppartmentPage {
   private readonly reservations = inject(ReservationService);
   private readonly nav = inject(NavController);
+  private readonly feedback = inject(FeedbackService);
 
   readonly appartmentList = signal<RoomEntry[]>([]);
   readonly groupApartment = computed(() => groupApartmentList(this.appartmentList()));
@@ -34,7 +39,15 @@ export class AppartmentPage {
   }
 
   async getRoom(): Promise<void> {
-    this.appartmentList.set(await this.reservations.getRooms());
+    const rooms = await this.reservations.getRooms();
+    this.appartmentList.set(rooms);
+    if (isFailedList(rooms)) this.feedback.presentToastRed('Error Try again later');
+  }
+
+  /** Pull to refresh: loads the rooms again. */
+  async refresh(refresher: { complete(): unknown }): Promise<void> {
+    await this.getRoom();
+    void refresher.complete();
   }
 
   addToSelected(room: RoomEntry): void {

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
@@ -25,7 +27,24 @@ const person = (sc_id: number, customername: string) => ({
   isprimarycust: sc_id === 11,
 });
 
-function setup() {
+/** A loading controller whose overlays show at once; `shown` lists those still up. */
+function fakeLoaders() {
+  const shown: number[] = [];
+  let next = 0;
+  return {
+    shown,
+    create: vi.fn(async () => {
+      const id = ++next;
+      return {
+        present: async () => void shown.push(id),
+        dismiss: async () => (shown.includes(id) ? (shown.splice(shown.indexOf(id), 1), true) : false),
+        remove: () => undefined,
+      };
+    }),
+  };
+}
+
+function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
   const answers = new Map<number, (r: unknown) => void>();
   const profiles = {
     getallUsertype: vi.fn(async () => []),
@@ -45,7 +64,9 @@ function setup() {
     providers: [
       { provide: ProfileService, useValue: profiles },
       { provide: ReservationService, useValue: reservations },
-      { provide: FeedbackService, useValue: feedback },
+      options.loaders
+        ? [{ provide: LoadingController, useValue: options.loaders }, { provide: ToastController, useValue: { create: vi.fn() } }]
+        : { provide: FeedbackService, useValue: feedback },
       { provide: ModalController, useValue: {} },
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { booking: { reservationid: 7 }, bookingType: 'RS' } } }) } },
@@ -59,6 +80,21 @@ function setup() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BookingDetailPage', () => {
+  it('the lookups hide only their own overlay, not the one over the reservation read', async () => {
+    const loaders = fakeLoaders();
+    const { page, reservations } = setup({ loaders });
+    let answer!: (r: unknown) => void;
+    reservations.getReservationById.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+    const entering = page.handleGuests();
+    await settle();
+    await settle();
+    expect(loaders.shown).toEqual([2]);
+    answer({ status: true, data: { listcustomer: [] } });
+    await entering;
+    await settle();
+    expect(loaders.shown).toEqual([]);
+  });
+
   it('shows the profile cards in the order the replies arrive', async () => {
     const { page, answers } = setup();
     await page.handleGuests();
@@ -97,5 +133,21 @@ describe('BookingDetailPage', () => {
     expect(reservations.checkin).toHaveBeenCalledTimes(1);
     expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
     expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('stops at the first profile that was not saved: red toast, no further update, nothing checked in', async () => {
+    const { page, answers, profiles, reservations, feedback, nav } = setup();
+    await page.handleGuests();
+    for (const id of [11, 12, 13]) answers.get(id)!({ status: true, data: person(id, `P${id}`) });
+    await settle();
+    profiles.updateProfileInfo.mockResolvedValueOnce({ status: true, data: {} }).mockResolvedValueOnce({ status: false, data: null } as never);
+    reservations.getReservationById.mockClear();
+    await page.checkForms();
+    expect(profiles.updateProfileInfo).toHaveBeenCalledTimes(2);
+    expect(reservations.getReservationById).not.toHaveBeenCalled();
+    expect(reservations.checkin).not.toHaveBeenCalled();
+    expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(page.checkingIn()).toBe(false);
   });
 });

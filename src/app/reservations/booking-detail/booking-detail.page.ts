@@ -93,11 +93,11 @@ export class BookingDetailPage {
   }
 
   private async loadLookups(): Promise<void> {
-    this.feedback.showLoader();
+    const loader = this.feedback.showLoader();
     this.usertypeList.set(await this.profiles.getallUsertype());
     this.relationList.set(await this.profiles.getallRelationship());
     this.genderList.set(await this.profiles.getallGender());
-    this.feedback.hideLoader();
+    this.feedback.hideLoader(loader);
   }
 
   ionViewWillEnter(): void {
@@ -108,9 +108,11 @@ export class BookingDetailPage {
     const entry = ++this.entry;
     this.customerList.set([]);
     if (this.bookingType() !== 'RS') return;
-    this.feedback.showLoader();
+    const loader = this.feedback.showLoader();
     const reservation = await this.reservations.getReservationById(this.bookingDetails()?.reservationid);
-    this.feedback.hideLoader(true);
+    this.feedback.hideLoader(loader);
+    if (entry !== this.entry) return;
+    if (!reservation.status) this.feedback.presentToastRed('Error Try again later');
     this.bookingFullDetails.set(reservation.data);
     const people = reservation.data?.listcustomer;
     if (!Array.isArray(people)) return;
@@ -129,6 +131,7 @@ export class BookingDetailPage {
   async addGuest(): Promise<void> {
     const modal = await this.modals.create({
       component: CreateGuestComponent,
+      htmlAttributes: { 'aria-label': 'Add guest' },
       componentProps: { genderList: this.genderList(), relationList: this.relationList(), usertypeList: this.usertypeList() },
     });
     await modal.present();
@@ -157,9 +160,14 @@ export class BookingDetailPage {
     try {
       const startDate = (this.bookingFullDetails()?.fromdate as string | undefined) ?? null;
       for (const card of cards) {
-        await this.profiles.updateProfileInfo(
+        const saved = await this.profiles.updateProfileInfo(
           profileUpdateRequest(card.details as unknown as CustomerProfile, card.cusform.getRawValue(), startDate),
         );
+        // A profile that was not saved stops the check-in; the forms stay as typed.
+        if (!saved.status) {
+          this.feedback.presentToastRed('Error Try again later');
+          return;
+        }
       }
       const reservation = await this.reservations.getReservationById(this.bookingDetails()?.reservationid);
       const record = reservation.data;
@@ -180,9 +188,16 @@ export class BookingDetailPage {
   async cancelBooking(): Promise<void> {
     const reasons = await this.reservations.getAllCancelreason();
     if (reasons.length === 0) return;
-    const modal = await this.modals.create({ component: CancelReasonComponent, componentProps: { cancelReasonList: reasons } });
+    const modal = await this.modals.create({
+      component: CancelReasonComponent,
+      componentProps: { cancelReasonList: reasons },
+      htmlAttributes: { 'aria-label': 'Cancel Booking' },
+    });
     await modal.present();
     const { data: reasonId } = await modal.onWillDismiss();
-    if (reasonId) await this.reservations.cancelReserved(this.bookingDetails(), reasonId);
+    if (!reasonId) return;
+    const cancelled = await this.reservations.cancelReserved(this.bookingDetails(), reasonId);
+    if (cancelled?.status) void this.nav.navigateBack('history');
+    else this.feedback.presentToastRed('Error Try again later');
   }
 }

@@ -7,7 +7,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -26,13 +25,12 @@ import { CancelReason } from '../reservations.models';
       <ion-card>
         <ion-card-header><ion-card-title>Select any reason</ion-card-title></ion-card-header>
         <ion-card-content>
-          <ion-list>
-            <ion-radio-group [value]="chosen()" (ionChange)="chosen.set($event.detail.value)">
-              @for (reason of cancelReasonList(); track reason.id) {
-                <ion-item><ion-radio [value]="reason.id" labelPlacement="end" justify="start">{{ reason.cancelreasonname }}</ion-radio></ion-item>
-              }
-            </ion-radio-group>
-          </ion-list>
+          <!-- No list around the choices: a list may hold only list items, not radios. -->
+          <ion-radio-group [value]="chosen()" (ionChange)="chosen.set($event.detail.value)">
+            @for (reason of cancelReasonList(); track reason.id) {
+              <ion-item><ion-radio [value]="reason.id" labelPlacement="end" justify="start">{{ reason.cancelreasonname }}</ion-radio></ion-item>
+            }
+          </ion-radio-group>
         </ion-card-content>
       </ion-card>
     </ion-content>
@@ -55,7 +53,6 @@ import { CancelReason } from '../reservations.models';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonList,
     IonRadioGroup,
     IonItem,
     IonRadio,

@@ -1,10 +1,13 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { localPickerText, readDate } from '../../core/wire-dates';
 
-/** A labelled date that opens a calendar; holds a local date-time text. */
+/**
+ * A labelled date that opens a calendar. It takes any date text (with or
+ * without an offset) and hands back a local date-time text.
+ */
 @Component({
   selector: 'app-date-field',
   templateUrl: 'date-field.component.html',
@@ -19,6 +22,11 @@ export class DateFieldComponent {
   readonly placeholder = input('Select Date');
   readonly required = input(false);
   readonly open = signal(false);
+  /** The calendar reads the written clock time and ignores an offset, so it gets the local time. */
+  readonly pickerValue = computed(() => {
+    const date = readDate(this.value());
+    return date ? localPickerText(date) : undefined;
+  });
 
   picked(value: string | string[] | null | undefined): void {
     const date = readDate(Array.isArray(value) ? value[0] : value);

@@ -81,9 +81,11 @@ export class GuestDetailPage {
     this.guests.set([...room.m_guestList]);
   }
 
-  primaryCustomer(position: number): void {
+  /** `box` is the checkbox that changed: it has flipped itself and must show what will be sent. */
+  primaryCustomer(position: number, box?: { checked: boolean } | null): void {
     const guests = this.selectedRoom()?.m_guestList ?? [];
     makePrimary(guests, position);
+    if (box && guests[position]) box.checked = guests[position].isprimarycust;
     this.guests.set([...guests]);
   }
 
@@ -107,7 +109,8 @@ export class GuestDetailPage {
     this.creating.set(true);
     const result = await this.reservations.sc_resortReservation();
     this.creating.set(false);
-    if (result.status) void this.nav.navigateForward('booking-success');
+    // The sent form leaves the history: Back must not offer it for a second reservation.
+    if (result.status) void this.nav.navigateForward('booking-success', { replaceUrl: true });
     else this.feedback.presentToastRed('Error Try again later');
   }
 }

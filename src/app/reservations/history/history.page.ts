@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FeedbackService } from '../../core/feedback.service';
+import { isFailedList, ServiceResult } from '../../core/service-result';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
 import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
@@ -18,17 +22,21 @@ import { SEGMENT_LIST, visibleBookings } from './history-cards';
   templateUrl: 'history.page.html',
   styleUrl: 'history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, BookingCardComponent, IonContent, IonSegment, IonSegmentButton, IonButton],
+  imports: [CommonHeaderComponent, BookingCardComponent, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonButton],
 })
 export class HistoryPage {
   private readonly reservations = inject(ReservationService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly feedback = inject(FeedbackService);
 
   readonly segmentList = SEGMENT_LIST;
   readonly segmentValue = signal<HistoryType>('RS');
   readonly bookingList = signal<HistoryEntry[]>([]);
   readonly shownBookings = computed(() => visibleBookings(this.bookingList()));
+  /** Set once the selected segment's list has arrived, so an empty segment can say so. */
+  readonly loaded = signal(false);
+  readonly segmentName = computed(() => SEGMENT_LIST.find((s) => s.flag === this.segmentValue())?.display ?? '');
 
   /** Every arrival shows the bookings as they are now (the outlet may reuse this screen). */
   ionViewWillEnter(): void {
@@ -38,6 +46,7 @@ export class HistoryPage {
   segmentChanged(value: unknown): void {
     if (!SEGMENT_LIST.some((s) => s.flag === value)) return;
     this.segmentValue.set(value as HistoryType);
+    this.loaded.set(false);
     void this.load();
   }
 
@@ -45,7 +54,15 @@ export class HistoryPage {
   async load(): Promise<void> {
     const flag = this.segmentValue();
     const list = await this.reservations.getHistory(flag);
-    if (flag === this.segmentValue()) this.bookingList.set(list);
+    if (flag !== this.segmentValue()) return;
+    this.bookingList.set(list);
+    this.loaded.set(true);
+    if (isFailedList(list)) this.feedback.presentToastRed('Error Try again later');
+  }
+
+  async refresh(refresher: { complete(): unknown }): Promise<void> {
+    await this.load();
+    void refresher.complete();
   }
 
   updateProfile(booking: HistoryEntry): void {
@@ -56,18 +73,30 @@ export class HistoryPage {
     const flag = this.segmentValue();
     const reasons = await this.reservations.getAllCancelreason();
     if (reasons.length === 0) return;
-    const modal = await this.modals.create({ component: CancelReasonComponent, componentProps: { cancelReasonList: reasons } });
+    const modal = await this.modals.create({
+      component: CancelReasonComponent,
+      componentProps: { cancelReasonList: reasons },
+      htmlAttributes: { 'aria-label': 'Cancel Booking' },
+    });
     await modal.present();
     const { data: reasonId } = await modal.onWillDismiss();
     if (!reasonId) return;
-    if (flag === 'RS') await this.reservations.cancelReserved(booking, reasonId);
-    else if (flag === 'BK') await this.reservations.cancelCheckin(booking, reasonId);
+    let cancelled: ServiceResult | undefined;
+    if (flag === 'RS') cancelled = await this.reservations.cancelReserved(booking, reasonId);
+    else if (flag === 'BK') cancelled = await this.reservations.cancelCheckin(booking, reasonId);
+    if (!cancelled) return;
+    if (cancelled.status) await this.load();
+    else this.feedback.presentToastRed('Error Try again later');
   }
 
   async checkout(booking: HistoryEntry): Promise<void> {
     const checkin = await this.reservations.getCheckinById(booking.bookingid);
-    if (!checkin.status || !checkin.data) return;
-    await this.reservations.checkout(checkin.data);
+    if (!checkin.status || !checkin.data) {
+      this.feedback.presentToastRed('Error Try again later');
+      return;
+    }
+    const done = await this.reservations.checkout(checkin.data);
+    if (!done.status) this.feedback.presentToastRed('Error Try again later');
     await this.load();
   }
 }

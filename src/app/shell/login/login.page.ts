@@ -9,8 +9,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpService } from '../../core/http.service';
 import { Credentials, STORED } from '../../core/log-info';
+import { RequestFailure } from '../../core/request-failure';
 import { SecureStore } from '../../core/stores/secure-store';
 import { SyncStore } from '../../core/stores/sync-store';
+import { tooManyAttemptsText } from './login-rules';
 
 @Component({
   selector: 'app-login',
@@ -31,6 +33,8 @@ export class LoginPage {
   });
   readonly isTermsAccepted = signal(false);
   readonly showError = signal(false);
+  /** Set when the service refused the attempt for too many failures (429): says when to try again. */
+  readonly lockedText = signal<string | null>(null);
 
   async ionViewWillEnter(): Promise<void> {
     this.checkTerms();
@@ -57,7 +61,9 @@ export class LoginPage {
     this.showError.set(false);
     try {
       await this.http.login(username, password);
-    } catch {
+    } catch (failure) {
+      const locked = failure instanceof RequestFailure && failure.status === 429;
+      this.lockedText.set(locked ? tooManyAttemptsText(failure.retryAfterSeconds) : null);
       this.showError.set(true);
       return;
     }

@@ -1,0 +1,36 @@
+import { TestBed } from '@angular/core/testing';
+import { readDate } from '../../core/wire-dates';
+import { inTimeZone } from '../../testing/time-zone';
+import { DateFieldComponent } from './date-field.component';
+
+function field(value: string | null) {
+  TestBed.overrideComponent(DateFieldComponent, { set: { template: '' } });
+  const fixture = TestBed.createComponent(DateFieldComponent);
+  fixture.componentRef.setInput('label', 'DOB');
+  fixture.componentRef.setInput('value', value);
+  return fixture.componentInstance;
+}
+
+describe('DateFieldComponent', () => {
+  it.each(['Asia/Kolkata', 'UTC', 'America/New_York'])('in %s a date survives any number of reopenings', async (zone) => {
+    await inTimeZone(zone, () => {
+      // A date of birth as the guest screen keeps it: an instant in UTC text.
+      const chosen = new Date(2026, 10, 10, 0, 0, 0);
+      const date = field(chosen.toISOString());
+      for (let reopening = 0; reopening < 3; reopening++) {
+        expect(date.pickerValue()).toBe('2026-11-10T00:00:00');
+        date.picked(date.pickerValue()); // "Done" without touching a day
+        date.value.set(readDate(date.value())!.toISOString());
+      }
+      expect(readDate(date.value())!.getTime()).toBe(chosen.getTime());
+    });
+  });
+
+  it.each([
+    ['2026-12-23T20:00:00.000+00:00', '2026-12-24T01:30:00'],
+    ['2026-12-23T20:00:00', '2026-12-23T20:00:00'],
+    [null, undefined],
+  ])('in +05:30 the calendar opens %s on %s', async (value, shown) => {
+    await inTimeZone('Asia/Kolkata', () => expect(field(value).pickerValue()).toBe(shown));
+  });
+});

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { vi } from 'vitest';
+import { FeedbackService } from '../../core/feedback.service';
+import { HttpService } from '../../core/http.service';
+import { ProfileService } from '../../profile/profile.service';
+import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
+import { ReservationService } from '../reservation.service';
+import { ReservationGuest } from '../reservations.models';
+import { GuestDetailPage } from './guest-detail.page';
+
+@Component({ selector: 'app-common-header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class HeaderStub {}
+
+const RESERVE = TEST_BASE + 'selfcheckin/insertSC_ResCheckin';
+
+async function open() {
+  const feedback = { presentToastRed: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      ...serviceTestProviders(),
+      { provide: ProfileService, useValue: { getallGender: async () => [] } },
+      { provide: FeedbackService, useValue: feedback },
+    ],
+  });
+  TestBed.overrideComponent(GuestDetailPage, { remove: { imports: [CommonHeaderComponent] }, add: { imports: [HeaderStub] } });
+  const backend = TestBed.inject(HttpTestingController);
+  const signIn = TestBed.inject(HttpService).login('demo', 'pw');
+  backend.expectOne(TEST_BASE + 'oauth/token').flush('{"access_token":"t","hotelmasterid":7,"companyid":3,"customerid":501}');
+  await signIn;
+  TestBed.inject(ReservationService).selectedRooms = [{ roomno: '101', RoomRentid: 1 }];
+  const fixture = TestBed.createComponent(GuestDetailPage);
+  await fixture.whenStable();
+  return { fixture, page: fixture.componentInstance, backend, feedback };
+}
+
+/** Adds named guests the way the screen's button and fields do. */
+async function addGuests(fixture: ComponentFixture<GuestDetailPage>, names: string[]) {
+  for (const name of names) {
+    fixture.componentInstance.addGuest();
+    const guest = fixture.componentInstance.guests().at(-1)!;
+    Object.assign(guest, { customerfirstname: name, customerlastname: 'Lee', mobileno: '555' });
+  }
+  await fixture.whenStable();
+}
+
+const boxes = (fixture: ComponentFixture<GuestDetailPage>) =>
+  [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonCheckboxElement>('.guest-card ion-checkbox')];
+
+/** A tap on a box: the box flips itself, then reports the change. */
+async function tap(fixture: ComponentFixture<GuestDetailPage>, position: number) {
+  const box = boxes(fixture)[position];
+  box.checked = !box.checked;
+  box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: box.checked } }));
+  await fixture.whenStable();
+}
+
+const sentGuests = (body: { u_listroom: Array<{ listcustomer: string }> }) =>
+  (JSON.parse(body.u_listroom[0].listcustomer) as ReservationGuest[]).map((g) => [g.customerfirstname, g.isprimarycust]);
+
+describe('GuestDetailPage primary customer', () => {
+  it('after a refused booking, ticking another guest makes that guest primary on screen and in the next request', async () => {
+    const { fixture, page, backend, feedback } = await open();
+    await addGuests(fixture, ['Ann', 'Ben']);
+    await tap(fixture, 1);
+
+    const refused = page.createBooking();
+    const first = backend.expectOne(RESERVE);
+    expect(sentGuests(first.request.body)).toEqual([['Ben', true], ['Ann', false]]);
+    first.flush('', { status: 500, statusText: 'Server Error' });
+    await refused;
+    await settle();
+    expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
+
+    await tap(fixture, 0);
+    expect(page.guests().map((g) => [g.customerfirstname, g.isprimarycust])).toEqual([['Ann', true], ['Ben', false]]);
+    expect(boxes(fixture).map((b) => b.checked)).toEqual([true, false]);
+
+    void page.createBooking();
+    const second = backend.expectOne(RESERVE);
+    expect(sentGuests(second.request.body)).toEqual([['Ann', true], ['Ben', false]]);
+  });
+
+  it('unticking the primary keeps it primary, and its box shows ticked', async () => {
+    const { fixture, page } = await open();
+    await addGuests(fixture, ['Ann', 'Ben']);
+    await tap(fixture, 0);
+    await tap(fixture, 0);
+    expect(page.guests().map((g) => g.isprimarycust)).toEqual([true, false]);
+    expect(boxes(fixture).map((b) => b.checked)).toEqual([true, false]);
+  });
+});
