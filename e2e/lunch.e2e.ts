@@ -12,11 +12,6 @@ const pickerText = ({ year, month, day }: CalendarDay) => `${year}-${String(mont
 const shortDay = ({ year, month, day }: CalendarDay) =>
   `${String(day).padStart(2, '0')} ${new Date(Date.UTC(year, month - 1, day)).toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' })} ${year}`;
 
-/** Axe reads colours as drawn: wait for the overlays' animations to end first. */
-async function checkAccessible(page: Page, what: string) {
-  await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
-  await expectAccessible(page, what);
-}
 
 async function openLunch(page: Page, origin: string) {
   await page.goto(origin + '/');
@@ -50,13 +45,13 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       await chooseDay(page, tomorrow);
       await expect(lunchPage(page).getByText("Chef's Tasting")).toHaveCount(0);
       await expect(lunchPage(page).locator('.menu-card').filter({ hasText: 'Island Grill' })).toContainText('Order by 18:00');
-      await checkAccessible(page, 'the lunch screen');
+      await expectAccessible(page, 'the lunch screen');
 
       await lunchPage(page).getByRole('checkbox', { name: 'Island Grill' }).click();
       await lunchPage(page).getByRole('checkbox', { name: 'Snack Basket' }).click();
       await page.getByRole('button', { name: 'Add guests' }).click();
       await expect(modal(page).getByText('Amara Okafor')).toBeVisible();
-      await checkAccessible(page, 'the guest picker');
+      await expectAccessible(page, 'the guest picker');
       await modal(page).getByText('Amara Okafor').click();
       await modal(page).getByRole('button', { name: 'Select Guests' }).click();
       await expect(page.locator('ion-modal app-guest-list')).toHaveCount(0);
@@ -84,7 +79,7 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       await expect(card).toContainText('Table status: Pending');
       await expect(card).toContainText(shortDay(tomorrow));
       await expect(card).toContainText('Total count: 2');
-      await checkAccessible(page, 'the lunch history');
+      await expectAccessible(page, 'the lunch history');
       await modal(page).getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('ion-modal app-lunch-history')).toHaveCount(0);
 
@@ -98,7 +93,7 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       await expect(seating.locator('.seat.occupied').first()).toContainText('Seat no: 4');
       await expect(seating.locator('.seat.occupied').first()).toContainText('Daniel Okafor');
       await expect(seating.locator('.seat.occupied').nth(1)).toContainText('Amara Okafor');
-      await checkAccessible(page, 'the lunch seating');
+      await expectAccessible(page, 'the lunch seating');
       await seating.locator('ion-footer').getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('ion-modal app-lunch-seating')).toHaveCount(0);
 

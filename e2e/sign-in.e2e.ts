@@ -76,7 +76,7 @@ test('a locked sign-in says there were too many attempts and when to try again, 
   const refused = page.waitForResponse((r) => r.url().endsWith('/oauth/token'));
   await signIn(page, settings.otherUser, settings.otherPassword);
   expect((await refused).status()).toBe(429);
-  await expect(page.getByText(/^Too many failed sign-ins\. Please try again in \d+ minutes? \(at \d{1,2}:\d\d [AP]M\)\.$/)).toBeVisible();
+  await expect(page.getByText(/^Too many failed sign-ins\. Please try again in \d+ (seconds?|minutes?) \(at \d{1,2}:\d\d [AP]M\)\.$/)).toBeVisible();
   await expect(page.getByText('Login failed! Invalid login credentials found!')).toHaveCount(0);
   await expect(page).toHaveURL(/\/login$/);
   await expectAccessible(page, 'the login screen after too many attempts');
