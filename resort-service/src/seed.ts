@@ -1,6 +1,6 @@
 import { hashPassword } from './auth/passwords';
 import { Db } from './db/database';
-import { seedFacilities } from './demo-facilities';
+import { seedFacilities, seedFacilityBookings } from './demo-facilities';
 import { seedBookingRoad, seedCancelReasons, seedLookups, seedReservations, seedRooms } from './demo-resort';
 import { Settings } from './settings';
 
@@ -52,6 +52,7 @@ export const SEED_STEPS: Array<(db: Db, settings: Settings) => void> = [
   (db) => seedCancelReasons(db, DEMO),
   (db) => seedBookingRoad(db, DEMO),
   (db, settings) => seedFacilities(db, DEMO, settings.demoFacilities),
+  (db) => seedFacilityBookings(db),
 ];
 
 /** Applies the seed steps a database has not had yet, so an older demo database catches up. */

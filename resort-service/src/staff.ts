@@ -3,6 +3,7 @@ import { timingSafeEqual, createHash } from 'node:crypto';
 import { expireTokens } from './auth/tokens';
 import { Db } from './db/database';
 import { Faults, parseFault } from './faults';
+import { FACILITY_STAFF_ACTIONS, FacilityStaffRefusal } from './facility-staff';
 import { markRoomDirty } from './methods/rooms';
 
 /** What a staff action gets: the database and the fault queue. */
@@ -26,6 +27,7 @@ export const STAFF_ACTIONS: Record<string, StaffAction> = {
     if (!markRoomDirty(db, id, body.status === 'dirty')) throw new StaffRefusal(`no room ${id}`);
     return { roomdetailid: id, status: body.status };
   },
+  ...FACILITY_STAFF_ACTIONS,
 };
 
 /** A staff request that cannot be carried out; answered with 400. */
@@ -52,7 +54,7 @@ export function registerStaffRoutes(app: FastifyInstance, staffKey: string, ctx:
       try {
         return await action(body, ctx);
       } catch (error) {
-        if (error instanceof StaffRefusal) return reply.code(400).send({ error: 'bad_request', reason: error.message });
+        if (error instanceof StaffRefusal || error instanceof FacilityStaffRefusal) return reply.code(400).send({ error: 'bad_request', reason: error.message });
         throw error;
       }
     });

@@ -1,4 +1,5 @@
 import { FACILITY_METHODS } from './facilities';
+import { FACILITY_BOOKING_METHODS } from './facility-bookings';
 import { HISTORY_METHODS } from './history';
 import { LOOKUP_METHODS } from './lookups';
 import { MethodTable } from './method-rules';
@@ -16,4 +17,5 @@ export const METHODS: MethodTable = {
   ...LOOKUP_METHODS,
   ...PROFILE_METHODS,
   ...FACILITY_METHODS,
+  ...FACILITY_BOOKING_METHODS,
 };
