@@ -50,6 +50,10 @@ const SLOTS: ReadonlyArray<Omit<TimeSlotChoice, 'slotSelected'>> = [
     </ion-footer>
   `,
   styles: `
+    ion-item-divider {
+      --background: var(--ion-color-light, #f4f5f8);
+      --color: var(--ion-color-light-contrast, #000);
+    }
     .slot-card {
       display: grid;
       grid-template-columns: repeat(4, 1fr);
