@@ -210,3 +210,24 @@ export function clearStretch(cells: GridCells, stretch: Stretch): GridCells {
   }
   return new Map(cells).set(stretch.date, day);
 }
+
+/** What the table shows of one cell, with the name a screen reader says. */
+export interface CellView {
+  facilityId: number;
+  cell: SlotCell | undefined;
+  name: string;
+  restricted: boolean;
+  pressed: boolean;
+}
+
+/** A cell as shown; a cell not created yet shows as restricted, so it cannot be ticked. */
+export function cellView(facility: Pick<Facility, 'id' | 'name'>, slot: Pick<TimeSlot, 'display'>, date: string, cell: SlotCell | undefined): CellView {
+  const restricted = !cell || cell.isRestricted;
+  return {
+    facilityId: facility.id,
+    cell,
+    name: `${facility.name}, ${slot.display}, ${date}, ${restricted ? 'restricted' : 'available'}`,
+    restricted,
+    pressed: cell?.isSelected ?? false,
+  };
+}

@@ -24,6 +24,8 @@ import {
   bookingStretches,
   buildDay,
   cellKey,
+  CellView,
+  cellView,
   clearStretch,
   DayEntry,
   dayOfKey,
@@ -32,6 +34,7 @@ import {
   restrictBooked,
   SlotCell,
   stretchRequest,
+  TimeSlot,
   TIME_SLOTS,
   toggleCell,
 } from './booking-rules';
@@ -77,14 +80,16 @@ export class BookingPage {
   readonly shownFacilities = computed(() => this.facilityList().filter((f) => f.isSelected));
   /** The rows of the day shown: each hour with the cells of the ticked facilities, in list order. */
   readonly rows = computed(() => {
-    const day = this.selectedDate();
-    const cells = (day && this.cells().get(day)) || undefined;
+    const day = this.selectedDate() ?? '';
+    const cells = this.cells().get(day);
     const shown = this.shownFacilities();
     return this.timeSlots.map((slot) => ({
       slot,
-      cells: shown.map((facility) => ({ facility, cell: cells?.get(cellKey(facility.id, slot.hr)) })),
+      cells: shown.map((facility) => this.viewOf(facility, slot, day, cells?.get(cellKey(facility.id, slot.hr)))),
     }));
   });
+  /** Views of unchanged cells are reused, so a tap rebuilds only the cell it changed; renewed with the facility list. */
+  private views = new WeakMap<SlotCell, CellView>();
 
   constructor() {
     addIcons({ checkmark });
@@ -96,6 +101,7 @@ export class BookingPage {
     if (kind === 'wg' || kind === 'facility') this.bookingType.set(kind);
     await this.http.getLogInfo();
     const list = await this.facilities.getAllFacility(this.bookingType());
+    this.views = new WeakMap();
     this.facilityList.set(list);
     const trip = this.reservations.tripDetails;
     const start = readDate(trip?.startdate);
@@ -156,9 +162,14 @@ export class BookingPage {
     this.cells.update((cells) => toggleCell(cells, cell.date, cell.facilityId, cell.hr));
   }
 
-  cellName(facility: Facility, slot: { display: string }, cell: SlotCell | undefined): string {
-    const state = !cell || cell.isRestricted ? 'restricted' : 'available';
-    return `${facility.name}, ${slot.display}, ${cell?.date ?? this.selectedDate() ?? ''}, ${state}`;
+  private viewOf(facility: Facility, slot: TimeSlot, day: string, cell: SlotCell | undefined): CellView {
+    if (!cell) return cellView(facility, slot, day, cell);
+    let view = this.views.get(cell);
+    if (!view) {
+      view = cellView(facility, slot, day, cell);
+      this.views.set(cell, view);
+    }
+    return view;
   }
 
   /** Books each run of ticked hours, one request after another, then shows the history. */
