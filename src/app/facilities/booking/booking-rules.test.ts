@@ -5,12 +5,14 @@ import {
   bookingStretches,
   buildDay,
   cellKey,
+  cellView,
   clearStretch,
   dayKey,
   GridCells,
   rangeDayKeys,
   rebuildRange,
   restrictBooked,
+  reuseRows,
   stretchRequest,
   TIME_SLOTS,
   toggleCell,
@@ -225,5 +227,28 @@ describe('booking runs', () => {
         u_iswatergame: 1,
       });
     });
+  });
+});
+
+describe('rows as shown', () => {
+  const slot = TIME_SLOTS[3];
+  it.each([
+    [{ isRestricted: false, isSelected: false }, 'Tennis court, 9am, 03-05-2026, available', false],
+    [{ isRestricted: true, isSelected: false }, 'Tennis court, 9am, 03-05-2026, restricted', true],
+    [undefined, 'Tennis court, 9am, 03-05-2026, restricted', true],
+  ])('a cell %j is named %s', (state, name, restricted) => {
+    const cell = state && { facilityId: 1, timeSlotId: slot.id, hr: slot.hr, date: '03-05-2026', ...state };
+    expect(cellView({ id: 1, name: 'Tennis court' }, slot, '03-05-2026', cell)).toMatchObject({ name, restricted });
+  });
+
+  it('keep each row whose cells are the same views, and replace the row that changed', () => {
+    const a = cellView({ id: 1, name: 'A' }, TIME_SLOTS[0], MAY3, undefined);
+    const b = cellView({ id: 1, name: 'A' }, TIME_SLOTS[1], MAY3, undefined);
+    const before = [{ slot: TIME_SLOTS[0], cells: [a] }, { slot: TIME_SLOTS[1], cells: [b] }];
+    const changed = { ...b, pressed: true };
+    const after = reuseRows(before, [{ slot: TIME_SLOTS[0], cells: [a] }, { slot: TIME_SLOTS[1], cells: [changed] }]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(reuseRows(before, [{ slot: TIME_SLOTS[0], cells: [] }])[0]).not.toBe(before[0]);
   });
 });

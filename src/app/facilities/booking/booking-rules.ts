@@ -231,3 +231,18 @@ export function cellView(facility: Pick<Facility, 'id' | 'name'>, slot: Pick<Tim
     pressed: cell?.isSelected ?? false,
   };
 }
+
+/** One row of the table as shown: the hour and the cells of the ticked facilities. */
+export interface GridRow {
+  slot: TimeSlot;
+  cells: CellView[];
+}
+
+/** The new rows, keeping each earlier row whose cells are all the same views, so unchanged rows are not redrawn. */
+export function reuseRows(before: readonly GridRow[], next: GridRow[]): GridRow[] {
+  return next.map((row, i) => {
+    const old = before[i];
+    const same = old && old.slot === row.slot && old.cells.length === row.cells.length && old.cells.every((c, j) => c === row.cells[j]);
+    return same ? old : row;
+  });
+}

@@ -7,10 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
 import { navigationState } from '../../core/navigation-state';
@@ -19,6 +16,7 @@ import { DateFieldComponent } from '../../reservations/date-field/date-field.com
 import { ReservationService } from '../../reservations/reservation.service';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { FacilityService } from '../facility.service';
+import { SlotRowComponent } from './slot-row.component';
 import { BookingType, Facility } from '../facilities.models';
 import {
   bookingStretches,
@@ -30,7 +28,9 @@ import {
   DayEntry,
   dayOfKey,
   GridCells,
+  GridRow,
   rebuildRange,
+  reuseRows,
   restrictBooked,
   SlotCell,
   stretchRequest,
@@ -55,7 +55,7 @@ import {
     IonCardContent,
     IonCheckbox,
     IonButton,
-    IonIcon,
+    SlotRowComponent,
   ],
 })
 export class BookingPage {
@@ -83,17 +83,16 @@ export class BookingPage {
     const day = this.selectedDate() ?? '';
     const cells = this.cells().get(day);
     const shown = this.shownFacilities();
-    return this.timeSlots.map((slot) => ({
+    const next = this.timeSlots.map((slot) => ({
       slot,
       cells: shown.map((facility) => this.viewOf(facility, slot, day, cells?.get(cellKey(facility.id, slot.hr)))),
     }));
+    this.shownRows = reuseRows(this.shownRows, next);
+    return this.shownRows;
   });
+  private shownRows: GridRow[] = [];
   /** Views of unchanged cells are reused, so a tap rebuilds only the cell it changed; renewed with the facility list. */
   private views = new WeakMap<SlotCell, CellView>();
-
-  constructor() {
-    addIcons({ checkmark });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     // The outlet may reuse this screen for the other kind; each arrival names its own.
