@@ -74,6 +74,8 @@ export async function measureGridRound(
     await page.evaluate(ARM);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    // The last tick's checkbox animation and the day's approved bookings settle first, as they would before a thumb moves on.
+    await page.waitForTimeout(500);
 
     const samples: GridSamples = { cellTap: [], dayTap: [] };
     for (let n = 0; n < options.cells; n++) {
