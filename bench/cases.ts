@@ -65,3 +65,15 @@ export function apartmentCases(originsByRooms: Record<number, string>, guest: Gu
     visible: { text: 'Room details', within: 'ion-button', locator: (page) => page.getByRole('button', { name: 'Room details' }) },
   }));
 }
+
+/** From tapping the "Facilities" tile to a grid that can be ticked: the facilities and today's day button shown. */
+export function facilityGridCase(origin: string, guest: Guest, todayKey: string): InteractionCase {
+  return {
+    name: 'facilities-grid',
+    prepare: (context) => signIn(context, `${origin}/`, guest),
+    url: `${origin}/home`,
+    ready: (page) => page.getByText('Facilities', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 }),
+    act: (page) => page.getByText('Facilities', { exact: true }).first().click(),
+    visible: { text: todayKey, within: '.day-strip', locator: (page) => page.locator('.day-strip').getByText(todayKey) },
+  };
+}

@@ -5,15 +5,16 @@ import { cpus } from 'node:os';
 import { join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { apartmentCases, startupCases } from './cases';
+import { apartmentCases, facilityGridCase, startupCases } from './cases';
 import { buildApp, buildStarter } from './lib/build';
 import { runLighthouse, LighthouseOutcome } from './lib/lighthouse';
+import { GridSamples, gridTargets, measureGridRound } from './lib/grid';
 import { measureInteraction } from './lib/interaction';
 import { cleanupAll, onCleanup } from './lib/processes';
 import { servableCopy, serveDir } from './lib/serve';
 import { BundleSizes, measureBundle } from './lib/size';
 import { PHONE, measureStartup } from './lib/startup';
-import { Summary, ratio, summarize } from './lib/stats';
+import { Summary, percentile, ratio, summarize } from './lib/stats';
 import { fixed, formatTable, ms } from './lib/table';
 import { Target, checkTargets } from './lib/targets';
 
@@ -61,6 +62,14 @@ function startupTable(summaries: Record<string, Summary>): string {
     ['start-up (ms)', 'median', 'min', 'max', 'runs'],
     Object.entries(summaries).map(([name, s]) => [name, ms(s.median), ms(s.min), ms(s.max), s.runs]),
   );
+}
+
+function gridTable(grid: GridSamples): string {
+  const row = (name: string, values: number[]) => {
+    const s = summarize(values);
+    return [name, ms(s.median), ms(percentile(values, 95)), ms(s.max), s.runs];
+  };
+  return formatTable(['slot grid (ms)', 'median', 'p95', 'max', 'taps'], [row('cell tap to paint', grid.cellTap), row('day tap to new table', grid.dayTap)]);
 }
 
 function lighthouseTable(outcome: LighthouseOutcome): string {
@@ -116,7 +125,13 @@ async function main(): Promise<void> {
   });
   say(`Apartments tile to the first room card: ${runs} interleaved runs, CPU ${cpuSlowdown}× slower ...`);
   const bigResort = await serveDir(app.dir, guest, 300);
-  const interactions = apartmentCases({ 20: appServer.origin, 300: bigResort.origin }, guest);
+  // The grid cases run on a resort with 20 facilities of the "Facilities" kind.
+  const facilityResort = await serveDir(app.dir, guest, undefined, 20);
+  const todayKey = new Date().toLocaleDateString('en-GB').replaceAll('/', '-');
+  const interactions = [
+    ...apartmentCases({ 20: appServer.origin, 300: bigResort.origin }, guest),
+    facilityGridCase(facilityResort.origin, guest, todayKey),
+  ];
   for (let run = 1; run <= runs; run++) {
     const line: string[] = [];
     for (const c of interactions) {
@@ -125,6 +140,14 @@ async function main(): Promise<void> {
       line.push(`${c.name} ${Math.round(value)}`);
     }
     say(`  run ${run}/${runs}: ${line.join(', ')} ms`);
+  }
+  say(`Slot grid, 20 facilities ticked over 31 days: ${runs} rounds of cell and day taps, CPU ${cpuSlowdown}× slower ...`);
+  const grid: GridSamples = { cellTap: [], dayTap: [] };
+  for (let run = 1; run <= runs; run++) {
+    const round = await measureGridRound(browser, facilityResort.origin, guest, { cpuSlowdown, viewport: PHONE, cells: 20, days: 6 });
+    grid.cellTap.push(...round.cellTap);
+    grid.dayTap.push(...round.dayTap);
+    say(`  run ${run}/${runs}: cell p95 ${ms(percentile(round.cellTap, 95))} ms, day p95 ${ms(percentile(round.dayTap, 95))} ms`);
   }
   const chromiumVersion = browser.version();
   await browser.close();
@@ -140,6 +163,8 @@ async function main(): Promise<void> {
   say();
   say(formatTable(['ratio at the median', ''], Object.entries(ratios).map(([k, v]) => [k, `${fixed(v, 2)}×`])));
   say(`Screenshots at the visible moment: ${relative(root, resultsDir)}/<case>.png`);
+  say();
+  say(gridTable(grid));
 
   let lighthouse: LighthouseOutcome | { skipped: true } = { skipped: true };
   say();
@@ -156,7 +181,10 @@ async function main(): Promise<void> {
     if (!lighthouse.ok) say(`Lighthouse could not finish: ${lighthouse.error}`);
   }
 
-  const targets = checkTargets({ startupRatio: ratios['app-first / starter'], initialGzipBytes: sizes.app.initial.gzip });
+  const targets = [
+    ...checkTargets({ startupRatio: ratios['app-first / starter'], initialGzipBytes: sizes.app.initial.gzip }),
+    ...gridTargets(grid, med('facilities-grid') ?? Number.NaN, med('apartments-20-rooms') ?? Number.NaN),
+  ];
   say();
   say(targetTable(targets));
 
@@ -168,6 +196,7 @@ async function main(): Promise<void> {
     sizes,
     startup: Object.fromEntries([...samples].map(([name, values]) => [name, { ...startup[name], samples: values }])),
     ratios,
+    grid: { cellTap: { p95: percentile(grid.cellTap, 95), ...summarize(grid.cellTap) }, dayTap: { p95: percentile(grid.dayTap, 95), ...summarize(grid.dayTap) } },
     lighthouse,
     targets,
     seconds: (Date.now() - began) / 1000,

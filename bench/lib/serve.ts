@@ -15,13 +15,14 @@ export interface Guest {
 }
 
 /** A stand-in on a free loopback port with its own fresh database, serving `appDir`. */
-export async function serveDir(appDir: string, guest?: Guest, demoRooms?: number): Promise<Served> {
+export async function serveDir(appDir: string, guest?: Guest, demoRooms?: number, demoFacilities?: number): Promise<Served> {
   const service = await startTestService({
     appDir,
     faults: false,
     staffKey: '',
     ...(guest ? { demoUser: guest.user, demoPassword: guest.password } : {}),
     ...(demoRooms ? { demoRooms } : {}),
+    ...(demoFacilities ? { demoFacilities } : {}),
   });
   onCleanup(() => service.close());
   return { origin: service.origin };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, ratio, summarize } from './stats';
+import { median, percentile, ratio, summarize } from './stats';
 
 describe('summaries of samples', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('summaries of samples', () => {
     [800, 0, Number.NaN],
   ])('ratio %d / %d is %d', (a, b, expected) => {
     expect(ratio(a, b)).toBe(expected);
+  });
+});
+
+describe('percentiles', () => {
+  const hundred = Array.from({ length: 100 }, (_, i) => 100 - i);
+  it.each([
+    [hundred, 95, 95],
+    [hundred, 100, 100],
+    [[7, 1, 3], 95, 7],
+    [[7, 1, 3], 50, 3],
+    [[], 95, Number.NaN],
+  ])('of %j at %d is %d', (values, p, expected) => {
+    expect(percentile(values, p)).toBe(expected);
   });
 });

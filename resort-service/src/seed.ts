@@ -1,6 +1,6 @@
 import { hashPassword } from './auth/passwords';
 import { Db, writeTransaction } from './db/database';
-import { seedFacilities } from './demo-facilities';
+import { seedFacilities, seedFacilityBookings } from './demo-facilities';
 import { seedDishes, seedRestaurant } from './demo-lunch';
 import { seedGuestProfiles } from './demo-profiles';
 import { seedBookingRoad, seedCancelReasons, seedLookups, seedReservations, seedRooms } from './demo-resort';
@@ -57,6 +57,7 @@ export const SEED_STEPS: Array<(db: Db, settings: Settings) => void> = [
   (db) => seedDishes(db, DEMO),
   (db, settings) => seedRestaurant(db, DEMO, settings.resortTimeZone),
   (db) => seedGuestProfiles(db),
+  (db) => seedFacilityBookings(db),
 ];
 
 /** Applies the seed steps a database has not had yet, so an older demo database catches up. */

@@ -4,6 +4,7 @@ import { expireTokens } from './auth/tokens';
 import { Db } from './db/database';
 import { Faults, parseFault } from './faults';
 import { assignSeats, SeatingRefusal } from './methods/lunch';
+import { FACILITY_STAFF_ACTIONS, FacilityStaffRefusal } from './facility-staff';
 import { markRoomDirty } from './methods/rooms';
 
 /** What a staff action gets: the database and the fault queue. */
@@ -34,6 +35,7 @@ export const STAFF_ACTIONS: Record<string, StaffAction> = {
       throw error instanceof SeatingRefusal ? new StaffRefusal(error.message) : error;
     }
   },
+  ...FACILITY_STAFF_ACTIONS,
 };
 
 /** A staff request that cannot be carried out; answered with 400. */
@@ -60,7 +62,7 @@ export function registerStaffRoutes(app: FastifyInstance, staffKey: string, ctx:
       try {
         return await action(body, ctx);
       } catch (error) {
-        if (error instanceof StaffRefusal) return reply.code(400).send({ error: 'bad_request', reason: error.message });
+        if (error instanceof StaffRefusal || error instanceof FacilityStaffRefusal) return reply.code(400).send({ error: 'bad_request', reason: error.message });
         throw error;
       }
     });

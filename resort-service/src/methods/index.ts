@@ -1,5 +1,6 @@
-import { FACILITY_METHODS } from './facilities';
 import { DIET_METHODS } from './diet';
+import { FACILITY_METHODS } from './facilities';
+import { FACILITY_BOOKING_METHODS } from './facility-bookings';
 import { HISTORY_METHODS } from './history';
 import { LOOKUP_METHODS } from './lookups';
 import { LUNCH_METHODS } from './lunch';
@@ -20,4 +21,5 @@ export const METHODS: MethodTable = {
   ...FACILITY_METHODS,
   ...DIET_METHODS,
   ...LUNCH_METHODS,
+  ...FACILITY_BOOKING_METHODS,
 };

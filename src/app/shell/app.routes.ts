@@ -38,6 +38,12 @@ export const routes: Routes = [
   },
   { path: 'checkin', loadComponent: () => import('../reservations/checkin/checkin.page').then((m) => m.CheckinPage) },
   { path: 'checkedin', loadComponent: () => import('../reservations/checkedin/checkedin.page').then((m) => m.CheckedinPage) },
+  { path: 'booking', loadComponent: () => import('../facilities/booking/booking.page').then((m) => m.BookingPage) },
+  {
+    path: 'history-facility',
+    loadComponent: () => import('../facilities/history-facility/history-facility.page').then((m) => m.HistoryFacilityPage),
+  },
+  { path: 'timeslots', loadComponent: () => import('../facilities/timeslots/timeslots.page').then((m) => m.TimeslotsPage) },
   { path: 'lunch', loadComponent: () => import('../lunch/lunch/lunch.page').then((m) => m.LunchPage) },
   {
     path: 'lunch-seating',

@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { vi } from 'vitest';
+import { HttpService } from '../../core/http.service';
+import { fakeNav } from '../../testing/fakes';
+import { FacilityBookingItem } from '../facilities.models';
+import { FacilityService } from '../facility.service';
+import { HistoryFacilityPage } from './history-facility.page';
+
+function setup() {
+  const replies: Array<{ kind: string; from: string; resolve: (list: FacilityBookingItem[]) => void }> = [];
+  const facilities = {
+    getAllFacilityBooking: vi.fn(
+      (from: string, _to: string, kind: string) => new Promise<FacilityBookingItem[]>((resolve) => replies.push({ kind, from, resolve })),
+    ),
+  };
+  const nav = fakeNav();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: FacilityService, useValue: facilities },
+      { provide: HttpService, useValue: { getLogInfo: async () => ({ sc_id: 11 }) } },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  TestBed.overrideComponent(HistoryFacilityPage, { set: { template: '' } });
+  return { page: TestBed.createComponent(HistoryFacilityPage).componentInstance, replies, nav };
+}
+
+const item = (name: string): FacilityBookingItem => ({ scwatergamename: name, fromdatetime: '', todatetime: '' });
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('HistoryFacilityPage', () => {
+  it('asks for the facilities first with both bounds at the present local time', async () => {
+    const { page, replies } = setup();
+    page.ionViewWillEnter();
+    expect(replies[0].kind).toBe('0');
+    expect(replies[0].from).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(page.fromDate).toBe(page.toDate);
+  });
+
+  it('a segment change empties the list at once and only the latest reply is shown', async () => {
+    const { page, replies } = setup();
+    page.ionViewWillEnter();
+    replies[0].resolve([item('Gym')]);
+    await settle();
+    page.segmentChanged('1');
+    expect(page.facilityBookingList()).toEqual([]);
+    page.segmentChanged('0');
+    page.segmentChanged('1');
+    replies[3].resolve([item('Kayak')]);
+    await settle();
+    replies[1].resolve([item('Jet Ski')]);
+    replies[2].resolve([item('Pool')]);
+    await settle();
+    expect(page.segmentValue()).toBe('1');
+    expect(page.facilityBookingList().map((b) => b.scwatergamename)).toEqual(['Kayak']);
+  });
+
+  it.each([
+    ['0', 'facility'],
+    ['1', 'wg'],
+  ] as const)('"Create Booking" on segment %s opens the grid for %s', (segment, bookingType) => {
+    const { page, nav } = setup();
+    page.segmentChanged(segment);
+    page.createBooking();
+    expect(nav.navigateForward).toHaveBeenCalledWith('booking', { state: { bookingType } });
+  });
+});
