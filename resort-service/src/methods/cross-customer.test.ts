@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MethodName, SERVICE_METHODS } from '../../../contract/service-methods';
+import { facilityBookingRequest, waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../../src/app/facilities/facility-bodies';
+import { WaterEnrollment } from '../../../src/app/facilities/facilities.models';
+import { localDateTimeText } from '../../../src/app/core/wire-dates';
+import { dietEnrollRequest, lunchOrderRequest } from '../../../src/app/lunch/lunch-bodies';
+import { DEMO_FACILITY_IDS } from '../demo-facilities';
 import { DEMO_ROOMS } from '../demo-resort';
 import { callMethod, getToken, startTestService, TestService } from '../testing';
 import { METHODS } from './index';
@@ -13,18 +18,31 @@ interface FirstCustomer {
   checkedInId: number;
   bookingid: number;
   room: Record<string, any>;
+  /** The guest's stored water-games enrollment, as the app would have read it. */
+  waterEnrollment: WaterEnrollment;
+  dietEnrollId: number;
+  /** The first customer's seated lunch order. */
+  lunchOrderId: number;
 }
 
 /** The second customer's own ids, sent wherever a method wants the caller's. */
 const SECOND = { sc: 21, customerid: 601 };
 const PROPERTY = { u_hotelmasterid: 7, u_companyid: 3 };
+/** The sign-in record the app fills its bodies from: the second customer's, or the first one's ids put in it. */
+const SECOND_LOG_INFO = { hotelmasterid: 7, companyid: 3, sc_id: SECOND.sc, customerid: SECOND.customerid };
+const asFirst = (f: FirstCustomer) => ({ ...SECOND_LOG_INFO, sc_id: f.sc, customerid: f.customerid });
+/** Midnight `days` from today on the phone, and an hour of that day. */
+const dayAhead = (days: number, hour = 0) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour);
+};
 
 /**
  * One row per method: the body the second customer sends to reach the first
  * one's records, or 'no customer ids' for a method that reads no one's data.
  * A method added to the table gets a row here.
  */
-type Row = ((first: FirstCustomer) => Record<string, unknown>) | 'no customer ids';
+type Row = ((first: FirstCustomer) => object) | 'no customer ids';
 const ROWS: Partial<Record<MethodName, Row>> = {
   GetAllRoomrent: 'no customer ids',
   GetAllCancelreason: 'no customer ids',
@@ -58,6 +76,35 @@ const ROWS: Partial<Record<MethodName, Row>> = {
   UpdateProfileInfo: (f) => ({ u_id: f.guestSc, u_customername: 'Taken Over', u_email: 'x@example.com' }),
   SaveSc_Customer: (f) => ({ ...PROPERTY, u_parentid: f.sc, u_customername: 'Planted Guest' }),
   GetSC_Guestlist: (f) => ({ u_sc_cusid: f.sc }),
+  GetAllSc_Watergame: 'no customer ids',
+  GetSc_WatergameEnrollByCusId: (f) => ({ u_id: f.guestSc }),
+  SaveSc_Watergame_Enroll: (f) => waterEnrollmentRequest({ ...f.waterEnrollment, enrollid: null, sc_watergameid: DEMO_FACILITY_IDS.jetSki }),
+  // Their enrollment's id with the second customer's own person: the enrollment's owner decides.
+  UpdateSc_Watergame_Enroll: (f) => ({ ...waterEnrollmentUpdateRequest({ ...f.waterEnrollment, shirt: 'XXL' }), u_sc_cusid: SECOND.sc }),
+  SaveSC_FacilityBooking: (f) =>
+    facilityBookingRequest({ id: DEMO_FACILITY_IDS.squash, iswatergame: 0 }, dayAhead(20, 10), dayAhead(20, 11), asFirst(f)),
+  GetSC_CusfacltybkngByDate: (f) => {
+    const now = localDateTimeText(new Date());
+    return { u_sc_cusid: f.sc, u_fromdate: now, u_todate: now, u_iswatergame: 0 };
+  },
+  GetFacilityBkngApprovedByDate: 'no customer ids',
+  GetAllSc_Resmenu: 'no customer ids',
+  // The second customer's own order, for the first one and their guest.
+  SaveSC_Lunchbooking: (f) =>
+    lunchOrderRequest(
+      { menus: [{ id: 204, isSelected: true }], day: dayAhead(2), count: 2, guestIds: `${f.sc},${f.guestSc}` },
+      SECOND_LOG_INFO,
+    ),
+  GetSC_LunchbookingByCusid: (f) => ({ ...PROPERTY, u_sc_cusid: f.sc }),
+  GetSC_Cus_LunchbookingByDate: (f) => ({ ...PROPERTY, u_sc_cusid: f.sc, u_fromdate: '2000-01-01 00:00:00' }),
+  CancelSC_Lunchbooking: (f) => ({ u_id: f.lunchOrderId, u_bookingstatus: 3, u_sc_cusid: SECOND.sc, ...PROPERTY }),
+  GetSc_CusLunchBkngReservedTable: (f) => ({ u_hotelmasterid: PROPERTY.u_hotelmasterid, u_sc_cusid: SECOND.sc, u_bkid: f.lunchOrderId }),
+  GetAllSc_Dish: 'no customer ids',
+  GetSC_DietEnrollByCusId: (f) => ({ ...PROPERTY, u_sc_cusid: f.guestSc }),
+  SaveSC_DietEnroll: (f) => dietEnrollRequest(f.guestSc, { dishid: 305, isrestriction: 1, isallergy: 1 }),
+  // Their enrollment's id with the second customer's own person.
+  UpdateSC_DietEnroll: (f) => dietEnrollRequest(SECOND.sc, { dishid: 308, isrestriction: 0, isallergy: 0 }, f.dietEnrollId),
+  UpdateSC_DietEnrollComment: (f) => ({ u_sc_cusid: f.guestSc, u_cmntid: null, u_comments: 'Taken over' }),
 };
 
 let service: TestService;
@@ -70,12 +117,18 @@ beforeAll(async () => {
   const reservationOf = (room: number) =>
     (service.db.prepare('SELECT reservationid FROM reservation_room WHERE roomdetailid = ?').get(room) as { reservationid: number }).reservationid;
   const rooms = (await callMethod(service, demo, 'GetAllRoomrent', {}, 'HMS')).body.ResponseData;
+  const [waterEnrollment] = (await callMethod(service, demo, 'GetSc_WatergameEnrollByCusId', { u_id: 12 })).body.ResponseData;
+  const [diet] = (await callMethod(service, demo, 'GetSC_DietEnrollByCusId', { ...PROPERTY, u_sc_cusid: 12 })).body.ResponseData.dietlst;
+  const orders = (await callMethod(service, demo, 'GetSC_LunchbookingByCusid', { ...PROPERTY, u_sc_cusid: 11 })).body.ResponseData;
   first = {
     sc: 11, customerid: 501, guestSc: 12,
     reservedId: reservationOf(DEMO_ROOMS.reservedByDemo),
     checkedInId: reservationOf(DEMO_ROOMS.occupiedByDemo),
     bookingid: 8001,
     room: rooms.find((r: any) => r.roomstatuscode === 'VC'),
+    waterEnrollment,
+    dietEnrollId: diet.dietenrollid,
+    lunchOrderId: orders.find((o: any) => o.tblstatus === 2 && o.canceldt === null).sc_resbkngid,
   };
 });
 afterAll(() => service.close());

@@ -55,7 +55,8 @@ describe('diet enrollments', () => {
     ['a dish the restaurant does not have', 'SaveSC_DietEnroll', async () => dietEnrollRequest(11, { dishid: 999, isrestriction: 1, isallergy: 0 }), 422],
     ['a flag that is no flag', 'SaveSC_DietEnroll', async () => ({ ...dietEnrollRequest(11, { dishid: 303, isrestriction: 1, isallergy: 0 }), u_isallergy: 'maybe' }), 400],
     ["another customer's profile", 'GetSC_DietEnrollByCusId', async () => ({ u_sc_cusid: 21 }), 403],
-    ['an update of an unknown enrollment', 'UpdateSC_DietEnroll', async () => dietEnrollRequest(11, { dishid: 301, isrestriction: 0, isallergy: 0 }, 99999), 404],
+    // Alike another customer's, so that ids cannot be probed.
+    ['an update of an unknown enrollment', 'UpdateSC_DietEnroll', async () => dietEnrollRequest(11, { dishid: 301, isrestriction: 0, isallergy: 0 }, 99999), 403],
     ["an update of another customer's enrollment", 'UpdateSC_DietEnroll', async () => dietEnrollRequest(11, { dishid: 301, isrestriction: 0, isallergy: 0 }, await othersEnrollment()), 403],
     ["a comment of another customer's guest", 'UpdateSC_DietEnrollComment', async () => ({ u_sc_cusid: 22, u_cmntid: null, u_comments: 'x' }), 403],
   ];
@@ -70,6 +71,18 @@ describe('diet enrollments', () => {
   it.each(refusals)('refuses %s', async (_label, method, body, status) => {
     if (status === 409) await call('SaveSC_DietEnroll', dietEnrollRequest(11, { dishid: 301, isrestriction: 1, isallergy: 0 }));
     expect((await call(method, await body())).status).toBe(status);
+  });
+
+  it('keeps a comment of several lines up to 2000 characters and refuses a longer one or control characters with 400', async () => {
+    const comment = (text: string) => call('UpdateSC_DietEnrollComment', { u_sc_cusid: 11, u_cmntid: null, u_comments: text });
+    const long = `No shellfish.\nNo nuts.\r\n${'x'.repeat(1976)}`;
+    expect(long).toHaveLength(2000);
+    expect((await comment(long)).body.ResponseData[0].comments).toBe(long);
+    for (const bad of [`${long}x`, 'No\u0000 nuts', 'No \u202enuts']) {
+      const reply = await comment(bad);
+      expect(reply.status).toBe(400);
+    }
+    expect((await profile(11)).comments).toBe(long);
   });
 
   it('an update onto a dish the person already has is refused with 409 and changes nothing', async () => {

@@ -91,8 +91,8 @@ export const DIET_METHODS: MethodTable = {
       const dietenrollid = field.id(body, 'u_id')!;
       const sc_cusid = person(body);
       const stored = db.prepare('SELECT sc_cusid FROM diet_enroll WHERE dietenrollid = ?').get(dietenrollid) as { sc_cusid: number } | undefined;
-      if (!stored) throw new Refusal(404, `no diet enrollment ${dietenrollid}`);
-      if (!reachableIds(db, caller).sc.has(stored.sc_cusid)) throw new Refusal(403, `diet enrollment ${dietenrollid} is not yours`);
+      // An unknown enrollment and another customer's answer alike, so ids cannot be probed.
+      if (!stored || !reachableIds(db, caller).sc.has(stored.sc_cusid)) throw new Refusal(403, `diet enrollment ${dietenrollid} is not yours`);
       if (stored.sc_cusid !== sc_cusid) throw new Refusal(422, `diet enrollment ${dietenrollid} is not one of u_sc_cusid's`);
       const changes = {
         dietenrollid,
@@ -116,7 +116,7 @@ export const DIET_METHODS: MethodTable = {
     handle: ({ db, body }) => {
       const sc_cusid = person(body);
       const cmid = field.id(body, 'u_cmntid', false);
-      const comments = field.text(body, 'u_comments', false);
+      const comments = field.text(body, 'u_comments', false, 'freeText');
       const stored = db.prepare('SELECT cmid FROM diet_comment WHERE sc_cusid = ?').get(sc_cusid) as { cmid: number } | undefined;
       if (cmid !== null && cmid !== stored?.cmid) throw new Refusal(422, `u_cmntid ${cmid} is not the comment of u_sc_cusid`);
       db.prepare(

@@ -87,7 +87,8 @@ describe('water enrollments', () => {
     ['a facility that is no water game', 'SaveSc_Watergame_Enroll', () => waterEnrollmentRequest(entry(11, 301)), 422],
     ['an unknown water game', 'SaveSc_Watergame_Enroll', () => waterEnrollmentRequest(entry(11, 999)), 422],
     ['a size that is no text', 'SaveSc_Watergame_Enroll', () => ({ ...waterEnrollmentRequest(entry(11, 203)), u_shoe: 42 }), 400],
-    ['an unknown enrollment', 'UpdateSc_Watergame_Enroll', () => waterEnrollmentUpdateRequest(entry(11, 203, { enrollid: 99999 })), 404],
+    // Alike another customer's, so that ids cannot be probed.
+    ['an unknown enrollment', 'UpdateSc_Watergame_Enroll', () => waterEnrollmentUpdateRequest(entry(11, 203, { enrollid: 99999 })), 403],
     ['an update without id', 'UpdateSc_Watergame_Enroll', () => waterEnrollmentRequest(entry(11, 203)), 400],
   ])('refuses %s', async (_what, method, body, status) => {
     expect((await call(method, body())).status).toBe(status);

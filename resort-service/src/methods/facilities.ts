@@ -107,8 +107,10 @@ export const FACILITY_METHODS: MethodTable = {
     handle: ({ db, body, caller }) => {
       const enrollid = field.id(body, 'id')!;
       const stored = enrollmentById(db, enrollid);
-      if (!stored) throw new Refusal(404, `no enrollment ${enrollid}`);
-      if (!reachableIds(db, caller).sc.has(stored.sc_cusid as number)) throw new Refusal(403, `enrollment ${enrollid} is not yours`);
+      // An unknown enrollment and another customer's answer alike, so ids cannot be probed.
+      if (!stored || !reachableIds(db, caller).sc.has(stored.sc_cusid as number)) {
+        throw new Refusal(403, `enrollment ${enrollid} is not yours`);
+      }
       // An enrollment keeps its person and water game; only interest, certification and sizes change.
       for (const [name, column] of [
         ['u_sc_cusid', 'sc_cusid'],

@@ -71,6 +71,7 @@ describe('SaveSC_Lunchbooking', () => {
     ['ids that are no ids', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,Ana'), 400],
     ['a day in another form', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { u_bkdt: '2026-05-03T00:00:00Z' }), 400],
     ["another customer's reservation", '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { u_reservationid: otherReservation() }), 403],
+    ['a quantity of 21', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { listmenu: [{ u_sc_resmenuid: 201, u_quantity: 21 }] }), 400],
   ];
 
   let otherId: number;
@@ -148,6 +149,7 @@ describe('cancellation and seats', () => {
   it("gives an order's seats to its owner only", async () => {
     expect((await seats(othersOrder)).status).toBe(403);
     expect((await seats(orderId, otherToken)).status).toBe(403);
+    expect((await seats(987654)).status).toBe(403);
     expect((await seats(othersOrder, otherToken)).body.ResponseData.length).toBeGreaterThan(0);
   });
 
@@ -161,8 +163,8 @@ describe('cancellation and seats', () => {
     expect(reply.status).toBe(200);
     expect(reply.body.ResponseData[0]).toMatchObject({ sc_resbkngid: orderId, bookingstatus: 3, canceldt: '2026-05-04T04:30:00.000+00:00' });
     expect((await cancel(orderId)).status).toBe(409);
-    expect((await cancel(othersOrder)).status).toBe(403);
-    expect((await cancel(987654)).status).toBe(404);
+    // Another's order and an unknown one answer alike, so that ids cannot be probed.
+    expect([(await cancel(othersOrder)).status, (await cancel(987654)).status]).toEqual([403, 403]);
     expect((await staff(service, 'lunch/seats', { sc_resbkngid: orderId, displayname: 'T1', seats: [1] })).status).toBe(400);
   });
 

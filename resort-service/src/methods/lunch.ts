@@ -3,7 +3,7 @@ import { Db } from '../db/database';
 import { dayKey, ResortClock, resortDayOf, systemClock, zonedDay, zonedInstant } from '../resort-clock';
 import { reachableIds } from './access';
 import { ownBooking, ownReservation } from './history';
-import { field, MethodTable, Refusal } from './method-rules';
+import { COUNT_LIMIT, field, MethodTable, Refusal } from './method-rules';
 import { isDateTimeText, readInstant, utcOffsetText } from '../../../contract/wire-dates';
 import { UPLOADED_FILES_PATH } from '../../../contract/service-methods';
 
@@ -79,11 +79,12 @@ function orderOf(db: Db, sc_resbkngid: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM lunch_booking WHERE sc_resbkngid = ?').get(sc_resbkngid) as OrderRow | undefined;
 }
 
-/** The caller's own order; another's is 403, an unknown one 404. */
+/** The caller's own order; an unknown one and another's answer alike (403), so ids cannot be probed. */
 function ownOrder(db: Db, caller: Caller, sc_resbkngid: number): OrderRow {
   const order = orderOf(db, sc_resbkngid);
-  if (!order || order.hotelmasterid !== caller.hotelmasterid) throw new Refusal(404, `no lunch order ${sc_resbkngid}`);
-  if (order.sc_cusid !== caller.sc_id) throw new Refusal(403, `lunch order ${sc_resbkngid} is not yours`);
+  if (!order || order.hotelmasterid !== caller.hotelmasterid || order.sc_cusid !== caller.sc_id) {
+    throw new Refusal(403, `lunch order ${sc_resbkngid} is not yours`);
+  }
   return order;
 }
 
@@ -113,6 +114,7 @@ function readMenus(db: Db, caller: Caller, body: Body): Array<{ menu: MenuRow; q
     const id = field.id(line as Body, 'u_sc_resmenuid')!;
     const quantity = (line as Body).u_quantity ?? 1;
     if (!Number.isSafeInteger(quantity) || (quantity as number) < 1) throw new Refusal(400, `listmenu[${i}].u_quantity must be a count`);
+    if ((quantity as number) > COUNT_LIMIT) throw new Refusal(400, `listmenu[${i}].u_quantity must be at most ${COUNT_LIMIT}`);
     if (seen.has(id)) throw new Refusal(400, `listmenu names menu ${id} twice`);
     seen.add(id);
     const menu = byId.get(id, caller.hotelmasterid) as MenuRow | undefined;
