@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, ratio, summarize } from './stats';
+import { median, percentile, ratio, summarize } from './stats';
 
 describe('summaries of samples', () => {
   it.each([
@@ -24,5 +24,14 @@ describe('summaries of samples', () => {
     [800, 0, Number.NaN],
   ])('ratio %d / %d is %d', (a, b, expected) => {
     expect(ratio(a, b)).toBe(expected);
+  });
+
+  it.each([
+    [[10, 20, 30, 40, 50, 60, 70, 80, 90, 100], 95, 100],
+    [[10, 20, 30, 40, 50, 60, 70, 80, 90, 100], 50, 50],
+    [[7], 95, 7],
+    [[], 95, Number.NaN],
+  ])('percentile of %j at %d is %d', (values, p, expected) => {
+    expect(percentile(values, p)).toBe(expected);
   });
 });

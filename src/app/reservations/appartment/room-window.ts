@@ -1,0 +1,95 @@
+import { signal } from '@angular/core';
+
+/**
+ * Which slots of a long list lie within `marginPx` of the visible part of its
+ * scroll container; only those get a full room card, so the page holds a few
+ * cards however large the resort. Slots carry their index in `data-slot`.
+ */
+export class NearScreen {
+  readonly near = signal<ReadonlySet<number>>(new Set());
+  private observer: IntersectionObserver | null = null;
+
+  watch(root: Element, slots: Iterable<Element>, marginPx: number): void {
+    this.observer?.disconnect();
+    this.observer = new IntersectionObserver((entries) => this.apply(entries), {
+      root,
+      rootMargin: `${marginPx}px 0px`,
+    });
+    for (const slot of slots) this.observer.observe(slot);
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+
+  private apply(entries: IntersectionObserverEntry[]): void {
+    const next = new Set(this.near());
+    for (const entry of entries) {
+      const index = Number((entry.target as HTMLElement).dataset['slot']);
+      if (!Number.isInteger(index)) continue;
+      if (entry.isIntersecting) next.add(index);
+      else next.delete(index);
+    }
+    const current = this.near();
+    if (next.size !== current.size || [...next].some((i) => !current.has(i))) this.near.set(next);
+  }
+}
+
+/** True while the list scrolls or a finger is on it, and `settleMs` after. */
+export class ListActivity {
+  readonly busy = signal(false);
+  private root: Element | null = null;
+  private pressed = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly settleMs = 400) {}
+
+  attach(root: Element): void {
+    if (this.root === root) return;
+    this.stop();
+    this.root = root;
+    root.addEventListener('scroll', this.onMove, { passive: true });
+    root.addEventListener('pointerdown', this.onPress, { passive: true });
+    for (const end of ['pointerup', 'pointercancel']) root.addEventListener(end, this.onRelease, { passive: true });
+  }
+
+  stop(): void {
+    const root = this.root;
+    if (root) {
+      root.removeEventListener('scroll', this.onMove);
+      root.removeEventListener('pointerdown', this.onPress);
+      for (const end of ['pointerup', 'pointercancel']) root.removeEventListener(end, this.onRelease);
+    }
+    this.root = null;
+    clearTimeout(this.timer);
+  }
+
+  private readonly onMove = () => {
+    if (!this.busy()) this.busy.set(true);
+    this.settle();
+  };
+
+  private readonly onPress = () => {
+    this.pressed = true;
+    clearTimeout(this.timer);
+    if (!this.busy()) this.busy.set(true);
+  };
+
+  private readonly onRelease = () => {
+    this.pressed = false;
+    this.settle();
+  };
+
+  private settle(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      if (!this.pressed) this.busy.set(false);
+    }, this.settleMs);
+  }
+}
+
+/** Runs `task` once the browser has painted the current frame. */
+export function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
