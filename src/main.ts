@@ -22,9 +22,12 @@ function showStartupError(title: string, detail: string): void {
 }
 
 async function start(): Promise<void> {
-  // A signed-out start shows the login screen first: fetch it while the configuration is read.
-  if (storedStartRoute(new SyncStore()) === 'login') void import('./app/shell/login/login.page').catch(() => undefined);
-  const config = await loadServiceConfig();
+  // Fetch the first screen's code while the configuration is read, and start only when both are in:
+  // the framework's start would otherwise hold up the screen's own imports.
+  const firstScreen = (
+    storedStartRoute(new SyncStore()) === 'login' ? import('./app/shell/login/login.page') : import('./app/shell/home/home.page')
+  ).catch(() => undefined);
+  const [config] = await Promise.all([loadServiceConfig(), firstScreen]);
   if (!config.ok && config.unreachable) {
     showShellMessage(
       'The resort service cannot be reached',
