@@ -26,13 +26,14 @@ async function controlledByServiceWorker(page: Page): Promise<void> {
   await page.waitForFunction('!!navigator.serviceWorker.controller', undefined, { timeout: 15_000 });
 }
 
-test('without any script the page shows the app shell: header bar with the logo and an outline', async ({ browser }) => {
+test('without any script the page shows the app shell: the band, the card with the logo and an outline', async ({ browser }) => {
   const context = await browser.newContext({ javaScriptEnabled: false });
   const page = await context.newPage();
   await page.goto(standIn().origin + '/');
   const shell = page.locator('#app-shell');
-  await expect(shell.locator('.shell-bar').getByRole('img', { name: 'Vaki Marina' })).toBeVisible();
-  await expect(shell.locator('.shell-block')).toHaveCount(4);
+  await expect(shell.locator('.shell-band')).toBeVisible();
+  await expect(shell.locator('.shell-card').getByRole('img', { name: 'Vaki Marina' })).toBeVisible();
+  await expect(shell.locator('.shell-field')).toHaveCount(2);
   await expect(shell.locator('.shell-message')).toBeVisible();
   await expect(shell.locator('.shell-message')).toHaveText(/needs JavaScript to run/);
   await context.close();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -39,10 +39,13 @@ export class AppComponent {
     { title: 'Profile', url: 'profile' },
   ];
 
+  /** The side menu is built once the first screen is up: nobody opens it sooner. */
+  readonly menuWanted = signal(false);
+
   constructor() {
     inject(Router)
       .events.pipe(filter((e) => e instanceof NavigationEnd), take(1))
-      .subscribe(() => removeStaticShell());
+      .subscribe(() => void removeStaticShell().then(() => setTimeout(() => this.menuWanted.set(true), 0)));
     void this.initApp();
   }
 

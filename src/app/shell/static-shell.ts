@@ -2,19 +2,23 @@
 
 const SHELL_ID = 'app-shell';
 
-/** Drops the painted shell once the first screen covers it. */
-export function removeStaticShell(doc: Document = document): void {
+/** Drops the painted shell once the first screen covers it; resolves then. */
+export function removeStaticShell(doc: Document = document): Promise<void> {
   const shell = doc.getElementById(SHELL_ID);
-  if (!shell) return;
   const view = doc.defaultView;
+  if (!shell || !view) return Promise.resolve();
   const shown = () => doc.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)');
   let frames = 0;
-  const check = () => {
-    // Give up waiting after about a second of frames: the first screen is there by then.
-    if (shown() || ++frames > 60 || !view) shell.remove();
-    else view.requestAnimationFrame(check);
-  };
-  check();
+  return new Promise((done) => {
+    const check = () => {
+      // Give up waiting after about a second of frames: the first screen is there by then.
+      if (shown() || ++frames > 60) {
+        shell.remove();
+        done();
+      } else view.requestAnimationFrame(check);
+    };
+    check();
+  });
 }
 
 /**
@@ -22,15 +26,16 @@ export function removeStaticShell(doc: Document = document): void {
  * that tries again; used when the app cannot start (never a blank page).
  */
 export function showShellMessage(title: string, detail: string, doc: Document = document): void {
-  let shell = doc.getElementById(SHELL_ID);
-  if (!shell) {
-    shell = doc.createElement('div');
+  let card = doc.querySelector<HTMLElement>(`#${SHELL_ID} .shell-card`);
+  if (!card) {
+    const shell = doc.createElement('div');
     shell.id = SHELL_ID;
+    card = doc.createElement('div');
+    card.className = 'shell-card';
+    shell.append(card);
     doc.body.prepend(shell);
   }
-  const box = doc.createElement('main');
-  box.className = 'shell-outline';
-  const message = doc.createElement('div');
+  const message = doc.createElement('main');
   message.className = 'shell-message';
   message.setAttribute('role', 'alert');
   const heading = doc.createElement('h1');
@@ -42,7 +47,6 @@ export function showShellMessage(title: string, detail: string, doc: Document = 
   retry.textContent = 'Try again';
   retry.addEventListener('click', () => doc.defaultView?.location.reload());
   message.append(heading, text, retry);
-  box.append(message);
-  for (const outline of shell.querySelectorAll('.shell-outline, noscript')) outline.remove();
-  shell.append(box);
+  for (const outline of card.querySelectorAll('.shell-outline, noscript')) outline.remove();
+  card.append(message);
 }

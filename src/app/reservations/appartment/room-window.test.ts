@@ -14,8 +14,17 @@ class FakeIntersectionObserver {
     this.observed.push(el);
   }
   disconnect() {}
-  report(changes: Array<[number, boolean]>) {
-    const entries = changes.map(([i, isIntersecting]) => ({ target: this.observed[i], isIntersecting }) as IntersectionObserverEntry);
+  /** Each change: slot index, near or not, and its top within a view 0..800 px high. */
+  report(changes: Array<[number, boolean, number?]>) {
+    const entries = changes.map(
+      ([i, isIntersecting, top = i * 360]) =>
+        ({
+          target: this.observed[i],
+          isIntersecting,
+          rootBounds: { top: 0, height: 800 },
+          boundingClientRect: { top, height: 360 },
+        }) as unknown as IntersectionObserverEntry,
+    );
     this.callback(entries, this as unknown as IntersectionObserver);
   }
 }
@@ -29,11 +38,18 @@ function slots(count: number): HTMLElement[] {
 }
 
 describe('NearScreen', () => {
-  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver));
+  let frames: FrameRequestCallback[];
+  const nextFrame = () => frames.splice(0).forEach((f) => f(0));
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => (frames = []));
+  });
   afterEach(() => vi.unstubAllGlobals());
 
   it('keeps the slots near the visible part of the list, within the margin of its scroll container', () => {
-    const window = new NearScreen();
+    const window = new NearScreen(10);
     const root = document.createElement('div');
     window.watch(root, slots(300), 900);
     const observer = FakeIntersectionObserver.last;
@@ -41,17 +57,37 @@ describe('NearScreen', () => {
     expect(observer.observed).toHaveLength(300);
 
     observer.report([[0, true], [1, true], [2, true]]);
-    expect([...window.near()]).toEqual([0, 1, 2]);
+    nextFrame();
+    expect([...window.near()].sort()).toEqual([0, 1, 2]);
     observer.report([[0, false], [3, true]]);
+    expect([...window.near()].sort()).toEqual([1, 2]);
+    nextFrame();
     expect([...window.near()].sort()).toEqual([1, 2, 3]);
+  });
+
+  it('adds a few cards per frame, those nearest the middle of the view first; a slot gone far is dropped at once', () => {
+    const window = new NearScreen(2);
+    window.watch(document.createElement('div'), slots(6), 900);
+    const observer = FakeIntersectionObserver.last;
+    observer.report([[0, true, -1500], [1, true, -800], [2, true, 200], [3, true, 600], [4, true, 1300], [5, true, 1900]]);
+    expect(window.near().size).toBe(0);
+    nextFrame();
+    expect([...window.near()].sort()).toEqual([2, 3]);
+    observer.report([[4, false]]);
+    nextFrame();
+    expect([...window.near()].sort()).toEqual([1, 2, 3, 5]);
+    nextFrame();
+    expect([...window.near()].sort()).toEqual([0, 1, 2, 3, 5]);
   });
 
   it('hands out the same set while nothing changed, so the list is not redrawn', () => {
     const window = new NearScreen();
     window.watch(document.createElement('div'), slots(3), 0);
     FakeIntersectionObserver.last.report([[0, true]]);
+    nextFrame();
     const before = window.near();
     FakeIntersectionObserver.last.report([[0, true], [2, false]]);
+    nextFrame();
     expect(window.near()).toBe(before);
   });
 });

@@ -8,6 +8,12 @@ import { signal } from '@angular/core';
 export class NearScreen {
   readonly near = signal<ReadonlySet<number>>(new Set());
   private observer: IntersectionObserver | null = null;
+  /** Slots that came near and wait for their card, with their distance from the middle of the view. */
+  private readonly waiting = new Map<number, number>();
+  private frame = 0;
+
+  /** At most `perFrame` cards are added in one frame, nearest first, so a fling never builds a pile at once. */
+  constructor(private readonly perFrame = 2) {}
 
   watch(root: Element, slots: Iterable<Element>, marginPx: number): void {
     this.observer?.disconnect();
@@ -21,6 +27,9 @@ export class NearScreen {
   stop(): void {
     this.observer?.disconnect();
     this.observer = null;
+    this.waiting.clear();
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
   }
 
   private apply(entries: IntersectionObserverEntry[]): void {
@@ -28,12 +37,40 @@ export class NearScreen {
     for (const entry of entries) {
       const index = Number((entry.target as HTMLElement).dataset['slot']);
       if (!Number.isInteger(index)) continue;
-      if (entry.isIntersecting) next.add(index);
-      else next.delete(index);
+      if (entry.isIntersecting) {
+        if (!next.has(index)) this.waiting.set(index, distanceFromMiddle(entry));
+      } else {
+        this.waiting.delete(index);
+        next.delete(index);
+      }
     }
+    this.publish(next);
+    if (this.waiting.size && !this.frame) this.frame = requestAnimationFrame(() => this.addWaiting());
+  }
+
+  private addWaiting(): void {
+    this.frame = 0;
+    const next = new Set(this.near());
+    const nearest = [...this.waiting].sort((a, b) => a[1] - b[1]).slice(0, this.perFrame);
+    for (const [index] of nearest) {
+      this.waiting.delete(index);
+      next.add(index);
+    }
+    this.publish(next);
+    if (this.waiting.size) this.frame = requestAnimationFrame(() => this.addWaiting());
+  }
+
+  private publish(next: Set<number>): void {
     const current = this.near();
     if (next.size !== current.size || [...next].some((i) => !current.has(i))) this.near.set(next);
   }
+}
+
+function distanceFromMiddle(entry: IntersectionObserverEntry): number {
+  const view = entry.rootBounds;
+  if (!view) return 0;
+  const box = entry.boundingClientRect;
+  return Math.abs(box.top + box.height / 2 - (view.top + view.height / 2));
 }
 
 /** True while the list scrolls or a finger is on it, and `settleMs` after. */
