@@ -41,6 +41,7 @@ export class AppComponent {
 
   /** The side menu is built once the first screen is up: nobody opens it sooner. */
   readonly menuWanted = signal(false);
+  readonly menuOpened = signal(false);
 
   constructor() {
     inject(Router)
@@ -55,6 +56,10 @@ export class AppComponent {
     const signedIn = await this.http.relogin();
     // Credentials kept by a version that wrote no marker: the silent sign-in still leads home.
     if (signedIn && startedOnLogin) void this.nav.navigateRoot('home');
+  }
+
+  menuShown(shown: boolean): void {
+    if (shown) this.menuOpened.set(true);
   }
 
   logout(): void {
