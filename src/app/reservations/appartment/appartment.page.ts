@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  Signal,
   afterNextRender,
   afterRenderEffect,
   effect,
@@ -19,7 +20,7 @@ import { CommonHeaderComponent } from '../../shell/common-header/common-header.c
 import { DateFieldComponent } from '../date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { RoomEntry } from '../reservations.models';
-import { RoomCardComponent } from './room-card.component';
+import { RoomSlotComponent } from './room-slot.component';
 import { countBookable, displayOrder, groupApartmentList, selectedInReplyOrder } from './apartment-groups';
 import { ListActivity, NearScreen, afterNextPaint } from './room-window';
 
@@ -32,7 +33,7 @@ const NEAR_MARGIN_PX = 900;
   templateUrl: 'appartment.page.html',
   styleUrl: 'appartment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DateFieldComponent, RoomCardComponent, IonContent],
+  imports: [CommonHeaderComponent, DateFieldComponent, RoomSlotComponent, IonContent],
 })
 export class AppartmentPage {
   private readonly reservations = inject(ReservationService);
@@ -118,6 +119,10 @@ export class AppartmentPage {
     this.bookNow();
     // The tap paints its answer first; the guest screen is built in the tasks after.
     afterNextPaint(() => this.gotoGuestDetail());
+  }
+
+  nearSlot(index: number): Signal<boolean> {
+    return this.window.slot(index);
   }
 
   isChosen(room: RoomEntry): boolean {

@@ -80,6 +80,20 @@ describe('NearScreen', () => {
     expect([...window.near()].sort()).toEqual([0, 1, 2, 3, 5]);
   });
 
+  it('gives each slot its own signal that follows it', () => {
+    const window = new NearScreen(10);
+    window.watch(document.createElement('div'), slots(3), 0);
+    const first = window.slot(0);
+    const last = window.slot(2);
+    expect(window.slot(0)).toBe(first);
+    FakeIntersectionObserver.last.report([[0, true]]);
+    nextFrame();
+    expect([first(), last()]).toEqual([true, false]);
+    FakeIntersectionObserver.last.report([[0, false], [2, true]]);
+    nextFrame();
+    expect([first(), last()]).toEqual([false, true]);
+  });
+
   it('hands out the same set while nothing changed, so the list is not redrawn', () => {
     const window = new NearScreen();
     window.watch(document.createElement('div'), slots(3), 0);

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Signal, WritableSignal, signal } from '@angular/core';
 
 /**
  * Which slots of a long list lie within `marginPx` of the visible part of its
@@ -10,10 +10,21 @@ export class NearScreen {
   private observer: IntersectionObserver | null = null;
   /** Slots that came near and wait for their card, with their distance from the middle of the view. */
   private readonly waiting = new Map<number, number>();
+  private readonly bySlot = new Map<number, WritableSignal<boolean>>();
   private frame = 0;
 
   /** At most `perFrame` cards are added in one frame, nearest first, so a fling never builds a pile at once. */
   constructor(private readonly perFrame = 2) {}
+
+  /** Whether one slot is near, as its own signal: a slot's change redraws that slot alone. */
+  slot(index: number): Signal<boolean> {
+    let near = this.bySlot.get(index);
+    if (!near) {
+      near = signal(this.near().has(index));
+      this.bySlot.set(index, near);
+    }
+    return near;
+  }
 
   watch(root: Element, slots: Iterable<Element>, marginPx: number): void {
     this.observer?.disconnect();
@@ -62,7 +73,9 @@ export class NearScreen {
 
   private publish(next: Set<number>): void {
     const current = this.near();
-    if (next.size !== current.size || [...next].some((i) => !current.has(i))) this.near.set(next);
+    if (next.size === current.size && [...next].every((i) => current.has(i))) return;
+    this.near.set(next);
+    for (const [index, near] of this.bySlot) near.set(next.has(index));
   }
 }
 
