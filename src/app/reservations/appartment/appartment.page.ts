@@ -58,8 +58,8 @@ export class AppartmentPage {
   readonly listBusy = this.activity.busy;
   /** The tallest card built so far: every slot keeps this height, so nothing jumps as cards come and go. */
   readonly slotHeight = signal(0);
-  /** Bumped when a room's `isSelected` changes; the list itself stays as it is. */
-  private readonly selectionChanged = signal(0);
+  /** Bumped when a room's `isSelected` changes; the list itself stays as it is, and only its card redraws. */
+  readonly selectionChanged = signal(0);
 
   constructor() {
     afterRenderEffect(() => {
@@ -123,11 +123,6 @@ export class AppartmentPage {
 
   nearSlot(index: number): Signal<boolean> {
     return this.window.slot(index);
-  }
-
-  isChosen(room: RoomEntry): boolean {
-    this.selectionChanged();
-    return room.isSelected === true;
   }
 
   bookNow(): void {

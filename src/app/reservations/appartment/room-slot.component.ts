@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Signal, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
 import { RoomEntry } from '../reservations.models';
 import { RoomCardComponent } from './room-card.component';
 
@@ -51,8 +51,13 @@ import { RoomCardComponent } from './room-card.component';
 export class RoomSlotComponent {
   readonly room = input.required<RoomEntry>();
   readonly near = input.required<Signal<boolean>>();
-  readonly selected = input(false);
+  /** Changes whenever some room's selection may have changed. */
+  readonly selection = input.required<Signal<number>>();
   readonly paused = input.required<Signal<boolean>>();
+  protected readonly selected = computed(() => {
+    this.selection()();
+    return this.room().isSelected === true;
+  });
   readonly details = output<RoomEntry>();
   readonly choose = output<RoomEntry>();
 }
