@@ -46,8 +46,15 @@ export function startupCases(origins: Origins, guest: Guest): StartupCase[] {
       visible: { text: 'Login', within: 'ion-button', locator: (page) => page.getByRole('button', { name: 'Login' }) },
     },
     {
+      // Signed in on an earlier day, so the service worker installed then serves the app, as on a guest's phone;
+      // it is given a moment after installing, as its first minute after install is no returning start.
       name: 'app-returning',
-      prepare: (context) => signIn(context, `${origins.app}/`, guest),
+      prepare: async (context) => {
+        await signIn(context, `${origins.app}/`, guest);
+        const page = context.pages()[0];
+        await page.waitForFunction(`navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated')`, undefined, { timeout: 20_000 });
+        await page.waitForTimeout(2_000);
+      },
       url: `${origins.app}/`,
       visible: { text: 'Apartments', locator: (page) => page.getByText('Apartments', { exact: true }) },
     },

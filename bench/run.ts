@@ -5,11 +5,12 @@ import { cpus } from 'node:os';
 import { join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { apartmentCases, facilityGridCase, startupCases } from './cases';
+import { apartmentCases, facilityGridCase, signIn, startupCases } from './cases';
 import { buildApp, buildStarter } from './lib/build';
 import { runLighthouse, LighthouseOutcome } from './lib/lighthouse';
 import { GridSamples, gridTargets, measureGridRound } from './lib/grid';
 import { measureInteraction } from './lib/interaction';
+import { measureFling, measureSelect } from './lib/room-list';
 import { cleanupAll, onCleanup } from './lib/processes';
 import { servableCopy, serveDir } from './lib/serve';
 import { BundleSizes, measureBundle } from './lib/size';
@@ -30,9 +31,9 @@ const CHROMIUM_FLAGS = [
 ];
 
 function settings() {
-  const runs = Number(process.env.BENCH_RUNS ?? 7);
+  const runs = Number(process.env.BENCH_RUNS ?? 9);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a whole number of at least 1, not "${process.env.BENCH_RUNS}"`);
-  return { runs, skipLighthouse: process.env.BENCH_SKIP_LIGHTHOUSE === '1', cpuSlowdown: 4 };
+  return { runs, skipLighthouse: process.env.BENCH_SKIP_LIGHTHOUSE === '1', cpuSlowdown: 4, lighthouseRuns: 3, selectTaps: 3 };
 }
 
 const say = (line = '') => console.log(line);
@@ -73,21 +74,27 @@ function gridTable(grid: GridSamples): string {
 }
 
 function lighthouseTable(outcome: LighthouseOutcome): string {
+  const range = (r?: [number, number]) => (r ? `${Math.round(r[0])}–${Math.round(r[1])}` : '–');
   return formatTable(
-    ['Lighthouse (mobile)', 'performance', 'accessibility', 'FCP ms', 'LCP ms'],
-    outcome.results.map((r) => [r.name, r.performance, r.accessibility, ms(r.fcpMs), ms(r.lcpMs)]),
+    ['Lighthouse (mobile, medians)', 'performance', 'range', 'accessibility', 'FCP ms', 'LCP ms', 'LCP range', 'runs'],
+    outcome.results.map((r) => [r.name, r.performance, range(r.performanceRange), r.accessibility, ms(r.fcpMs), ms(r.lcpMs), range(r.lcpRangeMs), r.runs ?? 1]),
   );
 }
 
 function targetTable(targets: Target[]): string {
   return formatTable(
     ['target', 'measured', 'limit', ''],
-    targets.map((t) => [t.name, `${fixed(t.value, t.digits)} ${t.unit}`.trim(), `≤ ${fixed(t.limit, t.digits)} ${t.unit}`.trim(), t.pass ? 'PASS' : 'MISS']),
+    targets.map((t) => [
+      t.name,
+      `${fixed(t.value, t.digits)} ${t.unit}`.trim(),
+      `${t.kind === 'max' ? '≤' : '≥'} ${fixed(t.limit, t.digits)} ${t.unit}`.trim(),
+      t.pass ? 'PASS' : 'MISS',
+    ]),
   );
 }
 
 async function main(): Promise<void> {
-  const { runs, skipLighthouse, cpuSlowdown } = settings();
+  const { runs, skipLighthouse, cpuSlowdown, lighthouseRuns, selectTaps } = settings();
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   const began = Date.now();
@@ -123,7 +130,7 @@ async function main(): Promise<void> {
     screenshotDir: resultsDir,
     log: say,
   });
-  say(`Apartments tile to the first room card: ${runs} interleaved runs, CPU ${cpuSlowdown}× slower ...`);
+  say(`Apartment list: tile to the first room card, select room (${selectTaps} taps) and a fling with 300 rooms; ${runs} interleaved runs, CPU ${cpuSlowdown}× slower ...`);
   const bigResort = await serveDir(app.dir, guest, 300);
   // The grid cases run on a resort with 20 facilities of the "Facilities" kind.
   const facilityResort = await serveDir(app.dir, guest, undefined, 20);
@@ -132,13 +139,22 @@ async function main(): Promise<void> {
     ...apartmentCases({ 20: appServer.origin, 300: bigResort.origin }, guest),
     facilityGridCase(facilityResort.origin, guest, todayKey),
   ];
+  const roomList = { prepare: (context: Parameters<typeof signIn>[0]) => signIn(context, `${bigResort.origin}/`, guest), url: `${bigResort.origin}/appartment` };
+  const listOptions = { cpuSlowdown, viewport: PHONE, timeoutMs: 30_000 };
+  const add = (name: string, ...values: number[]) => samples.set(name, [...(samples.get(name) ?? []), ...values]);
   for (let run = 1; run <= runs; run++) {
     const line: string[] = [];
     for (const c of interactions) {
-      const value = await measureInteraction(browser, c, { cpuSlowdown, viewport: PHONE, timeoutMs: 30_000 });
-      samples.set(c.name, [...(samples.get(c.name) ?? []), value]);
+      const value = await measureInteraction(browser, c, listOptions);
+      add(c.name, value);
       line.push(`${c.name} ${Math.round(value)}`);
     }
+    const taps = await measureSelect(browser, roomList, listOptions, selectTaps);
+    add('select-room-300', ...taps);
+    line.push(`select ${taps.map(Math.round).join('/')}`);
+    const longest = await measureFling(browser, roomList, listOptions);
+    add('fling-300-longest-task', longest);
+    line.push(`fling longest task ${Math.round(longest)}`);
     say(`  run ${run}/${runs}: ${line.join(', ')} ms`);
   }
   say(`Slot grid, 20 facilities ticked over 31 days: ${runs} rounds of cell and day taps, CPU ${cpuSlowdown}× slower ...`);
@@ -157,11 +173,14 @@ async function main(): Promise<void> {
     'app-first / starter': ratio(med('app-first'), med('starter')),
     'app-first / floor': ratio(med('app-first'), med('floor')),
     'app-returning / starter': ratio(med('app-returning'), med('starter')),
+    'first contentful paint app-first / floor': ratio(med('fcp app-first'), med('fcp floor')),
   };
+  const selectP95 = percentile(samples.get('select-room-300') ?? [], 95);
   say();
   say(startupTable(startup));
   say();
   say(formatTable(['ratio at the median', ''], Object.entries(ratios).map(([k, v]) => [k, `${fixed(v, 2)}×`])));
+  say(`select room with 300 rooms, tap to next paint: p95 ${ms(selectP95)} ms over ${samples.get('select-room-300')?.length ?? 0} taps`);
   say(`Screenshots at the visible moment: ${relative(root, resultsDir)}/<case>.png`);
   say();
   say(gridTable(grid));
@@ -172,17 +191,34 @@ async function main(): Promise<void> {
     say('Lighthouse skipped (BENCH_SKIP_LIGHTHOUSE=1).');
   } else {
     say('Lighthouse ...');
-    lighthouse = await runLighthouse(chromiumPath, CHROMIUM_FLAGS, [
-      { name: 'app', url: `${appServer.origin}/` },
-      { name: 'starter', url: `${starterServer.origin}/` },
-    ]);
+    say(`Lighthouse, ${lighthouseRuns} runs each, interleaved; medians ...`);
+    lighthouse = await runLighthouse(
+      chromiumPath,
+      CHROMIUM_FLAGS,
+      [
+        { name: 'app (login page)', url: `${appServer.origin}/` },
+        { name: 'starter', url: `${starterServer.origin}/` },
+      ],
+      lighthouseRuns,
+    );
     if (lighthouse.results.length) say(lighthouseTable(lighthouse));
     for (const r of lighthouse.results) for (const warning of r.warnings) say(`  ${r.name}: ${warning}`);
     if (!lighthouse.ok) say(`Lighthouse could not finish: ${lighthouse.error}`);
   }
 
+  const appLighthouse = 'results' in lighthouse ? lighthouse.results.find((r) => r.name.startsWith('app')) : undefined;
   const targets = [
-    ...checkTargets({ startupRatio: ratios['app-first / starter'], initialGzipBytes: sizes.app.initial.gzip }),
+    ...checkTargets({
+      startupRatio: ratios['app-first / starter'],
+      returningRatio: ratios['app-returning / starter'],
+      fcpRatio: ratios['first contentful paint app-first / floor'],
+      initialGzipBytes: sizes.app.initial.gzip,
+      lighthousePerformance: appLighthouse?.performance ?? Number.NaN,
+      lighthouseAccessibility: appLighthouse?.accessibility ?? Number.NaN,
+      lighthouseLcpMs: appLighthouse?.lcpMs ?? Number.NaN,
+      selectP95Ms: selectP95,
+      flingLongestTaskMs: startup['fling-300-longest-task']?.max ?? Number.NaN,
+    }),
     ...gridTargets(grid, med('facilities-grid') ?? Number.NaN, med('apartments-20-rooms') ?? Number.NaN),
   ];
   say();
@@ -197,6 +233,7 @@ async function main(): Promise<void> {
     startup: Object.fromEntries([...samples].map(([name, values]) => [name, { ...startup[name], samples: values }])),
     ratios,
     grid: { cellTap: { p95: percentile(grid.cellTap, 95), ...summarize(grid.cellTap) }, dayTap: { p95: percentile(grid.dayTap, 95), ...summarize(grid.dayTap) } },
+    selectP95Ms: selectP95,
     lighthouse,
     targets,
     seconds: (Date.now() - began) / 1000,

@@ -312,6 +312,24 @@ function appIcon(size: number): string {
     </g></g>`, defs);
 }
 
+/**
+ * The maskable app icon: the sea fills the whole square and the mark keeps to the middle 70 %, inside the
+ * circle that every launcher mask leaves visible.
+ */
+function maskableIcon(size: number): string {
+  const k = size / 100;
+  const defs = linear('bg', [C.teal, C.deep]);
+  return svg(size, size, `<g transform="scale(${k})">
+    <rect width="100" height="100" fill="url(#bg)"/>
+    <g transform="translate(15 15) scale(0.7)">
+      <circle cx="74" cy="28" r="11" fill="${C.sun}"/>
+      <path d="M47 13 L47 64 L19 64 Z" fill="${C.white}"/>
+      <path d="M53 25 L53 64 L74 64 Z" fill="${C.white}" opacity="0.85"/>
+      <path d="M15 68 L85 68 L75 78 L25 78 Z" fill="${C.sand}"/>
+      <path d="${wave(8, 92, 88, 18, 5)}" fill="none" stroke="${C.white}" stroke-width="4.5" stroke-linecap="round"/>
+    </g></g>`, defs);
+}
+
 // ---------------------------------------------------------------- home tiles
 
 function tile(body: string, defs = '', backdrop = C.foam): string {
@@ -423,6 +441,9 @@ const ARTWORKS: Artwork[] = [
   { file: 'no-booking.png', width: 160, height: 160, scale: 2, svg: noBooking() },
   { file: 'favicon.png', width: 64, height: 64, scale: 1, svg: appIcon(64) },
   { file: 'icon-192.png', width: 192, height: 192, scale: 1, svg: appIcon(192) },
+  { file: 'icon-512.png', width: 512, height: 512, scale: 1, svg: appIcon(512) },
+  { file: 'icon-maskable-192.png', width: 192, height: 192, scale: 1, svg: maskableIcon(192) },
+  { file: 'icon-maskable-512.png', width: 512, height: 512, scale: 1, svg: maskableIcon(512) },
 ];
 
 // ---------------------------------------------------------------- small PNGs

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { signIn } from '../cases';
 import type { Guest } from './serve';
 import { percentile } from './stats';
-import type { Target } from './targets';
+import { Target, target } from './targets';
 
 export interface GridSamples {
   cellTap: number[];
@@ -108,14 +108,6 @@ export async function measureGridRound(
 
 /** The grid's targets: tap figures at the 95th percentile, the tile against the apartment list with 20 rooms. */
 export function gridTargets(samples: GridSamples, tileMedian: number, apartmentsMedian: number): Target[] {
-  const target = (name: string, value: number, limit: number, unit: string, digits: number): Target => ({
-    name,
-    value,
-    limit,
-    unit,
-    digits,
-    pass: Number.isFinite(value) && value <= limit,
-  });
   return [
     target('grid cell tap to paint (p95)', percentile(samples.cellTap, 95), 50, 'ms', 0),
     target('grid day tap to the new table (p95)', percentile(samples.dayTap, 95), 150, 'ms', 0),

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort, start, waitUntil } from './processes';
+import { median } from './stats';
 
 export interface LighthouseScores {
   name: string;
@@ -11,6 +12,9 @@ export interface LighthouseScores {
   fcpMs: number;
   lcpMs: number;
   warnings: string[];
+  runs?: number;
+  performanceRange?: [number, number];
+  lcpRangeMs?: [number, number];
 }
 
 export type LighthouseOutcome = { ok: true; results: LighthouseScores[] } | { ok: false; error: string; results: LighthouseScores[] };
@@ -27,7 +31,42 @@ type Run = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: Lhr }
 const score = (lhr: Lhr, key: string) => Math.round((lhr.categories[key]?.score ?? Number.NaN) * 100);
 const metric = (lhr: Lhr, key: string) => lhr.audits[key]?.numericValue ?? Number.NaN;
 
-export async function runLighthouse(chromium: string, chromiumFlags: readonly string[], pages: readonly { name: string; url: string }[]): Promise<LighthouseOutcome> {
+/** Lighthouse `runs` times over the pages, interleaved; each page's figures are the medians of its runs. */
+export async function runLighthouse(
+  chromium: string,
+  chromiumFlags: readonly string[],
+  pages: readonly { name: string; url: string }[],
+  runs = 1,
+): Promise<LighthouseOutcome> {
+  const all: LighthouseScores[] = [];
+  for (let run = 0; run < runs; run++) {
+    const outcome = await runLighthouseOnce(chromium, chromiumFlags, pages);
+    all.push(...outcome.results);
+    if (!outcome.ok) return { ...outcome, results: mediansByPage(all) };
+  }
+  return { ok: true, results: mediansByPage(all) };
+}
+
+function mediansByPage(all: readonly LighthouseScores[]): LighthouseScores[] {
+  const names = [...new Set(all.map((r) => r.name))];
+  return names.map((name) => {
+    const mine = all.filter((r) => r.name === name);
+    const pick = (f: (r: LighthouseScores) => number) => median(mine.map(f));
+    return {
+      name,
+      performance: pick((r) => r.performance),
+      accessibility: pick((r) => r.accessibility),
+      fcpMs: pick((r) => r.fcpMs),
+      lcpMs: pick((r) => r.lcpMs),
+      warnings: [...new Set(mine.flatMap((r) => r.warnings))],
+      runs: mine.length,
+      performanceRange: [Math.min(...mine.map((r) => r.performance)), Math.max(...mine.map((r) => r.performance))],
+      lcpRangeMs: [Math.min(...mine.map((r) => r.lcpMs)), Math.max(...mine.map((r) => r.lcpMs))],
+    };
+  });
+}
+
+async function runLighthouseOnce(chromium: string, chromiumFlags: readonly string[], pages: readonly { name: string; url: string }[]): Promise<LighthouseOutcome> {
   const results: LighthouseScores[] = [];
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const port = await freePort();

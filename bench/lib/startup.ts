@@ -25,7 +25,16 @@ export interface StartupOptions {
 
 export const PHONE = { width: 390, height: 844 };
 
-export async function measureOnce(browser: Browser, c: StartupCase, options: StartupOptions, screenshot?: string): Promise<number> {
+export interface StartupSample {
+  /** When the case's text was first rendered. */
+  visibleMs: number;
+  /** The page's first contentful paint. */
+  fcpMs: number;
+}
+
+const FIRST_CONTENTFUL_PAINT = `(performance.getEntriesByName('first-contentful-paint')[0] || { startTime: NaN }).startTime`;
+
+export async function measureOnce(browser: Browser, c: StartupCase, options: StartupOptions, screenshot?: string): Promise<StartupSample> {
   const context = await browser.newContext({ viewport: options.viewport });
   try {
     if (c.prepare) {
@@ -47,8 +56,9 @@ export async function measureOnce(browser: Browser, c: StartupCase, options: Sta
       const handle = await page.waitForFunction(`window.${VISIBLE_AT}`, undefined, { timeout: options.timeoutMs, polling: 100 });
       const at = Number(await handle.jsonValue());
       await c.visible.locator(page).first().waitFor({ state: 'visible', timeout: 5_000 });
+      const fcpMs = Number(await page.evaluate(FIRST_CONTENTFUL_PAINT));
       if (screenshot) await page.screenshot({ path: screenshot });
-      return at;
+      return { visibleMs: at, fcpMs };
     } catch (error) {
       const seen = await describePage(page);
       const pageErrors = errors.length ? `; page errors: ${errors.slice(0, 3).join(' | ')}` : '';
@@ -72,9 +82,13 @@ function firstLine(error: unknown): string {
   return (error instanceof Error ? error.message : String(error)).split('\n')[0];
 }
 
-/** Runs every case once per round, interleaved, so drift on the machine touches all alike. */
+/**
+ * Runs every case once per round, interleaved, so drift on the machine touches all alike. Samples are
+ * keyed by case name (text visible) and by `fcp <name>` (first contentful paint).
+ */
 export async function measureStartup(browser: Browser, cases: readonly StartupCase[], options: StartupOptions): Promise<Map<string, number[]>> {
-  const samples = new Map(cases.map((c) => [c.name, [] as number[]]));
+  const samples = new Map<string, number[]>();
+  const add = (key: string, value: number) => samples.set(key, [...(samples.get(key) ?? []), value]);
   if (options.warmup) {
     if (options.screenshotDir) mkdirSync(options.screenshotDir, { recursive: true });
     for (const c of cases) {
@@ -86,9 +100,10 @@ export async function measureStartup(browser: Browser, cases: readonly StartupCa
   for (let run = 1; run <= options.runs; run++) {
     const line: string[] = [];
     for (const c of cases) {
-      const at = await measureOnce(browser, c, options);
-      samples.get(c.name)!.push(at);
-      line.push(`${c.name} ${Math.round(at)}`);
+      const { visibleMs, fcpMs } = await measureOnce(browser, c, options);
+      add(c.name, visibleMs);
+      add(`fcp ${c.name}`, fcpMs);
+      line.push(`${c.name} ${Math.round(visibleMs)}`);
     }
     options.log?.(`  run ${run}/${options.runs}: ${line.join(', ')} ms`);
   }

@@ -25,6 +25,15 @@ describe('summaries of samples', () => {
   ])('ratio %d / %d is %d', (a, b, expected) => {
     expect(ratio(a, b)).toBe(expected);
   });
+
+  it.each([
+    [[10, 20, 30, 40, 50, 60, 70, 80, 90, 100], 95, 100],
+    [[10, 20, 30, 40, 50, 60, 70, 80, 90, 100], 50, 50],
+    [[7], 95, 7],
+    [[], 95, Number.NaN],
+  ])('percentile of %j at %d is %d', (values, p, expected) => {
+    expect(percentile(values, p)).toBe(expected);
+  });
 });
 
 describe('percentiles', () => {

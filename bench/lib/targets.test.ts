@@ -1,15 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { checkTargets } from './targets';
+import { Measured, checkTargets } from './targets';
+
+const good: Measured = {
+  startupRatio: 1.0,
+  returningRatio: 0.9,
+  fcpRatio: 3.0,
+  initialGzipBytes: 180 * 1024,
+  lighthousePerformance: 90,
+  lighthouseAccessibility: 100,
+  lighthouseLcpMs: 2500,
+  selectP95Ms: 100,
+  flingLongestTaskMs: 0,
+};
 
 describe('targets', () => {
-  const pass = (startupRatio: number, initialGzipBytes: number) =>
-    checkTargets({ startupRatio, initialGzipBytes }).map((t) => t.pass);
+  it('passes every figure at its limit', () => {
+    expect(checkTargets(good).every((t) => t.pass)).toBe(true);
+  });
 
-  it.each([
-    [1.0, 200 * 1024, [true, true]],
-    [1.01, 200 * 1024 + 1, [false, false]],
-    [Number.NaN, 100 * 1024, [false, true]],
-  ])('ratio %d and %d bytes gzip', (r, bytes, expected) => {
-    expect(pass(r, bytes)).toEqual(expected);
+  it.each<[keyof Measured, number]>([
+    ['startupRatio', 1.01],
+    ['initialGzipBytes', 180 * 1024 + 1],
+    ['lighthousePerformance', 89],
+    ['lighthouseAccessibility', 99],
+    ['flingLongestTaskMs', 51],
+    ['selectP95Ms', Number.NaN],
+  ])('misses %s at %d, and only that one', (key, value) => {
+    const missed = checkTargets({ ...good, [key]: value }).filter((t) => !t.pass);
+    expect(missed).toHaveLength(1);
   });
 });

@@ -197,3 +197,50 @@ describe('HttpService sign-in state', () => {
     expect(await again.http.getToken()).toBeNull();
   });
 });
+
+describe('HttpService sign-in marker', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  const localStorageText = () => JSON.stringify(Object.entries(localStorage));
+
+  it('is written by every sign-in and holds nothing secret', async () => {
+    const { http, backend } = setup();
+    await signIn(http, backend, 'secret-token-77');
+    expect(localStorage.getItem('signedIn')).toBe('1');
+    expect(localStorageText()).not.toContain('secret-token-77');
+    expect(localStorageText()).not.toContain('pw');
+    expect(localStorageText()).not.toContain('demo');
+  });
+
+  it.each([
+    ['sign-out', async (http: HttpService) => http.logout()],
+    [
+      'a refused sign-in',
+      async (http: HttpService, backend: HttpTestingController) => {
+        const done = http.login('demo', 'wrong').catch(() => undefined);
+        backend.expectOne(TOKEN_URL).flush('{"error":"invalid_grant"}', { status: 400, statusText: 'Bad Request' });
+        await done;
+      },
+    ],
+    [
+      'a silent sign-in without credentials',
+      async (http: HttpService) => {
+        await http.relogin();
+      },
+    ],
+  ])('is removed by %s', async (_what, end) => {
+    const { http, backend } = setup();
+    await signIn(http, backend);
+    await end(http, backend);
+    expect(localStorage.getItem('signedIn')).toBeNull();
+  });
+
+  it('leaves the terms answer alone', async () => {
+    localStorage.setItem('isAgree', 'true');
+    const { http, backend } = setup();
+    await signIn(http, backend);
+    http.logout();
+    expect(localStorage.getItem('isAgree')).toBe('true');
+  });
+});

@@ -2,12 +2,13 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { Credentials, LogInfo, STORED } from './log-info';
+import { Credentials, LogInfo, SIGNED_IN_MARKER, STORED } from './log-info';
 import { RequestFailure, retryAfterSeconds } from './request-failure';
 import { SERVICE_ADDRESSES } from './service-config';
 import { MethodName, RootName, SERVICE_METHODS } from '../../../contract/service-methods';
 import { ResponseEnvelope } from './service-result';
 import { SecureStore } from './stores/secure-store';
+import { SyncStore } from './stores/sync-store';
 
 /**
  * The one gateway to the property-management service: sends every method
@@ -20,6 +21,7 @@ export class HttpService {
   private readonly addresses = inject(SERVICE_ADDRESSES);
   private readonly nav = inject(NavController);
   private readonly secure = inject(SecureStore);
+  private readonly sync = inject(SyncStore);
 
   private logInfo: LogInfo | null = null;
   /** Bumped by every sign-in and sign-out, so a late store read cannot revive an old record. */
@@ -80,6 +82,7 @@ export class HttpService {
     this.logInfo = record;
     this.setToken(record.access_token);
     void this.secure.set(STORED.logInfo, record).catch(() => undefined);
+    this.sync.set(STORED.signedIn, SIGNED_IN_MARKER);
     this.authenticationState.next(true);
     return record;
   }
@@ -88,6 +91,7 @@ export class HttpService {
   async relogin(): Promise<boolean> {
     const creds = await this.secure.get<Credentials>(STORED.creds).catch(() => null);
     if (!creds || typeof creds.un !== 'string' || typeof creds.pwd !== 'string') {
+      this.sync.remove(STORED.signedIn);
       // A refused token that cannot be renewed ends the sign-in held in memory.
       if (this.logInfo) {
         this.generation++;
@@ -119,6 +123,7 @@ export class HttpService {
     void this.secure.remove(STORED.logInfo).catch(() => undefined);
     void this.secure.remove(STORED.token).catch(() => undefined);
     void this.secure.remove(STORED.creds).catch(() => undefined);
+    this.sync.remove(STORED.signedIn);
     this.generation++;
     this.logInfo = null;
     this.authenticationState.next(false);

@@ -23,4 +23,12 @@ export const STORED = {
   token: 'token',
   creds: 'creds',
   isAgree: 'isAgree',
+  signedIn: 'signedIn',
 } as const;
+
+/**
+ * The value of the `signedIn` marker in the synchronous store: it only tells
+ * that the device holds a sign-in, so the start can pick its first screen
+ * without opening the secure store. It never holds anything secret.
+ */
+export const SIGNED_IN_MARKER = '1';

@@ -11,7 +11,12 @@ export interface ServiceAddresses {
 
 export const SERVICE_ADDRESSES = new InjectionToken<ServiceAddresses>('SERVICE_ADDRESSES');
 
-export type ConfigCheck = { ok: true; addresses: ServiceAddresses } | { ok: false; problem: string };
+export type ConfigCheck =
+  | { ok: true; addresses: ServiceAddresses }
+  /** `unreachable`: no reply, or a gateway's (also the service worker's when offline); the setting may be fine. */
+  | { ok: false; problem: string; unreachable?: boolean };
+
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -55,10 +60,18 @@ export function checkServiceBaseUrl(value: unknown, pageHref: string): ConfigChe
 
 /** Reads `config.json` beside the app and checks its `serviceBaseUrl`. */
 export async function loadServiceConfig(pageHref = document.baseURI): Promise<ConfigCheck> {
+  let reply: Response;
+  try {
+    reply = await fetch(new URL('config.json', pageHref), { credentials: 'same-origin' });
+  } catch {
+    return { ok: false, problem: 'config.json could not be fetched.', unreachable: true };
+  }
+  if (!reply.ok) {
+    const problem = `config.json could not be read (HTTP ${reply.status}).`;
+    return GATEWAY_FAILURES.has(reply.status) ? { ok: false, problem, unreachable: true } : { ok: false, problem };
+  }
   let config: { serviceBaseUrl?: unknown };
   try {
-    const reply = await fetch(new URL('config.json', pageHref), { credentials: 'same-origin' });
-    if (!reply.ok) return { ok: false, problem: `config.json could not be read (HTTP ${reply.status}).` };
     config = await reply.json();
   } catch {
     return { ok: false, problem: 'config.json could not be read or is not valid JSON.' };

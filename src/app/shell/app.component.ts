@@ -1,19 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HttpService } from '../core/http.service';
+import { SyncStore } from '../core/stores/sync-store';
+import { SideMenuComponent } from './side-menu/side-menu.component';
+import { storedStartRoute } from './start-route';
+import { removeStaticShell } from './static-shell';
+import { filter, take } from 'rxjs';
 
 export interface MenuEntry {
   title: string;
@@ -23,28 +22,15 @@ export interface MenuEntry {
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    RouterLink,
-    RouterLinkActive,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonRouterLink,
-    IonRouterOutlet,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenuComponent],
 })
 export class AppComponent {
   private readonly http = inject(HttpService);
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly sync = inject(SyncStore);
 
   readonly appPages: readonly MenuEntry[] = [
     { title: 'Home', url: 'home' },
@@ -53,13 +39,27 @@ export class AppComponent {
     { title: 'Profile', url: 'profile' },
   ];
 
+  /** The side menu is built once the first screen is up: nobody opens it sooner. */
+  readonly menuWanted = signal(false);
+  readonly menuOpened = signal(false);
+
   constructor() {
+    inject(Router)
+      .events.pipe(filter((e) => e instanceof NavigationEnd), take(1))
+      .subscribe(() => void removeStaticShell().then(() => setTimeout(() => this.menuWanted.set(true), 0)));
     void this.initApp();
   }
 
   async initApp(): Promise<void> {
+    const startedOnLogin = storedStartRoute(this.sync) === 'login';
     await this.platform.ready();
-    await this.http.relogin();
+    const signedIn = await this.http.relogin();
+    // Credentials kept by a version that wrote no marker: the silent sign-in still leads home.
+    if (signedIn && startedOnLogin) void this.nav.navigateRoot('home');
+  }
+
+  menuShown(shown: boolean): void {
+    if (shown) this.menuOpened.set(true);
   }
 
   logout(): void {

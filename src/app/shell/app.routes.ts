@@ -1,14 +1,15 @@
 import { Routes } from '@angular/router';
 import { LoginGuard } from './login.guard';
+import { redirectToStart } from './start-route';
 
 /** Every screen is loaded when it is first navigated to. */
 export const routes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: '', redirectTo: redirectToStart, pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   {
     path: 'login',
     canActivate: [LoginGuard],
-    // Most starts end here when no one is signed in; fetch it while home is shown.
+    // A signed-in start may still end here when the silent sign-in fails.
     data: { preload: true },
     loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
   },

@@ -1,26 +1,28 @@
-import { OpQueue } from '../op-queue';
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { OpQueue } from '../op-queue';
 import { SecureStore } from './secure-store';
 
-/** The Keychain / Keystore bridge a native build registers under this name. */
-interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
+/** The part of the secure-storage plugin this store uses: plain texts under keys. */
+export interface SecureTextStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
-const plugin = registerPlugin<SecureStoragePlugin>('SecureStorage');
-
-/** Native form: the platform's own secure storage holds the values. */
+/**
+ * Native form: the platform's Keychain (iOS) or Keystore-backed storage
+ * (Android) holds the values, through the secure-storage plugin.
+ */
 @Injectable()
 export class NativeSecureStore extends SecureStore {
   private readonly ops = new OpQueue();
+  protected readonly plugin: SecureTextStorage = SecureStorage;
 
   get<T>(key: string): Promise<T | null> {
     return this.ops.run(async () => {
       try {
-        const { value } = await plugin.get({ key });
+        const value = await this.plugin.getItem(key);
         return value == null ? null : (JSON.parse(value) as T);
       } catch {
         return null;
@@ -30,11 +32,10 @@ export class NativeSecureStore extends SecureStore {
 
   set(key: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value ?? null);
-    return this.ops.run(() => plugin.set({ key, value: text }));
+    return this.ops.run(() => this.plugin.setItem(key, text));
   }
 
   remove(key: string): Promise<void> {
-    return this.ops.run(() => plugin.remove({ key }));
+    return this.ops.run(() => this.plugin.removeItem(key));
   }
-
 }

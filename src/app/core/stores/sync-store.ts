@@ -18,4 +18,12 @@ export class SyncStore {
       // A full or blocked store only loses this preference.
     }
   }
+
+  remove(key: string): void {
+    try {
+      localStorage.removeItem(key);
+    } catch {
+      // Nothing to forget in a blocked store.
+    }
+  }
 }

@@ -1,4 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Signal,
+  afterNextRender,
+  afterRenderEffect,
+  effect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -10,8 +24,12 @@ import { CommonHeaderComponent } from '../../shell/common-header/common-header.c
 import { DateFieldComponent } from '../date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { RoomEntry } from '../reservations.models';
-import { RoomCardComponent } from './room-card.component';
+import { RoomSlotComponent } from './room-slot.component';
 import { countBookable, displayOrder, groupApartmentList, selectedInReplyOrder } from './apartment-groups';
+import { ListActivity, NearScreen, afterNextPaint } from './room-window';
+
+/** How far beyond the visible part of the list room cards are kept built. */
+const NEAR_MARGIN_PX = 900;
 
 /** Every room of the resort with its status now; choosing one starts a reservation. */
 @Component({
@@ -19,12 +37,18 @@ import { countBookable, displayOrder, groupApartmentList, selectedInReplyOrder }
   templateUrl: 'appartment.page.html',
   styleUrl: 'appartment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DateFieldComponent, RoomCardComponent, IonContent, IonRefresher, IonRefresherContent],
+  imports: [CommonHeaderComponent, DateFieldComponent, RoomSlotComponent, IonContent, IonRefresher, IonRefresherContent],
 })
 export class AppartmentPage {
   private readonly reservations = inject(ReservationService);
   private readonly nav = inject(NavController);
   private readonly feedback = inject(FeedbackService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly content = viewChild.required(IonContent);
+  private readonly window = new NearScreen();
+  private readonly activity = new ListActivity();
+  private leaving = false;
+  private sizes: ResizeObserver | null = null;
 
   readonly appartmentList = signal<RoomEntry[]>([]);
   readonly groupApartment = computed(() => groupApartmentList(this.appartmentList()));
@@ -33,9 +57,58 @@ export class AppartmentPage {
   readonly availabeRooms = computed(() => countBookable(this.appartmentList()));
   readonly tripFromDate = signal<string | null>(localPickerText(new Date()));
   readonly tripToDate = signal<string | null>(localPickerText(new Date()));
+  /** Every room in display order; each has a light slot, and those near the screen a full card. */
+  readonly rooms = computed(() => this.groupsInOrder().flatMap((group) => group.list));
+  readonly nearScreen = this.window.near;
+  readonly listBusy = this.activity.busy;
+  /** The tallest card built so far: every slot keeps this height, so nothing jumps as cards come and go. */
+  readonly slotHeight = signal(0);
+  /** Bumped when a room's `isSelected` changes; the list itself stays as it is, and only its card redraws. */
+  readonly selectionChanged = signal(0);
+
+  constructor() {
+    afterRenderEffect(() => {
+      this.rooms();
+      void this.watchSlots();
+    });
+    const injector = inject(Injector);
+    effect(() => {
+      this.nearScreen();
+      afterNextRender({ write: () => this.measureSlots() }, { injector });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.window.stop();
+      this.activity.stop();
+      this.sizes?.disconnect();
+    });
+  }
 
   ionViewWillEnter(): void {
+    this.leaving = false;
     void this.getRoom();
+  }
+
+  ionViewDidEnter(): void {
+    // The guest screen is the next one; have its code ready before the tap.
+    void import('../guest-detail/guest-detail.page').catch(() => undefined);
+  }
+
+  /** Cards reach their height once their parts are drawn: watch each as it is built. */
+  private measureSlots(): void {
+    this.sizes ??= new ResizeObserver((entries) => {
+      let tallest = this.slotHeight();
+      for (const entry of entries) tallest = Math.max(tallest, Math.round(entry.borderBoxSize[0]?.blockSize ?? 0));
+      if (tallest !== this.slotHeight()) this.slotHeight.set(tallest);
+    });
+    // Observed anew each time, so cards that left the page are let go.
+    this.sizes.disconnect();
+    for (const card of this.host.nativeElement.querySelectorAll('.room-slot app-room-card')) this.sizes.observe(card);
+  }
+
+  private async watchSlots(): Promise<void> {
+    const root = await this.content().getScrollElement();
+    this.activity.attach(root);
+    this.window.watch(root, this.host.nativeElement.querySelectorAll('.room-slot'), NEAR_MARGIN_PX);
   }
 
   async getRoom(): Promise<void> {
@@ -51,10 +124,18 @@ export class AppartmentPage {
   }
 
   addToSelected(room: RoomEntry): void {
+    // A second tap before the guest screen opens would only undo the first.
+    if (this.leaving) return;
+    this.leaving = true;
     room.isSelected = !room.isSelected;
-    this.appartmentList.update((rooms) => [...rooms]);
+    this.selectionChanged.update((n) => n + 1);
     this.bookNow();
-    this.gotoGuestDetail();
+    // The tap paints its answer first; the guest screen is built in the tasks after.
+    afterNextPaint(() => this.gotoGuestDetail());
+  }
+
+  nearSlot(index: number): Signal<boolean> {
+    return this.window.slot(index);
   }
 
   bookNow(): void {

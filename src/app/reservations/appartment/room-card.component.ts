@@ -17,6 +17,8 @@ export class RoomCardComponent {
   readonly room = input.required<RoomEntry>();
   /** Changes whenever the room's selection may have changed. */
   readonly selected = input(false);
+  /** Holds the picture carousel still. */
+  readonly paused = input(false);
   readonly details = output<RoomEntry>();
   readonly choose = output<RoomEntry>();
 }

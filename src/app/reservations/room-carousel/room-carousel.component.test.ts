@@ -42,13 +42,14 @@ class FakeIntersectionObserver {
 }
 
 @Component({
-  template: `<app-room-carousel [images]="images()" [autoplay]="autoplay()" />`,
+  template: `<app-room-carousel [images]="images()" [autoplay]="autoplay()" [paused]="paused()" />`,
   imports: [RoomCarouselComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly images = signal<string[]>([]);
   readonly autoplay = signal(false);
+  readonly paused = signal(false);
 }
 
 async function open(images: string[], autoplay = false): Promise<ComponentFixture<Host>> {
@@ -116,10 +117,25 @@ describe('RoomCarouselComponent autoplay', () => {
     expect(autoplay.running).toBe(false);
 
     observer.report(true);
+    await fixture.whenStable();
     expect(autoplay.running).toBe(true);
     observer.report(false);
+    await fixture.whenStable();
     expect(autoplay.running).toBe(false);
     observer.report(true);
+    await fixture.whenStable();
+    expect(autoplay.running).toBe(true);
+  });
+
+  it('holds while paused, also on screen, and goes on when the pause ends', async () => {
+    const fixture = await open(PICTURES, true);
+    const autoplay = container(fixture)!.swiper.autoplay;
+    FakeIntersectionObserver.all[0].report(true);
+    fixture.componentInstance.paused.set(true);
+    await fixture.whenStable();
+    expect(autoplay.running).toBe(false);
+    fixture.componentInstance.paused.set(false);
+    await fixture.whenStable();
     expect(autoplay.running).toBe(true);
   });
 

@@ -5,6 +5,7 @@ import {
   ElementRef,
   afterRenderEffect,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { register, type SwiperContainer } from 'swiper/element';
@@ -26,7 +27,10 @@ const DOTS_STYLE = `
 
 const AUTOPLAY_DELAY_MS = 3000;
 
-/** A room's pictures with page dots; with `autoplay` it moves on by itself while it is on screen. */
+/**
+ * A room's pictures with page dots; with `autoplay` it moves on by itself while it is on screen and not
+ * `paused` (the list pauses it while it scrolls or is tapped, so the timers never stand in a tap's way).
+ */
 @Component({
   selector: 'app-room-carousel',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,8 +69,10 @@ const AUTOPLAY_DELAY_MS = 3000;
 export class RoomCarouselComponent {
   readonly images = input<string[]>([]);
   readonly autoplay = input(false);
+  readonly paused = input(false);
 
   private readonly container = viewChild<ElementRef<SwiperContainer>>('container');
+  private readonly onScreen = signal(false);
 
   constructor() {
     afterRenderEffect((onCleanup) => {
@@ -80,15 +86,20 @@ export class RoomCarouselComponent {
       if (!this.autoplay()) return;
       const observer = new IntersectionObserver((entries) => {
         const entry = entries[entries.length - 1];
-        if (!entry) return;
-        if (entry.isIntersecting) {
-          if (!autoplay.running) autoplay.start();
-        } else if (autoplay.running) {
-          autoplay.stop();
-        }
+        if (entry) this.onScreen.set(entry.isIntersecting);
       });
       observer.observe(el);
-      onCleanup(() => observer.disconnect());
+      onCleanup(() => {
+        observer.disconnect();
+        this.onScreen.set(false);
+      });
+    });
+    afterRenderEffect(() => {
+      const autoplay = this.container()?.nativeElement.swiper?.autoplay;
+      if (!autoplay || !this.autoplay()) return;
+      const run = this.onScreen() && !this.paused();
+      if (run && !autoplay.running) autoplay.start();
+      else if (!run && autoplay.running) autoplay.stop();
     });
   }
 }
