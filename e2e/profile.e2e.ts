@@ -26,7 +26,12 @@ const KEPT_ON_DEVICE = `(async () => {
   if (self.caches) {
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
-      for (const request of await cache.keys()) out.push(request.url, await (await cache.match(request)).text());
+      for (const request of await cache.keys()) {
+        // The app's own code names the fields; what matters is data the device kept.
+        const response = await cache.match(request);
+        const code = /javascript|css|html/.test(response.headers.get('content-type') ?? '');
+        out.push(request.url, code ? '' : await response.text());
+      }
     }
   }
   return out.join('\\n');
