@@ -13,6 +13,8 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
       return;
     }
     reply.header('Access-Control-Allow-Origin', origin);
+    // A throttled or busy sign-in tells the app when to try again.
+    reply.header('Access-Control-Expose-Headers', 'Retry-After');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)

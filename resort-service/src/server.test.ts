@@ -73,6 +73,21 @@ describe('cross-origin calls', () => {
     expect(refused.status).toBe(403);
     expect(refused.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it("lets an allowed origin's page read when to try a refused sign-in again", async () => {
+    service = await startTestService({ corsOrigins: ['https://app.vakimarina.example'], throttleFailures: 1 });
+    const attempt = () =>
+      fetch(`${service.baseUrl}oauth/token`, {
+        method: 'POST',
+        headers: { Origin: 'https://app.vakimarina.example', 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ grant_type: 'password', username: 'demo', password: 'wrong', logintype: 'SC' }),
+      });
+    let reply = await attempt();
+    for (let i = 0; i < 5 && reply.status !== 429; i++) reply = await attempt();
+    expect(reply.status).toBe(429);
+    expect(reply.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(reply.headers.get('access-control-expose-headers')).toMatch(/Retry-After/);
+  });
 });
 
 describe('staff API', () => {
