@@ -1,13 +1,11 @@
 // Draws the demo resort's room category pictures as SVG and renders them with Chromium
 // into resort-service/uploaded-files/<hotel>/<category folder>/.
 // Run: npx tsx scripts/make-room-pictures.ts [folder/file ...]   (none: every picture)
-import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { ROOM_CATEGORIES } from '../resort-service/src/demo-resort';
 import { DEMO } from '../resort-service/src/seed';
-import { findChromium } from './chromium.mjs';
+import { renderPictures, runScript } from './render-pictures';
 import { PALETTE } from './artwork-palette';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'resort-service', 'uploaded-files', String(DEMO.hotelmasterid));
@@ -323,39 +321,15 @@ const PICTURES: Record<string, () => string> = {
     ),
 };
 
-async function main(): Promise<void> {
-  const expected = ROOM_CATEGORIES.flatMap((c) => c.files.map((f) => `${c.folder}/${f}`));
-  const missing = expected.filter((name) => !PICTURES[name]);
-  if (missing.length) throw new Error(`no drawing for ${missing.join(', ')}`);
-  const wanted = process.argv.slice(2);
-  const selected = wanted.length ? expected.filter((name) => wanted.includes(name)) : expected;
-
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    for (const name of selected) {
-      await page.setContent(
-        `<!doctype html><html><head><style>html,body{margin:0;background:#fff;overflow:hidden}svg{display:block}</style></head><body>${PICTURES[name]()}</body></html>`,
-      );
-      const path = join(OUT, name);
-      mkdirSync(dirname(path), { recursive: true });
-      await page.screenshot({ path, clip: { x: 0, y: 0, width: W, height: H }, type: 'jpeg', quality: QUALITY });
-      const size = statSync(path).size;
-      console.log(`${name.padEnd(36)} ${W}×${H}  ${(size / 1024).toFixed(1)} KB`);
-      if (size > MAX_BYTES) throw new Error(`${name} is over ${MAX_BYTES / 1024} KB`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runScript(() =>
+  renderPictures({
+    expected: ROOM_CATEGORIES.flatMap((c) => c.files.map((f) => `${c.folder}/${f}`)),
+    pictures: PICTURES,
+    out: OUT,
+    width: W,
+    height: H,
+    quality: QUALITY,
+    maxBytes: MAX_BYTES,
+    nameColumn: 36,
+  }),
+);

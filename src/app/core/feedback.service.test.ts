@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { vi } from 'vitest';
-import { FeedbackService } from './feedback.service';
+import { CLOSING_LIMIT_MS, FeedbackService } from './feedback.service';
 
 /** A loading controller whose overlays appear only when the test says so. */
 class FakeLoaders {
@@ -132,6 +132,73 @@ describe('FeedbackService removals', () => {
     await flush();
     expect(loaders.shown).toHaveLength(0);
     expect(loaders.mostAtOnce).toBe(1);
+  });
+});
+
+/** An overlay of the page (date picker, modal, toast) playing its closing animation until `closed()`. */
+function closingOverlay(tag: string) {
+  const element = document.body.appendChild(document.createElement(tag));
+  element.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+  return {
+    closed() {
+      element.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+      element.remove();
+    },
+  };
+}
+
+describe('FeedbackService while another overlay closes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('puts a loader up only once a closing picker is gone, and none if hidden before then; a toast is not waited for', async () => {
+    const { feedback, loaders } = setup();
+    const toast = closingOverlay('ion-toast');
+    const picker = closingOverlay('ion-modal');
+    feedback.showLoader();
+    await loaders.appear();
+    expect(loaders.shown).toHaveLength(0);
+    picker.closed();
+    await flush();
+    expect(loaders.shown).toHaveLength(1);
+
+    feedback.hideLoader();
+    await flush();
+    const next = closingOverlay('ion-popover');
+    feedback.showLoader();
+    await loaders.appear();
+    feedback.hideLoader();
+    next.closed();
+    await flush();
+    expect(loaders.shown).toHaveLength(0);
+    toast.closed();
+  });
+
+  it('takes a loader away only once a modal closing meanwhile is gone', async () => {
+    const { feedback, loaders } = setup();
+    feedback.showLoader();
+    await loaders.appear();
+    const modal = closingOverlay('ion-modal');
+    feedback.hideLoader();
+    await flush();
+    expect(loaders.shown).toHaveLength(1);
+    modal.closed();
+    await flush();
+    expect(loaders.shown).toHaveLength(0);
+  });
+
+  it('waits at most the closing limit for an overlay that never reports it is gone', async () => {
+    const { feedback, loaders } = setup();
+    closingOverlay('ion-action-sheet');
+    feedback.showLoader(true);
+    await loaders.appear();
+    await vi.advanceTimersByTimeAsync(CLOSING_LIMIT_MS - 1);
+    expect(loaders.shown).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loaders.shown).toHaveLength(1);
+    feedback.hideLoader();
+    await flush();
+    expect(loaders.shown).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { OpQueue } from './op-queue';
@@ -11,6 +11,8 @@ interface Overlay {
 }
 
 export const LOADER_LIMIT_MS = 4000;
+/** Longest wait for another overlay to finish closing before a loader goes up or away. */
+export const CLOSING_LIMIT_MS = 1000;
 
 /** Names one overlay put up by `showLoader`, so its caller can remove just that one. */
 export type LoaderTicket = Readonly<object>;
@@ -28,6 +30,26 @@ export class FeedbackService {
    * from assistive technology.
    */
   private readonly removals = new OpQueue();
+  /** Modals, pickers, popovers, sheets and loaders now playing their closing animation. */
+  private readonly closing = new Set<EventTarget>();
+  private readonly whenClosed: Array<() => void> = [];
+
+  constructor() {
+    // An overlay presented or dismissed while another is still closing leaves
+    // the screen hidden from assistive technology once both are gone. Toasts
+    // never hide the screen, so they are not waited for.
+    const doc = inject(DOCUMENT);
+    const listening = new AbortController();
+    inject(DestroyRef).onDestroy(() => listening.abort());
+    const { signal } = listening;
+    doc.addEventListener('willDismiss', (event) => {
+      if (event.target instanceof Element && event.target.tagName !== 'ION-TOAST') this.closing.add(event.target);
+    }, { signal });
+    doc.addEventListener('didDismiss', (event) => {
+      if (!event.target || !this.closing.delete(event.target) || this.closing.size) return;
+      for (const done of this.whenClosed.splice(0)) done();
+    }, { signal });
+  }
 
   showToast(header?: string | null, message?: string | null, duration = 2000): void {
     void this.present({ header: header ?? undefined, message: message ?? undefined, duration, position: 'bottom' });
@@ -47,6 +69,7 @@ export class FeedbackService {
     overlay.shown = (async () => {
       const element = await this.loaders.create({ message: '', spinner: 'bubbles', htmlAttributes: { 'aria-label': 'Loading' } });
       overlay.element = element;
+      await this.noneClosing();
       if (overlay.cancelled) return element.remove();
       await element.present();
       if (!keep) setTimeout(() => void this.remove(overlay), LOADER_LIMIT_MS);
@@ -83,11 +106,24 @@ export class FeedbackService {
   private async dismiss(overlay: Overlay): Promise<boolean> {
     try {
       await overlay.shown;
+      await this.noneClosing();
       if (overlay.element) await overlay.element.dismiss();
       return true;
     } catch {
       return false;
     }
+  }
+
+  /** Settles once no other overlay is closing, or after `CLOSING_LIMIT_MS`. */
+  private async noneClosing(): Promise<void> {
+    if (!this.closing.size) return;
+    await new Promise<void>((resolve) => {
+      this.whenClosed.push(resolve);
+      setTimeout(() => {
+        this.closing.clear();
+        resolve();
+      }, CLOSING_LIMIT_MS);
+    });
   }
 
   private forget(overlay: Overlay): void {

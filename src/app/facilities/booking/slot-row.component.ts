@@ -43,9 +43,9 @@ import { GridRow, SlotCell } from './booking-rules';
       height: 32px;
       /* A tick redraws the button alone, not the table around it. */
       contain: strict;
-      border: 1px solid var(--ion-color-step-400, #999);
+      border: 1px solid var(--ion-background-color-step-400, #999);
       border-radius: 4px;
-      background: #fff;
+      background: var(--ion-background-color, #fff);
       color: var(--ion-color-success-shade, #1e7a36);
     }
     .slot.restricted {

@@ -15,7 +15,7 @@ import { CUT_OFF_TEXT, LunchPage, ORDER_FAILED_TEXT, ORDERED_TEXT } from './lunc
 const menu = (id: number, availfromtime: string | null = null): LunchMenu => ({ id, menuname: `M${id}`, isavail: true, availfromtime, isSelected: false });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(picker?: { closed: Promise<unknown> }) {
+function setup() {
   const menuReplies: Array<{ day: Date; answer: (menus: LunchMenu[]) => void }> = [];
   const orderReplies: Array<(result: ServiceResult) => void> = [];
   const lunch = {
@@ -30,10 +30,7 @@ function setup(picker?: { closed: Promise<unknown> }) {
       { provide: LunchService, useValue: lunch },
       { provide: FeedbackService, useValue: feedback },
       { provide: HttpService, useValue: http },
-      {
-        provide: ModalController,
-        useValue: { getTop: async () => picker && { classList: { contains: (c: string) => c === 'date-modal' }, onDidDismiss: () => picker.closed } },
-      },
+      { provide: ModalController, useValue: {} },
       { provide: NavController, useValue: nav },
     ],
   });
@@ -129,24 +126,13 @@ describe('LunchPage', () => {
     expect(lunch.saveLunch).toHaveBeenCalledTimes(1);
   });
 
-  it('covers the screen only once the date picker has closed, and not when the menus came first', async () => {
-    let close!: () => void;
-    const { page, feedback, menuReplies } = setup({ closed: new Promise<void>((resolve) => (close = resolve)) });
-    const first = pick(page, may(8));
-    await settle();
-    menuReplies[0].answer([menu(81)]);
-    await first;
-    close();
-    await settle();
-    expect(feedback.showLoader).not.toHaveBeenCalled();
-
-    const second = pick(page, may(9));
-    await settle();
+  it('covers the screen from the pick until the menus arrive', async () => {
+    const { page, feedback, menuReplies } = setup();
+    const loaded = pick(page, may(8));
     expect(feedback.showLoader).toHaveBeenCalledTimes(1);
     expect(feedback.hideLoader).not.toHaveBeenCalled();
-    menuReplies[1].answer([]);
-    await second;
-    await settle();
+    menuReplies[0].answer([menu(81)]);
+    await loaded;
     expect(feedback.hideLoader).toHaveBeenCalledTimes(1);
   });
 

@@ -29,8 +29,6 @@ import { LunchService } from '../lunch.service';
 export const CUT_OFF_TEXT = 'You have crossed the timelimit for booking this menu';
 export const ORDERED_TEXT = 'Your order has boon notified to the kitchen';
 export const ORDER_FAILED_TEXT = 'Error Try again later';
-/** Longest wait for the date picker to finish closing before the loading overlay goes up. */
-const PICKER_CLOSE_LIMIT_MS = 1000;
 
 /** Pick a day, tick its menus, add guests and tell the kitchen. */
 @Component({
@@ -102,8 +100,9 @@ export class LunchPage {
     this.dateWise.update((map) => new Map(map).set(key, []));
     this.pending.update((map) => new Map(map).set(key, request));
     const reply = this.lunch.getMenu(day);
-    void this.coverWhile(reply);
+    this.feedback.showLoader();
     const menus = await reply;
+    this.feedback.hideLoader();
     // A reply is filed under the day it was asked for; an older reply for that day is dropped.
     if (this.pending().get(key) !== request) return;
     this.pending.update((map) => {
@@ -112,25 +111,6 @@ export class LunchPage {
       return next;
     });
     this.dateWise.update((map) => new Map(map).set(key, menus));
-  }
-
-  /**
-   * Covers the screen until the menus arrive. The overlay goes up once the
-   * date picker has closed (an overlay presented while another is still
-   * closing leaves the screen hidden from assistive technology after both are
-   * gone), and not at all when the menus came first.
-   */
-  private async coverWhile(reply: Promise<unknown>): Promise<void> {
-    let arrived = false;
-    void reply.then(() => (arrived = true));
-    const top = await this.modals.getTop();
-    if (top?.classList.contains('date-modal')) {
-      await Promise.race([top.onDidDismiss(), new Promise((resolve) => setTimeout(resolve, PICKER_CLOSE_LIMIT_MS))]);
-    }
-    if (arrived) return;
-    this.feedback.showLoader();
-    await reply;
-    this.feedback.hideLoader();
   }
 
   tick(menu: LunchMenu, checked: boolean): void {
