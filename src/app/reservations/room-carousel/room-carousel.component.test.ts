@@ -42,7 +42,7 @@ class FakeIntersectionObserver {
 }
 
 @Component({
-  template: `<app-room-carousel [images]="images()" [autoplay]="autoplay()" [paused]="paused()" />`,
+  template: `<app-room-carousel [images]="images()" [autoplay]="autoplay()" [paused]="paused()" [startWhenIdle]="idle()" />`,
   imports: [RoomCarouselComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -50,6 +50,7 @@ class Host {
   readonly images = signal<string[]>([]);
   readonly autoplay = signal(false);
   readonly paused = signal(false);
+  readonly idle = signal(false);
 }
 
 async function open(images: string[], autoplay = false): Promise<ComponentFixture<Host>> {
@@ -144,5 +145,57 @@ describe('RoomCarouselComponent autoplay', () => {
     const [observer] = FakeIntersectionObserver.all;
     fixture.destroy();
     expect(observer.disconnected).toBe(true);
+  });
+});
+
+describe('RoomCarouselComponent started when idle', () => {
+  let idleTasks: (() => void)[] = [];
+  beforeEach(() => {
+    idleTasks = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => {
+      idleTasks[id - 1] = () => undefined;
+    });
+  });
+
+  async function openIdle(): Promise<ComponentFixture<Host>> {
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.images.set(PICTURES);
+    fixture.componentInstance.autoplay.set(true);
+    fixture.componentInstance.idle.set(true);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  it('shows the first picture alone until it is on screen and the browser is idle, then the carousel', async () => {
+    const fixture = await openIdle();
+    expect(container(fixture)).toBeNull();
+    expect(root(fixture).querySelector('img')!.getAttribute('src')).toBe(PICTURES[0]);
+    expect(root(fixture).querySelector('img')!.getAttribute('alt')).toBe('Room picture 1 of 3');
+    expect(idleTasks).toHaveLength(0);
+
+    FakeIntersectionObserver.all[0].report(true);
+    await fixture.whenStable();
+    expect(container(fixture)).toBeNull();
+    idleTasks.forEach((task) => task());
+    await fixture.whenStable();
+    expect(container(fixture)!.swiper.initialized).toBe(true);
+    expect(root(fixture).querySelectorAll('swiper-slide img')).toHaveLength(3);
+  });
+
+  it('waits while paused and starts once the pause ends', async () => {
+    const fixture = await openIdle();
+    fixture.componentInstance.paused.set(true);
+    FakeIntersectionObserver.all[0].report(true);
+    await fixture.whenStable();
+    idleTasks.forEach((task) => task());
+    await fixture.whenStable();
+    expect(container(fixture)).toBeNull();
+
+    fixture.componentInstance.paused.set(false);
+    await fixture.whenStable();
+    idleTasks.forEach((task) => task());
+    await fixture.whenStable();
+    expect(container(fixture)).not.toBeNull();
   });
 });

@@ -4,6 +4,8 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   afterRenderEffect,
+  computed,
+  inject,
   input,
   signal,
   viewChild,
@@ -36,7 +38,9 @@ const AUTOPLAY_DELAY_MS = 3000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    @if (images().length) {
+    @if (images().length && !started()) {
+      <img class="frame still" [src]="images()[0]" loading="lazy" alt="Room picture 1 of {{ images().length }}" />
+    } @else if (images().length) {
       <swiper-container #container class="frame" init="false">
         @for (src of images(); track $index) {
           <swiper-slide>
@@ -58,6 +62,9 @@ const AUTOPLAY_DELAY_MS = 3000;
       aspect-ratio: 16 / 10;
       background: var(--vaki-sand, #f4ead7);
     }
+    .still {
+      object-fit: cover;
+    }
     swiper-slide img {
       display: block;
       width: 100%;
@@ -70,11 +77,34 @@ export class RoomCarouselComponent {
   readonly images = input<string[]>([]);
   readonly autoplay = input(false);
   readonly paused = input(false);
+  /**
+   * Shows the first picture alone until the carousel is on screen, not paused and the browser is idle:
+   * a long list then builds its cards cheaply while it scrolls.
+   */
+  readonly startWhenIdle = input(false);
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly idleReady = signal(false);
+  protected readonly started = computed(() => !this.startWhenIdle() || this.idleReady());
 
   private readonly container = viewChild<ElementRef<SwiperContainer>>('container');
   private readonly onScreen = signal(false);
 
   constructor() {
+    afterRenderEffect((onCleanup) => {
+      if (this.started() || !this.images().length) return;
+      const observer = new IntersectionObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) this.onScreen.set(entry.isIntersecting);
+      });
+      observer.observe(this.host.nativeElement);
+      onCleanup(() => observer.disconnect());
+    });
+    afterRenderEffect((onCleanup) => {
+      if (this.started() || !this.onScreen() || this.paused()) return;
+      const idle = whenIdle(() => this.idleReady.set(true));
+      onCleanup(idle);
+    });
     afterRenderEffect((onCleanup) => {
       const el = this.container()?.nativeElement;
       if (!el) return;
@@ -102,6 +132,16 @@ export class RoomCarouselComponent {
       else if (!run && autoplay.running) autoplay.stop();
     });
   }
+}
+
+/** Runs `task` when the browser is idle; returns what cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
 }
 
 function startSwiper(el: SwiperContainer): void {
