@@ -20,10 +20,21 @@ describe('DateFieldComponent', () => {
       for (let reopening = 0; reopening < 3; reopening++) {
         expect(date.pickerValue()).toBe('2026-11-10T00:00:00');
         date.picked(date.pickerValue()); // "Done" without touching a day
+        date.closed();
         date.value.set(readDate(date.value())!.toISOString());
       }
       expect(readDate(date.value())!.getTime()).toBe(chosen.getTime());
     });
+  });
+
+  it('hands the chosen date on only once the calendar has closed, and nothing after a cancel', () => {
+    const date = field(null);
+    date.picked('2027-01-05T00:00:00');
+    expect(date.value()).toBeNull();
+    date.closed();
+    expect(date.value()).toBe('2027-01-05T00:00:00');
+    date.closed(); // closed again by a cancel: the value stays
+    expect(date.value()).toBe('2027-01-05T00:00:00');
   });
 
   it.each([

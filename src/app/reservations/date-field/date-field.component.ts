@@ -28,9 +28,21 @@ export class DateFieldComponent {
     return date ? localPickerText(date) : undefined;
   });
 
+  private chosen: string | null = null;
+
   picked(value: string | string[] | null | undefined): void {
     const date = readDate(Array.isArray(value) ? value[0] : value);
-    if (date) this.value.set(localPickerText(date));
+    this.chosen = date ? localPickerText(date) : null;
     this.open.set(false);
+  }
+
+  /**
+   * The chosen date is handed on once the calendar has closed, so what the
+   * screen does next (a loading overlay, say) never overlaps its closing.
+   */
+  closed(): void {
+    this.open.set(false);
+    if (this.chosen !== null) this.value.set(this.chosen);
+    this.chosen = null;
   }
 }
