@@ -73,6 +73,17 @@ test('a locked sign-in says there were too many attempts and when to try again, 
     await signIn(page, settings.otherUser, `wrong-${attempt}`);
     await expect(page.getByText('Login failed! Invalid login credentials found!')).toBeVisible();
   }
+  // Three more failures, each once the previous hold has passed, so the hold outlasts however long the
+  // browser takes for the next attempt: the right password must be refused too.
+  for (let counted = 0; counted < 3; ) {
+    const reply = await fetch(`${standIn().baseUrl}oauth/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'password', username: settings.otherUser, password: 'wrong', logintype: 'SC' }),
+    });
+    if (reply.status === 429) await new Promise((done) => setTimeout(done, Number(reply.headers.get('retry-after') ?? 1) * 1000 + 50));
+    else counted++;
+  }
   const refused = page.waitForResponse((r) => r.url().endsWith('/oauth/token'));
   await signIn(page, settings.otherUser, settings.otherPassword);
   expect((await refused).status()).toBe(429);
