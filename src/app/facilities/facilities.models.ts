@@ -1,5 +1,6 @@
-/** A flag as the service sends it: a boolean or 1/0. */
-export type WireFlag = boolean | number | null | undefined;
+import type { WireFlag } from '../core/wire-flags';
+
+export type { WireFlag };
 
 /** One bookable facility or water game. */
 export interface Facility {

@@ -1,13 +1,8 @@
 import { LogInfo } from '../core/log-info';
 import { localDateTimeText } from '../core/wire-dates';
-import { Facility, FacilityBookingRequest, WaterEnrollment, WaterEnrollmentRequest, WireFlag } from './facilities.models';
+import { flagBit } from '../core/wire-flags';
+import { Facility, FacilityBookingRequest, WaterEnrollment, WaterEnrollmentRequest } from './facilities.models';
 
-/** Whether a flag from the service, or a yes/no answer of a form, is set. */
-export function isFlagSet(value: WireFlag | string): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-const bit = (value: WireFlag | string): 0 | 1 => (isFlagSet(value) ? 1 : 0);
 
 /** One unapproved booking of one facility from `from` to `to`, local times; every field in the service's order. */
 export function facilityBookingRequest(
@@ -29,7 +24,7 @@ export function facilityBookingRequest(
     u_isguest: 1,
     u_guestids: null,
     u_isprivate: 0,
-    u_iswatergame: bit(facility.iswatergame),
+    u_iswatergame: flagBit(facility.iswatergame),
     u_bookingstatus: 1,
     u_reservationid: null,
     u_bookingid: null,
@@ -46,8 +41,8 @@ export function waterEnrollmentRequest(entry: WaterEnrollment): WaterEnrollmentR
   return {
     u_sc_cusid: entry.sc_cusid,
     u_sc_watergameid: entry.sc_watergameid,
-    u_isinterested: bit(entry.isinterested),
-    u_iscertified: bit(entry.iscertified),
+    u_isinterested: flagBit(entry.isinterested),
+    u_iscertified: flagBit(entry.iscertified),
     u_certifiedpath: null,
     u_isapproved: 0,
     u_shirt: entry.shirt ?? null,

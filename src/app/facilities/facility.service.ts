@@ -4,7 +4,7 @@ import { LogInfo } from '../core/log-info';
 import { watchLogInfo } from '../core/log-info-watch';
 import { isUsable, listFrom, resultFrom, ServiceResult } from '../core/service-result';
 import { atLocalHour, localOffsetMsText } from '../core/wire-dates';
-import { isFlagSet } from './facility-bodies';
+import { isFlagSet } from '../core/wire-flags';
 import {
   ApprovedBooking,
   Facility,

@@ -1,13 +1,12 @@
 import { Identifier, LogInfo } from '../core/log-info';
 import { utcDateTimeText } from '../core/wire-dates';
+import { flagBit } from '../core/wire-flags';
 import { DietChoice, DietEnrollRequest, LunchMenu, LunchOrderRequest } from './lunch.models';
 
 /** A reservation or booking id that is none, 0 or empty goes out as null. */
 export function optionalId(id: Identifier | null | undefined): Identifier | null {
   return id === undefined || id === null || id === 0 || id === '' ? null : id;
 }
-
-const bit = (flag: unknown): 0 | 1 => (flag === true || flag === 1 || flag === '1' || flag === 'true' ? 1 : 0);
 
 export interface LunchOrder {
   reservationId?: Identifier | null;
@@ -38,8 +37,8 @@ export function dietEnrollRequest(scId: Identifier, choice: DietChoice, enrollId
   const fields = {
     u_sc_cusid: scId,
     u_sc_dishid: choice.dishid,
-    u_isrestriction: bit(choice.isrestriction),
-    u_isallergy: bit(choice.isallergy),
+    u_isrestriction: flagBit(choice.isrestriction),
+    u_isallergy: flagBit(choice.isallergy),
   };
   return enrollId === undefined ? fields : { u_id: enrollId, ...fields };
 }

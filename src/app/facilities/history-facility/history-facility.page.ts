@@ -10,7 +10,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { HttpService } from '../../core/http.service';
 import { localDateTimeText } from '../../core/wire-dates';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
-import { isFlagSet } from '../facility-bodies';
+import { isFlagSet } from '../../core/wire-flags';
 import { FacilityService } from '../facility.service';
 import { FacilityBookingItem } from '../facilities.models';
 

@@ -13,7 +13,7 @@ import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
 import { Identifier, LogInfo } from '../../core/log-info';
 import { watchLogInfo } from '../../core/log-info-watch';
-import { isFlagSet } from '../../facilities/facility-bodies';
+import { isFlagSet } from '../../core/wire-flags';
 import { WaterEnrollment } from '../../facilities/facilities.models';
 import { FacilityService } from '../../facilities/facility.service';
 import { DietEntry } from '../../lunch/lunch.models';
