@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Guest } from './lib/serve';
 import type { InteractionCase } from './lib/interaction';
 import type { StartupCase } from './lib/startup';
+import { pollInPage } from './lib/probe';
 
 export interface Origins {
   floor: string;
@@ -52,7 +53,7 @@ export function startupCases(origins: Origins, guest: Guest): StartupCase[] {
       prepare: async (context) => {
         await signIn(context, `${origins.app}/`, guest);
         const page = context.pages()[0];
-        await page.waitForFunction(`navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated')`, undefined, { timeout: 20_000 });
+        await pollInPage(page, `navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated')`, { timeout: 20_000 });
         await page.waitForTimeout(2_000);
       },
       url: `${origins.app}/`,

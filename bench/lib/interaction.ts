@@ -1,6 +1,6 @@
 // Interaction time: from a tap on a throttled phone to a chosen text being visible.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { VISIBLE_AT, Visible, visibilityProbe } from './probe';
+import { VISIBLE_AT, Visible, pollInPage, visibilityProbe } from './probe';
 
 export interface InteractionCase {
   name: string;
@@ -33,10 +33,7 @@ export async function measureInteraction(
     await page.evaluate(ARM_TAP);
     await page.evaluate(visibilityProbe(c.visible));
     await c.act(page);
-    await page.waitForFunction(`window.${VISIBLE_AT} !== undefined && window.${TAPPED_AT} !== undefined`, undefined, {
-      timeout: options.timeoutMs,
-      polling: 100,
-    });
+    await pollInPage(page, `window.${VISIBLE_AT} !== undefined && window.${TAPPED_AT} !== undefined`, { timeout: options.timeoutMs });
     return Number(await page.evaluate(`window.${VISIBLE_AT} - window.${TAPPED_AT}`));
   } finally {
     await context.close();

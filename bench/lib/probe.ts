@@ -60,3 +60,17 @@ export function visibilityProbe(target: Pick<Visible, 'text' | 'within'>): strin
   requestAnimationFrame(tick);
 })();`;
 }
+
+/**
+ * Polls an expression through `evaluate` until it is truthy, and returns its value. The pages' policy
+ * forbids compiling strings, which `waitForFunction` does in the page.
+ */
+export async function pollInPage(page: Page, expression: string, options: { timeout: number; interval?: number }): Promise<unknown> {
+  const until = Date.now() + options.timeout;
+  for (;;) {
+    const value: unknown = await page.evaluate(expression);
+    if (value) return value;
+    if (Date.now() > until) throw new Error(`timed out after ${options.timeout} ms waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, options.interval ?? 100));
+  }
+}

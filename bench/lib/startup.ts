@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { VISIBLE_AT, Visible, visibilityProbe } from './probe';
+import { VISIBLE_AT, Visible, pollInPage, visibilityProbe } from './probe';
 
 export interface StartupCase {
   name: string;
@@ -53,8 +53,7 @@ export async function measureOnce(browser: Browser, c: StartupCase, options: Sta
     await page.addInitScript(visibilityProbe(c.visible));
     try {
       await page.goto(c.url, { waitUntil: 'commit', timeout: options.timeoutMs });
-      const handle = await page.waitForFunction(`window.${VISIBLE_AT}`, undefined, { timeout: options.timeoutMs, polling: 100 });
-      const at = Number(await handle.jsonValue());
+      const at = Number(await pollInPage(page, `window.${VISIBLE_AT}`, { timeout: options.timeoutMs }));
       await c.visible.locator(page).first().waitFor({ state: 'visible', timeout: 5_000 });
       const fcpMs = Number(await page.evaluate(FIRST_CONTENTFUL_PAINT));
       if (screenshot) await page.screenshot({ path: screenshot });
