@@ -11,6 +11,7 @@ import { HttpService } from '../core/http.service';
 import { SyncStore } from '../core/stores/sync-store';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { storedStartRoute } from './start-route';
+import { FirstScreen } from './first-screen';
 import { removeStaticShell } from './static-shell';
 import { filter, take } from 'rxjs';
 
@@ -31,6 +32,7 @@ export class AppComponent {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly sync = inject(SyncStore);
+  private readonly firstScreen = inject(FirstScreen);
 
   readonly appPages: readonly MenuEntry[] = [
     { title: 'Home', url: 'home' },
@@ -46,13 +48,16 @@ export class AppComponent {
   constructor() {
     inject(Router)
       .events.pipe(filter((e) => e instanceof NavigationEnd), take(1))
-      .subscribe(() => void removeStaticShell().then(() => setTimeout(() => this.menuWanted.set(true), 0)));
+      .subscribe(() => void removeStaticShell().then(() => this.firstScreen.markDrawn()));
+    void this.firstScreen.shown.then(() => this.menuWanted.set(true));
     void this.initApp();
   }
 
   async initApp(): Promise<void> {
     const startedOnLogin = storedStartRoute(this.sync) === 'login';
     await this.platform.ready();
+    // The first screen (home or login) is drawn first; the storage code and the sign-in come after it.
+    await this.firstScreen.shown;
     const signedIn = await this.http.relogin();
     // Credentials kept by a version that wrote no marker: the silent sign-in still leads home.
     if (signedIn && startedOnLogin) void this.nav.navigateRoot('home');

@@ -10,6 +10,7 @@ import { HttpService } from '../core/http.service';
 import { fakeNav } from '../testing/fakes';
 import { AppComponent } from './app.component';
 import { redirectToStart, startRoute } from './start-route';
+import { FirstScreen } from './first-screen';
 
 describe('startRoute', () => {
   it.each([
@@ -70,6 +71,8 @@ describe('the empty path', () => {
 });
 
 describe('AppComponent start-up', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
   async function start(marker: string | null, reloginResult: boolean) {
     localStorage.clear();
     if (marker) localStorage.setItem('signedIn', marker);
@@ -86,10 +89,12 @@ describe('AppComponent start-up', () => {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
     await TestBed.compileComponents();
     TestBed.createComponent(AppComponent);
+    await settle();
+    // Nothing of the sign-in runs before the first screen is drawn.
+    expect(http.relogin).not.toHaveBeenCalled();
+    TestBed.inject(FirstScreen).markDrawn(null);
     return { http, nav };
   }
-
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it('with a sign-in held, tries the silent sign-in and leaves the screens to it', async () => {
     const { http, nav } = await start('1', true);

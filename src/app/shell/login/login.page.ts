@@ -12,6 +12,7 @@ import { Credentials, STORED } from '../../core/log-info';
 import { RequestFailure } from '../../core/request-failure';
 import { SecureStore } from '../../core/stores/secure-store';
 import { SyncStore } from '../../core/stores/sync-store';
+import { FirstScreen } from '../first-screen';
 import { tooManyAttemptsText } from './login-rules';
 
 @Component({
@@ -26,6 +27,7 @@ export class LoginPage {
   private readonly nav = inject(NavController);
   private readonly secure = inject(SecureStore);
   private readonly sync = inject(SyncStore);
+  private readonly firstScreen = inject(FirstScreen);
 
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -38,8 +40,11 @@ export class LoginPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.checkTerms();
+    // The stored credentials are read once the form is up; what was typed meanwhile stays.
+    await this.firstScreen.shown;
     const creds = await this.secure.get<Credentials>(STORED.creds).catch(() => null);
-    if (creds) this.loginForm.setValue({ username: creds.un ?? '', password: creds.pwd ?? '' });
+    const typed = this.loginForm.getRawValue();
+    if (creds && !typed.username && !typed.password) this.loginForm.setValue({ username: creds.un ?? '', password: creds.pwd ?? '' });
   }
 
   checkTerms(): void {
