@@ -2,7 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideAppInitializer } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './core/ionic-setup';
 import { mendSelectPopovers } from './core/select-popover-roles';
 import { ServiceAddresses, SERVICE_ADDRESSES } from './core/service-config';
 import { SecureStore, WebSecureStore } from './core/stores/secure-store';
@@ -12,7 +12,7 @@ import { PreloadFlagged } from './shell/preload-flagged';
 export function appConfig(addresses: ServiceAddresses, secureStore: new () => SecureStore = WebSecureStore): ApplicationConfig {
   return {
     providers: [
-      provideIonicAngular({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
+      provideIonic({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withPreloading(PreloadFlagged)),
       provideHttpClient(withFetch()),

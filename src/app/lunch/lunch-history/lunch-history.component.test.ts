@@ -25,7 +25,7 @@ function setup(cancelResult: ServiceResult) {
       { provide: ModalController, useValue: modals },
     ],
   });
-  TestBed.overrideComponent(LunchHistoryComponent, { set: { template: '' } });
+  TestBed.overrideComponent(LunchHistoryComponent, { set: { template: '', providers: [] } });
   const history = TestBed.createComponent(LunchHistoryComponent).componentInstance;
   return { history, lunch, modals, seats };
 }

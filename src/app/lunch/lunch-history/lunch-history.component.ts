@@ -17,6 +17,8 @@ import { LunchService } from '../lunch.service';
 /** The customer's lunch orders, latest day first, with cancellation and seating; opened as a modal. */
 @Component({
   selector: 'app-lunch-history',
+  // Opens or closes modals; the overlay code loads with this screen.
+  providers: [ModalController],
   templateUrl: 'lunch-history.component.html',
   styleUrl: 'lunch-history.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,6 +15,8 @@ import { SeatedTable, seatedTables } from './seating-rules';
 /** Where the people of one order sit, table by table; a modal from the history, or the page of its own route. */
 @Component({
   selector: 'app-lunch-seating',
+  // Opens or closes modals; the overlay code loads with this screen.
+  providers: [ModalController],
   templateUrl: 'lunch-seating.component.html',
   styleUrl: 'lunch-seating.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -34,7 +34,7 @@ function setup() {
       { provide: NavController, useValue: nav },
     ],
   });
-  TestBed.overrideComponent(LunchPage, { set: { template: '' } });
+  TestBed.overrideComponent(LunchPage, { set: { template: '', providers: [] } });
   const page = TestBed.createComponent(LunchPage).componentInstance;
   return { page, lunch, feedback, nav, menuReplies, orderReplies };
 }

@@ -33,6 +33,8 @@ export const ORDER_FAILED_TEXT = 'Error Try again later';
 /** Pick a day, tick its menus, add guests and tell the kitchen. */
 @Component({
   selector: 'app-lunch',
+  // Opens or closes modals; the overlay code loads with this screen.
+  providers: [ModalController],
   templateUrl: 'lunch.page.html',
   styleUrl: 'lunch.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

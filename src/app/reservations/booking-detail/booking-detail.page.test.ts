@@ -72,7 +72,7 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { booking: { reservationid: 7 }, bookingType: 'RS' } } }) } },
     ],
   });
-  TestBed.overrideComponent(BookingDetailPage, { set: { template: '' } });
+  TestBed.overrideComponent(BookingDetailPage, { set: { template: '', providers: [] } });
   const page = TestBed.createComponent(BookingDetailPage).componentInstance;
   return { page, answers, profiles, reservations, feedback, nav };
 }

@@ -48,6 +48,8 @@ export interface GuestProfileCard {
 /** A reserved booking: every person's profile completed, guests added, then one check-in. */
 @Component({
   selector: 'app-booking-detail',
+  // Opens or closes modals; the overlay code loads with this screen.
+  providers: [ModalController],
   templateUrl: 'booking-detail.page.html',
   styleUrl: 'booking-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

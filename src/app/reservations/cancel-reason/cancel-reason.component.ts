@@ -18,6 +18,8 @@ import { CancelReason } from '../reservations.models';
 /** Asks why a booking is cancelled; closes with the chosen reason's id, or nothing. */
 @Component({
   selector: 'app-cancel-reason',
+  // Opens or closes modals; the overlay code loads with this screen.
+  providers: [ModalController],
   template: `
     <app-common-header type="modal" />
     <ion-content class="ion-padding">

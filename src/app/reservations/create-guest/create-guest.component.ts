@@ -34,6 +34,8 @@ export const ADD_GUEST_LABELS: CustomerFormLabels = {
 /** Registers a new guest customer with the resort; opened as a modal. */
 @Component({
   selector: 'app-create-guest',
+  // Opens or closes modals; the overlay code loads with this screen.
+  providers: [ModalController],
   templateUrl: 'create-guest.component.html',
   styleUrl: 'create-guest.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

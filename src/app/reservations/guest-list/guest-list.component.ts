@@ -25,6 +25,8 @@ export function markChosen(guests: GuestEntry[], chosen: readonly Pick<GuestEntr
 /** Picks among the guests attached to the customer; opened as a modal. */
 @Component({
   selector: 'app-guest-list',
+  // Opens or closes modals; the overlay code loads with this screen.
+  providers: [ModalController],
   templateUrl: 'guest-list.component.html',
   styleUrl: 'guest-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -29,7 +29,7 @@ function setup() {
       { provide: NavController, useValue: fakeNav() },
     ],
   });
-  TestBed.overrideComponent(HistoryPage, { set: { template: '' } });
+  TestBed.overrideComponent(HistoryPage, { set: { template: '', providers: [] } });
   return { page: TestBed.createComponent(HistoryPage).componentInstance, reservations, modals };
 }
 

@@ -19,6 +19,8 @@ import { SEGMENT_LIST, visibleBookings } from './history-cards';
 /** The customer's bookings by state, with check-out and cancellation. */
 @Component({
   selector: 'app-history',
+  // Opens or closes modals; the overlay code loads with this screen.
+  providers: [ModalController],
   templateUrl: 'history.page.html',
   styleUrl: 'history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

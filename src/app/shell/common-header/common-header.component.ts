@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -20,7 +19,7 @@ import { arrowBack } from 'ionicons/icons';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonMenuButton],
 })
 export class CommonHeaderComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly type = input<'page' | 'modal'>('page');
   readonly hideBackButton = input(false);
@@ -35,9 +34,8 @@ export class CommonHeaderComponent implements OnInit {
     this.showArrow.set(this.type() === 'modal' || this.hideBackButton());
   }
 
-  /** Closes the topmost modal; on a plain screen it does nothing. */
+  /** Closes the modal this header sits in; on a plain screen it does nothing. */
   async goback(): Promise<void> {
-    const top = await this.modals.getTop();
-    if (top) await top.dismiss();
+    await this.host.nativeElement.closest<HTMLIonModalElement>('ion-modal')?.dismiss();
   }
 }
