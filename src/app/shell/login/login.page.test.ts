@@ -21,10 +21,11 @@ describe('LoginPage: the stored credentials', () => {
     const page = TestBed.createComponent(LoginPage).componentInstance;
     const entered = page.ionViewWillEnter();
     // The guest types while the first screen is still being drawn.
-    page.loginForm.patchValue(typed);
+    if (typed.username) page.loginForm.username.set(typed.username);
+    if (typed.password) page.loginForm.password.set(typed.password);
     TestBed.inject(FirstScreen).markDrawn(null);
     await entered;
-    return page.loginForm.getRawValue();
+    return { username: page.loginForm.username(), password: page.loginForm.password() };
   }
 
   it.each([
