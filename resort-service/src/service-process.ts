@@ -15,7 +15,9 @@ export interface ServiceProcess {
 
 /** Starts the stand-in as its own process on a free loopback port, as `npm run service` does. */
 export function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(__dirname, 'main.ts')], {
+  // Node itself runs the service with tsx as a loader: tsx's command would run it in a second process,
+  // which a SIGKILL of the first leaves running.
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', RESORT_LOG_LEVEL: 'silent', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
