@@ -6,9 +6,9 @@ import { IonicConfig, initialize } from '@ionic/core/components';
 /**
  * Ionic's standalone setup without its overlay controllers: a screen that opens
  * a modal provides ModalController itself, so the overlay code loads with it
- * and not with the first screen.
+ * and not with the first screen. `useSetInputAPI`: modal components get their
+ * inputs through Angular's setInput.
  */
-/** `useSetInputAPI`: modal components get their inputs through Angular's setInput. */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
