@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { staticImports } from '../bench/lib/size';
 import { expectAccessible } from './accessibility';
 import { expect, signIn, test, useStandIn } from './support';
 
@@ -51,6 +52,25 @@ test('a first start goes straight to the login form, never builds home, and noth
   expect(built).not.toContain('app-home');
   expect(Number(await page.evaluate('window.__shifts'))).toBeLessThanOrEqual(0.02);
   await expectAccessible(page, 'the login screen after the shell');
+});
+
+test('the page announces the login screen and every script it imports, so none waits for another to arrive', async ({ page }) => {
+  const reads: Promise<[string, string]>[] = [];
+  page.on('response', (response) => {
+    const name = new URL(response.url()).pathname.slice(1);
+    if (name.endsWith('.js')) reads.push(response.text().then((code) => [name, code] as [string, string], () => [name, '']));
+  });
+  await page.goto(standIn().origin + '/');
+  await expect(loginButton(page)).toBeVisible();
+  const scripts = new Map(await Promise.all(reads));
+  const html = await (await page.request.get(standIn().origin + '/')).text();
+  const announced = new Set([...html.matchAll(/<(?:link rel="modulepreload" href|script src)="([^"]+)"/g)].map((m) => m[1]));
+  const screen = [...scripts].find(([, code]) => code.includes('Login failed! Invalid login credentials found!'));
+  expect(screen, "the login screen's script").toBeDefined();
+  const needed = new Set([screen![0]]);
+  for (const file of needed) for (const spec of staticImports(scripts.get(file) ?? '')) needed.add(spec.replace(/^\.\//, ''));
+  expect(needed.size).toBeGreaterThan(1);
+  expect([...needed].filter((file) => !announced.has(file))).toEqual([]);
 });
 
 test('a returning signed-in start builds home first and stays there', async ({ page }) => {

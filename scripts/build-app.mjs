@@ -3,6 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { preloadFirstScreen } from './first-screen-preloads.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'dist', 'app', 'browser');
@@ -30,4 +31,5 @@ export function buildApp({ force = false } = {}) {
     console.error('The app build failed.');
     process.exit(run.status ?? 1);
   }
+  preloadFirstScreen(root);
 }

@@ -18,7 +18,7 @@ const stages = [
   ['unit', [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false']],
   // The stand-in decides what "now" means for rooms and stays: run it far from UTC too.
   ['service', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'resort-service/vitest.config.ts'], { TZ: 'Pacific/Kiritimati' }],
-  ['benchmark helper', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'bench/vitest.config.ts']],
+  ['build and benchmark helper', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'bench/vitest.config.ts']],
   ['end to end', [bin('@playwright/test', 'cli.js'), 'test']],
 ];
 

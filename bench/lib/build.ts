@@ -1,4 +1,5 @@
 // Production builds of what the bench measures.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { start } from './processes';
@@ -25,8 +26,12 @@ async function ngBuild(root: string, cwd: string, outDir: string, label: string)
   return { dir: outDir, seconds: (Date.now() - began) / 1000 };
 }
 
-export function buildApp(root: string): Promise<BuildResult> {
-  return ngBuild(root, root, join(root, 'dist', 'app', 'browser'), 'app');
+export async function buildApp(root: string): Promise<BuildResult> {
+  const built = await ngBuild(root, root, join(root, 'dist', 'app', 'browser'), 'app');
+  // The same step as `npm run build`: index.html announces the first screen's scripts.
+  const preloads = spawnSync(process.execPath, [join(root, 'scripts', 'first-screen-preloads.mjs')], { cwd: root, encoding: 'utf8' });
+  if (preloads.status !== 0) throw new Error(`Announcing the first screen's scripts failed:\n${preloads.stderr}`);
+  return built;
 }
 
 export function buildStarter(root: string): Promise<BuildResult> {
