@@ -64,7 +64,7 @@ test('the page announces the login screen and every script it imports, so none w
   await expect(loginButton(page)).toBeVisible();
   const scripts = new Map(await Promise.all(reads));
   const html = await (await page.request.get(standIn().origin + '/')).text();
-  const announced = new Set([...html.matchAll(/<(?:link rel="modulepreload" href|script src)="([^"]+)"/g)].map((m) => m[1]));
+  const announced = new Set([...html.matchAll(/<(?:link rel="modulepreload"[^>]* href|script src)="([^"]+)"/g)].map((m) => m[1]));
   const screen = [...scripts].find(([, code]) => code.includes('Login failed! Invalid login credentials found!'));
   expect(screen, "the login screen's script").toBeDefined();
   const needed = new Set([screen![0]]);

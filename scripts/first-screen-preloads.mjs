@@ -1,7 +1,8 @@
 // After the production build: index.html announces every script that a signed-out start needs up to
 // the login form, so the browser fetches them together with main instead of in one import wave after
-// another (the build itself announces at most ten). The service worker's manifest holds the hash of
-// index.html, so it is written again.
+// another (the build itself announces at most ten). They are fetched at low priority: the painted
+// shell needs no script, and its styles and pictures come first. The service worker's manifest holds
+// the hash of index.html, so it is written again.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -27,7 +28,10 @@ function outputOf(outputs, entryPoint) {
   return found;
 }
 
-/** `html` with a modulepreload link, before the main script, for each script not yet announced. */
+/**
+ * `html` with a modulepreload link, before the main script, for each script not yet announced, and
+ * every modulepreload link at low priority.
+ */
 export function withFirstScreenPreloads(html, outputs, firstScreen = FIRST_SCREEN) {
   const main = outputOf(outputs, ENTRY);
   const announced = new Set([...html.matchAll(/<(?:link|script)\b[^>]*\b(?:href|src)="([^"]+\.js)"/g)].map((m) => m[1]));
@@ -35,7 +39,8 @@ export function withFirstScreenPreloads(html, outputs, firstScreen = FIRST_SCREE
   const links = [...wanted].filter((file) => !announced.has(file)).map((file) => `<link rel="modulepreload" href="${file}">`);
   const script = html.indexOf(`<script src="${main}"`);
   if (script < 0) throw new Error(`index.html does not load ${main}.`);
-  return links.length ? html.slice(0, script) + links.join('') + html.slice(script) : html;
+  const added = html.slice(0, script) + links.join('') + html.slice(script);
+  return added.replace(/<link rel="modulepreload"(?![^>]*\bfetchpriority=)/g, '<link rel="modulepreload" fetchpriority="low"');
 }
 
 /** Rewrites the build in `dist/app` of the project at `root`. */

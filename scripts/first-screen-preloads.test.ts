@@ -14,13 +14,18 @@ const outputs = {
   'e.js': { imports: [] },
 };
 const built = '<head><link rel="modulepreload" href="a.js"></head><body><app-root></app-root><script src="main-M.js" type="module"></script></body>';
-const preloads = (html: string) => [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+const preloads = (html: string) => [...html.matchAll(/<link rel="modulepreload"[^>]*? href="([^"]+)">/g)].map((m) => m[1]);
 
 describe('announcing the first screen\'s scripts in index.html', () => {
   it('adds each script of main and of the first screen once, before main, and nothing loaded on demand', () => {
     const html = withFirstScreenPreloads(built, outputs);
     expect(preloads(html)).toEqual(['a.js', 'b.js', 'c.js', 's.js', 'd.js']);
     expect(html.indexOf('href="d.js"')).toBeLessThan(html.indexOf('<script src="main-M.js"'));
+  });
+
+  it("puts every script preload, the build's own too, after the painted shell's styles and pictures", () => {
+    const html = withFirstScreenPreloads(built, outputs);
+    expect(html.match(/<link rel="modulepreload" fetchpriority="low" href="[^"]+">/g)).toHaveLength(5);
   });
 
   it('changes nothing when everything is already announced', () => {
