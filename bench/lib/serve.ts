@@ -1,8 +1,9 @@
-// Serves a built directory the way `npm start` does: the stand-in service with the app at `/`.
+// Serves a built directory the way `npm start` does: the stand-in service, in a process of its own,
+// with the app at `/`.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startTestService } from '../../resort-service/src/testing';
+import { startServiceProcess } from '../../resort-service/src/service-process';
 import { onCleanup } from './processes';
 
 export interface Served {
@@ -14,17 +15,23 @@ export interface Guest {
   password: string;
 }
 
-/** A stand-in on a free loopback port with its own fresh database, serving `appDir`. */
+/**
+ * A stand-in on a free loopback port with its own fresh database, serving `appDir`. It runs beside the
+ * bench, not inside it, so serving a page never waits for the browser driver's own work.
+ */
 export async function serveDir(appDir: string, guest?: Guest, demoRooms?: number, demoFacilities?: number): Promise<Served> {
-  const service = await startTestService({
-    appDir,
-    faults: false,
-    staffKey: '',
-    ...(guest ? { demoUser: guest.user, demoPassword: guest.password } : {}),
-    ...(demoRooms ? { demoRooms } : {}),
-    ...(demoFacilities ? { demoFacilities } : {}),
+  const data = mkdtempSync(join(tmpdir(), 'bench-resort-'));
+  onCleanup(() => rmSync(data, { recursive: true, force: true }));
+  const service = await startServiceProcess({
+    RESORT_APP_DIR: appDir,
+    RESORT_DB: join(data, 'resort.db'),
+    RESORT_FAULTS: '0',
+    RESORT_STAFF_KEY: '',
+    ...(guest ? { RESORT_DEMO_USER: guest.user, RESORT_DEMO_PASSWORD: guest.password } : {}),
+    ...(demoRooms ? { RESORT_DEMO_ROOMS: String(demoRooms) } : {}),
+    ...(demoFacilities ? { RESORT_DEMO_FACILITIES: String(demoFacilities) } : {}),
   });
-  onCleanup(() => service.close());
+  onCleanup(() => service.stop());
   return { origin: service.origin };
 }
 
