@@ -16,7 +16,7 @@ function newest(path) {
 
 export function buildApp({ force = false } = {}) {
   const index = join(appDir, 'index.html');
-  const inputs = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
+  const inputs = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json', 'scripts/first-screen-preloads.mjs'];
   if (!force && existsSync(index)) {
     const built = statSync(index).mtimeMs;
     if (inputs.every((p) => newest(join(root, p)) < built)) return;
