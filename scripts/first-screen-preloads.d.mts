@@ -1,5 +1,4 @@
 export const FIRST_SCREEN: string;
-export function staticClosure(outputs: Record<string, { imports?: { path: string; kind: string }[] }>, file: string): string[];
 export function withFirstScreenPreloads(
   html: string,
   outputs: Record<string, { entryPoint?: string; imports?: { path: string; kind: string }[] }>,

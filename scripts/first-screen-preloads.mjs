@@ -12,7 +12,7 @@ const ENTRY = 'src/main.ts';
 export const FIRST_SCREEN = 'src/app/shell/login/login.page.ts';
 
 /** The scripts `file` loads through static imports, itself first, nearest first. */
-export function staticClosure(outputs, file) {
+function staticClosure(outputs, file) {
   const seen = new Set([file]);
   for (const current of seen) {
     for (const { path, kind } of outputs[current]?.imports ?? []) {

@@ -1,7 +1,7 @@
 // Production builds of what the bench measures.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { preloadFirstScreen } from '../../scripts/first-screen-preloads.mjs';
 import { start } from './processes';
 
 export interface BuildResult {
@@ -29,8 +29,7 @@ async function ngBuild(root: string, cwd: string, outDir: string, label: string)
 export async function buildApp(root: string): Promise<BuildResult> {
   const built = await ngBuild(root, root, join(root, 'dist', 'app', 'browser'), 'app');
   // The same step as `npm run build`: index.html announces the first screen's scripts.
-  const preloads = spawnSync(process.execPath, [join(root, 'scripts', 'first-screen-preloads.mjs')], { cwd: root, encoding: 'utf8' });
-  if (preloads.status !== 0) throw new Error(`Announcing the first screen's scripts failed:\n${preloads.stderr}`);
+  preloadFirstScreen(root);
   return built;
 }
 
