@@ -54,7 +54,7 @@ test('a first start goes straight to the login form, never builds home, and noth
   await expectAccessible(page, 'the login screen after the shell');
 });
 
-test('the page announces the login screen and every script it imports, so none waits for another to arrive', async ({ page }) => {
+test('the page announces the login screen and every script it imports, so none waits for another to arrive, each to be compiled whole', async ({ page }) => {
   const reads: Promise<[string, string]>[] = [];
   page.on('response', (response) => {
     const name = new URL(response.url()).pathname.slice(1);
@@ -71,6 +71,8 @@ test('the page announces the login screen and every script it imports, so none w
   for (const file of needed) for (const spec of staticImports(scripts.get(file) ?? '')) needed.add(spec.replace(/^\.\//, ''));
   expect(needed.size).toBeGreaterThan(1);
   expect([...needed].filter((file) => !announced.has(file))).toEqual([]);
+  // V8 compiles such a script on its background threads as it streams in, not function by function later.
+  expect([...needed].filter((file) => !scripts.get(file)?.startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([]);
 });
 
 test('a returning signed-in start builds home first and stays there', async ({ page }) => {

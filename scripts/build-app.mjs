@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { preloadFirstScreen } from './first-screen-preloads.mjs';
+import { prepareFirstScreen } from './first-screen.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'dist', 'app', 'browser');
@@ -16,7 +16,7 @@ function newest(path) {
 
 export function buildApp({ force = false } = {}) {
   const index = join(appDir, 'index.html');
-  const inputs = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json', 'scripts/first-screen-preloads.mjs'];
+  const inputs = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json', 'contract', 'scripts/first-screen.mjs'];
   if (!force && existsSync(index)) {
     const built = statSync(index).mtimeMs;
     if (inputs.every((p) => newest(join(root, p)) < built)) return;
@@ -31,5 +31,5 @@ export function buildApp({ force = false } = {}) {
     console.error('The app build failed.');
     process.exit(run.status ?? 1);
   }
-  preloadFirstScreen(root);
+  prepareFirstScreen(root);
 }

@@ -1,7 +1,7 @@
 // Production builds of what the bench measures.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { preloadFirstScreen } from '../../scripts/first-screen-preloads.mjs';
+import { prepareFirstScreen } from '../../scripts/first-screen.mjs';
 import { start } from './processes';
 
 export interface BuildResult {
@@ -28,8 +28,8 @@ async function ngBuild(root: string, cwd: string, outDir: string, label: string)
 
 export async function buildApp(root: string): Promise<BuildResult> {
   const built = await ngBuild(root, root, join(root, 'dist', 'app', 'browser'), 'app');
-  // The same step as `npm run build`: index.html announces the first screen's scripts.
-  preloadFirstScreen(root);
+  // The same step as `npm run build`: the first screen's scripts are announced and marked for whole compilation.
+  prepareFirstScreen(root);
   return built;
 }
 
