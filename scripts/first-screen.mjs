@@ -41,8 +41,8 @@ export function firstScreenScripts(outputs, firstScreen = FIRST_SCREEN) {
 }
 
 /**
- * `html` with a modulepreload link, before the main script, for each of `scripts` not yet announced,
- * and every modulepreload link at low priority.
+ * `html` with a modulepreload link, before the main script (`scripts[0]`, as `firstScreenScripts`
+ * lists it), for each of `scripts` not yet announced, and every modulepreload link at low priority.
  */
 export function withPreloads(html, scripts) {
   const main = scripts[0];
