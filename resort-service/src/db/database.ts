@@ -17,7 +17,7 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
-  db.pragma('journal_mode = WAL');
+  useWriteAheadLog(db);
   // Every commit reaches the disk before it is acknowledged.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
@@ -30,6 +30,25 @@ export function openDatabase(path: string): Db {
     }
   });
   return db;
+}
+
+/**
+ * Switches the file to write-ahead logging. SQLite refuses the switch at once, without
+ * waiting, when another process is switching the same new file, so it is tried again
+ * until the busy timeout.
+ */
+function useWriteAheadLog(db: Db): void {
+  const deadline = Date.now() + BUSY_TIMEOUT_MS;
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() >= deadline) throw error;
+      Atomics.wait(pause, 0, 0, 5 + Math.random() * 20);
+    }
+  }
 }
 
 /**

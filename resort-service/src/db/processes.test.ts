@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,7 +38,35 @@ async function inFlight<T>(count: number, width: number, task: (i: number) => Pr
   return results;
 }
 
+/** Opens `path` in a process of its own at the instant `at`, and tells how it ended. */
+function openAt(path: string, at: number): Promise<{ code: number | null; output: string }> {
+  const script = `
+    const { openDatabase } = require('./resort-service/src/db/database.ts');
+    while (Date.now() < ${at}) {}
+    openDatabase(${JSON.stringify(path)}).close();`;
+  const child = spawn(process.execPath, ['--import', 'tsx', '-e', script], { cwd: join(__dirname, '..', '..', '..') });
+  let output = '';
+  child.stderr.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
+}
+
 describe('one database file under crashes and several processes', () => {
+  it('opens a new file from four processes at the same instant, every time', { timeout: 60_000 }, async () => {
+    dir = mkdtempSync(join(tmpdir(), 'resort-open-'));
+    for (let round = 0; round < 2; round++) {
+      const files = Array.from({ length: 4 }, (_, i) => join(dir, `round-${round}-${i}.db`));
+      // Far enough ahead for every process to have loaded the code.
+      const at = Date.now() + 1500;
+      const ends = await Promise.all(files.flatMap((file) => Array.from({ length: 4 }, () => openAt(file, at))));
+      expect(ends.filter((end) => end.code !== 0).map((end) => end.output)).toEqual([]);
+      for (const file of files) {
+        const db = new Database(file, { readonly: true });
+        expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+        db.close();
+      }
+    }
+  });
+
   it('keeps every acknowledged write through a SIGKILL mid-flight, and the file stays whole', { timeout: 60_000 }, async () => {
     dir = mkdtempSync(join(tmpdir(), 'resort-crash-'));
     const dbPath = join(dir, 'resort.db');
