@@ -26,10 +26,12 @@ import { ReservationService } from '../reservation.service';
 import { RoomEntry } from '../reservations.models';
 import { RoomSlotComponent } from './room-slot.component';
 import { countBookable, displayOrder, groupApartmentList, selectedInReplyOrder } from './apartment-groups';
-import { ListActivity, NearScreen, afterNextPaint } from './room-window';
+import { ListActivity, NearScreen, afterNextPaint, inRuns } from './room-window';
 
 /** How far beyond the visible part of the list room cards are kept built. */
 const NEAR_MARGIN_PX = 900;
+/** Slots per contained group of the list. */
+const SLOTS_PER_GROUP = 25;
 
 /** Every room of the resort with its status now; choosing one starts a reservation. */
 @Component({
@@ -59,6 +61,11 @@ export class AppartmentPage {
   readonly tripToDate = signal<string | null>(localPickerText(new Date()));
   /** Every room in display order; each has a light slot, and those near the screen a full card. */
   readonly rooms = computed(() => this.groupsInOrder().flatMap((group) => group.list));
+  /**
+   * The slots in groups, each laid out on its own: a card that comes or goes relays out its group, not the
+   * list, and the page keeps a few layers instead of one a room, which a tap's hit tests walk.
+   */
+  readonly slotGroups = computed(() => inRuns(this.rooms(), SLOTS_PER_GROUP));
   readonly nearScreen = this.window.near;
   readonly listBusy = this.activity.busy;
   /** The tallest card built so far: every slot keeps this height, so nothing jumps as cards come and go. */

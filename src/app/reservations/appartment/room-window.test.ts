@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { ListActivity, NearScreen } from './room-window';
+import { ListActivity, NearScreen, inRuns } from './room-window';
 
 class FakeIntersectionObserver {
   static last: FakeIntersectionObserver;
@@ -144,5 +144,20 @@ describe('ListActivity', () => {
     activity.stop();
     root.dispatchEvent(new Event('scroll'));
     expect(activity.busy()).toBe(false);
+  });
+});
+
+describe('inRuns', () => {
+  it.each([
+    [0, []],
+    [3, [[0, 3]]],
+    [25, [[0, 25]]],
+    [26, [[0, 25], [25, 1]]],
+    [60, [[0, 25], [25, 25], [50, 10]]],
+  ])('cuts %i slots into runs that cover each once, in order', (count, shape) => {
+    const list = Array.from({ length: count }, (_, i) => i);
+    const runs = inRuns(list, 25);
+    expect(runs.map((run) => [run.first, run.items.length])).toEqual(shape);
+    expect(runs.flatMap((run) => run.items.map((item, i) => [item, run.first + i]))).toEqual(list.map((i) => [i, i]));
   });
 });

@@ -139,6 +139,19 @@ export class ListActivity {
   }
 }
 
+/** A run of consecutive slots; `first` is the list index of its first one. */
+export interface SlotRun<T> {
+  first: number;
+  items: T[];
+}
+
+/** Cuts a list into runs of `size` in order, the last one shorter when the list runs out. */
+export function inRuns<T>(list: readonly T[], size: number): SlotRun<T>[] {
+  const runs: SlotRun<T>[] = [];
+  for (let first = 0; first < list.length; first += size) runs.push({ first, items: list.slice(first, first + size) });
+  return runs;
+}
+
 /** Runs `task` once the browser has painted the current frame. */
 export function afterNextPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0));
