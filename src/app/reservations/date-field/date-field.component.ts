@@ -8,6 +8,12 @@ import { localPickerText, readDate } from '../../core/wire-dates';
  * A labelled date that opens a calendar. It takes any date text (with or
  * without an offset) and hands back a local date-time text.
  */
+/** A date text as the calendar's bounds take it: "YYYY-MM-DD". */
+function pickerDay(value: string | null): string | undefined {
+  const date = readDate(value);
+  return date ? localPickerText(date).slice(0, 10) : undefined;
+}
+
 @Component({
   selector: 'app-date-field',
   templateUrl: 'date-field.component.html',
@@ -21,6 +27,11 @@ export class DateFieldComponent {
   readonly displayFormat = input('dd-MM-yyyy');
   readonly placeholder = input('Select Date');
   readonly required = input(false);
+  /** The first and last days the calendar offers, as any date text; absent, the calendar's own bounds. */
+  readonly min = input<string | null>(null);
+  readonly max = input<string | null>(null);
+  readonly minDay = computed(() => pickerDay(this.min()));
+  readonly maxDay = computed(() => pickerDay(this.max()));
   readonly open = signal(false);
   /** The calendar reads the written clock time and ignores an offset, so it gets the local time. */
   readonly pickerValue = computed(() => {
