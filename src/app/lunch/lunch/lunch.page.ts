@@ -14,10 +14,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
+import { ResortClock } from '../../core/resort-clock';
 import { LogInfo } from '../../core/log-info';
 import { watchLogInfo } from '../../core/log-info-watch';
 import { readDate } from '../../core/wire-dates';
 import { GuestEntry } from '../../profile/profile.models';
+import { bookableDayBounds } from '../../reservations/date-field/date-bounds';
 import { DateFieldComponent } from '../../reservations/date-field/date-field.component';
 import { GuestListComponent } from '../../reservations/guest-list/guest-list.component';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
@@ -64,6 +66,7 @@ export class LunchPage {
   /** Each day's menus, filed under the day they were asked for. */
   readonly dateWise = signal<ReadonlyMap<string, LunchMenu[]>>(new Map());
   readonly selectedGuestList = signal<GuestEntry[]>([]);
+  readonly lunchDays = bookableDayBounds(inject(ResortClock).today());
   /** Days whose menus are being fetched, with the latest request for each. */
   private readonly pending = signal<ReadonlyMap<string, number>>(new Map());
   private requests = 0;

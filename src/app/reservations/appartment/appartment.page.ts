@@ -18,9 +18,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
+import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
 import { localPickerText } from '../../core/wire-dates';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { bookableDayBounds } from '../date-field/date-bounds';
 import { DateFieldComponent } from '../date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { RoomEntry } from '../reservations.models';
@@ -59,6 +61,7 @@ export class AppartmentPage {
   readonly availabeRooms = computed(() => countBookable(this.appartmentList()));
   readonly tripFromDate = signal<string | null>(localPickerText(new Date()));
   readonly tripToDate = signal<string | null>(localPickerText(new Date()));
+  readonly stayDays = bookableDayBounds(inject(ResortClock).today());
   /** Every room in display order; each has a light slot, and those near the screen a full card. */
   readonly rooms = computed(() => this.groupsInOrder().flatMap((group) => group.list));
   /**

@@ -7,8 +7,10 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ResortClock } from '../../core/resort-clock';
 import { utcOffsetText } from '../../core/wire-dates';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { bookableDayBounds } from '../date-field/date-bounds';
 import { DateFieldComponent } from '../date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { TripDetails } from '../reservations.models';
@@ -23,8 +25,8 @@ import { TripDetails } from '../reservations.models';
       <ion-card>
         <ion-card-header><ion-card-title>Enter reservation details</ion-card-title></ion-card-header>
         <ion-card-content>
-          <app-date-field label="Booking From" [value]="trip().startdate" (valueChange)="setTrip({ startdate: $event ?? '' })" />
-          <app-date-field label="Booking To" [value]="trip().enddate" (valueChange)="setTrip({ enddate: $event ?? '' })" />
+          <app-date-field label="Booking From" [min]="stayDays.min" [max]="stayDays.max" [value]="trip().startdate" (valueChange)="setTrip({ startdate: $event ?? '' })" />
+          <app-date-field label="Booking To" [min]="stayDays.min" [max]="stayDays.max" [value]="trip().enddate" (valueChange)="setTrip({ enddate: $event ?? '' })" />
           <ion-input label="Adults" labelPlacement="stacked" type="number" inputmode="numeric" [value]="trip().adults"
             (ionInput)="setTrip({ adults: count($event.detail.value) })"></ion-input>
           <ion-input label="Children" labelPlacement="stacked" type="number" inputmode="numeric" [value]="trip().children"
@@ -50,6 +52,7 @@ export class CheckinPage {
   private readonly reservations = inject(ReservationService);
   private readonly nav = inject(NavController);
   private readonly createdAt = utcOffsetText(new Date());
+  readonly stayDays = bookableDayBounds(inject(ResortClock).today());
   readonly trip = signal<TripDetails>({ startdate: this.createdAt, enddate: this.createdAt, adults: 2, children: 2 });
 
   setTrip(change: Partial<TripDetails>): void {

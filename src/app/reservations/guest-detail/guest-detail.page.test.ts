@@ -1,12 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
+import { Clock, ResortClock } from '../../core/resort-clock';
 import { ProfileService } from '../../profile/profile.service';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
+import { DateFieldComponent } from '../date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { ReservationGuest } from '../reservations.models';
 import { GuestDetailPage } from './guest-detail.page';
@@ -16,11 +19,12 @@ class HeaderStub {}
 
 const RESERVE = TEST_BASE + 'selfcheckin/insertSC_ResCheckin';
 
-async function open() {
+async function open(now = Date.now(), zone = 'Europe/Lisbon') {
   const feedback = { presentToastRed: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       ...serviceTestProviders(),
+      { provide: ResortClock, useValue: new Clock(zone, () => now) },
       { provide: ProfileService, useValue: { getallGender: async () => [] } },
       { provide: FeedbackService, useValue: feedback },
     ],
@@ -90,5 +94,14 @@ describe('GuestDetailPage primary customer', () => {
     await tap(fixture, 0);
     expect(page.guests().map((g) => g.isprimarycust)).toEqual([true, false]);
     expect(boxes(fixture).map((b) => b.checked)).toEqual([true, false]);
+  });
+});
+
+describe('GuestDetailPage date of birth', () => {
+  it('offers 120 years up to the resort\'s today, already 1 January where the resort is while UTC is on 31 December', async () => {
+    const { fixture } = await open(Date.parse('2026-12-31T20:00:00Z'), 'Asia/Kolkata');
+    await addGuests(fixture, ['Ann']);
+    const dob = fixture.debugElement.query(By.directive(DateFieldComponent)).componentInstance as DateFieldComponent;
+    expect([dob.min(), dob.max()]).toEqual(['1907-01-01', '2027-01-01']);
   });
 });

@@ -13,10 +13,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
+import { ResortClock } from '../../core/resort-clock';
 import { readDate } from '../../core/wire-dates';
 import { Gender } from '../../profile/profile.models';
 import { ProfileService } from '../../profile/profile.service';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { birthDateBounds } from '../date-field/date-bounds';
 import { DateFieldComponent } from '../date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { ReservationGuest, RoomEntry } from '../reservations.models';
@@ -58,6 +60,7 @@ export class GuestDetailPage {
   readonly guests = signal<ReservationGuest[]>([]);
   readonly genderList = signal<Gender[]>([]);
   readonly creating = signal(false);
+  readonly birthDays = birthDateBounds(inject(ResortClock).today());
 
   constructor() {
     const rooms = this.reservations.selectedRooms;
