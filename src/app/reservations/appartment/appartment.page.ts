@@ -19,8 +19,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { isFailedList } from '../../core/service-result';
+import { ResortClock } from '../../core/resort-clock';
 import { localPickerText } from '../../core/wire-dates';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { DateFieldComponent } from '../date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { RoomEntry } from '../reservations.models';
@@ -39,12 +41,13 @@ const SLOTS_PER_GROUP = 25;
   templateUrl: 'appartment.page.html',
   styleUrl: 'appartment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DateFieldComponent, RoomSlotComponent, IonContent, IonRefresher, IonRefresherContent],
+  imports: [CommonHeaderComponent, DateFieldComponent, ResortTimeHintComponent, RoomSlotComponent, IonContent, IonRefresher, IonRefresherContent],
 })
 export class AppartmentPage {
   private readonly reservations = inject(ReservationService);
   private readonly nav = inject(NavController);
   private readonly feedback = inject(FeedbackService);
+  private readonly clock = inject(ResortClock);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild.required(IonContent);
   private readonly window = new NearScreen();
@@ -57,8 +60,8 @@ export class AppartmentPage {
   readonly groupsInOrder = computed(() => displayOrder(this.groupApartment()));
   readonly totalApartments = computed(() => this.groupApartment().size);
   readonly availabeRooms = computed(() => countBookable(this.appartmentList()));
-  readonly tripFromDate = signal<string | null>(localPickerText(new Date()));
-  readonly tripToDate = signal<string | null>(localPickerText(new Date()));
+  readonly tripFromDate = signal<string | null>(localPickerText(this.clock.now()));
+  readonly tripToDate = signal<string | null>(localPickerText(this.clock.now()));
   /** Every room in display order; each has a light slot, and those near the screen a full card. */
   readonly rooms = computed(() => this.groupsInOrder().flatMap((group) => group.list));
   /**

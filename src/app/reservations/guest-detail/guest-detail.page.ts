@@ -13,7 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
-import { readDate } from '../../core/wire-dates';
+import { ResortClock } from '../../core/resort-clock';
 import { Gender } from '../../profile/profile.models';
 import { ProfileService } from '../../profile/profile.service';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
@@ -50,6 +50,7 @@ export class GuestDetailPage {
   private readonly profiles = inject(ProfileService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavController);
+  private readonly clock = inject(ResortClock);
 
   readonly roomList = signal<RoomEntry[]>([]);
   readonly selectedIndex = signal(0);
@@ -77,7 +78,7 @@ export class GuestDetailPage {
   addGuest(): void {
     const room = this.selectedRoom();
     if (!room) return;
-    room.m_guestList = [...(room.m_guestList ?? []), newGuest()];
+    room.m_guestList = [...(room.m_guestList ?? []), newGuest(this.clock.now())];
     this.guests.set([...room.m_guestList]);
   }
 
@@ -93,9 +94,12 @@ export class GuestDetailPage {
     (guest as Record<string, unknown>)[name] = value ?? '';
   }
 
-  /** The date of birth travels as an ISO instant. */
+  /**
+   * The date of birth travels as an ISO date-time; with a resort zone it is
+   * written with the resort's offset, so its calendar day reads the same anywhere.
+   */
   setDob(guest: ReservationGuest, value: string | null): void {
-    guest.dob = readDate(value)?.toISOString() ?? '';
+    guest.dob = this.clock.read(value)?.toISOString() ?? '';
   }
 
   async createBooking(): Promise<void> {
