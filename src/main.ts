@@ -7,7 +7,7 @@ import { registerServiceWorker } from './app/shell/service-worker';
 import { showShellMessage } from './app/shell/static-shell';
 import { storedStartRoute } from './app/shell/start-route';
 
-function showStartupError(title: string, detail: string): void {
+function showStartupError(title: string, detail: string, setting = 'serviceBaseUrl'): void {
   const box = document.createElement('main');
   box.className = 'config-error';
   box.setAttribute('role', 'alert');
@@ -16,7 +16,7 @@ function showStartupError(title: string, detail: string): void {
   const p = document.createElement('p');
   p.textContent = detail;
   const hint = document.createElement('p');
-  hint.textContent = 'Check the setting serviceBaseUrl in config.json of this deployment, then reload.';
+  hint.textContent = `Check the setting ${setting} in config.json of this deployment, then reload.`;
   box.append(h1, p, hint);
   document.body.replaceChildren(box);
 }
@@ -36,12 +36,12 @@ async function start(): Promise<void> {
     return;
   }
   if (!config.ok) {
-    showStartupError('The app is not configured correctly', config.problem);
+    showStartupError('The app is not configured correctly', config.problem, config.setting);
     return;
   }
   const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.();
   const secureStore = native ? (await import('./app/core/stores/native-secure-store')).NativeSecureStore : undefined;
-  await bootstrapApplication(AppComponent, appConfig(config.addresses, secureStore));
+  await bootstrapApplication(AppComponent, appConfig(config.addresses, secureStore, config.resortTimeZone));
   // A native build serves its files itself.
   if (!native) registerServiceWorker();
 }

@@ -34,11 +34,19 @@ export function precompress(dir: string): void {
   }
 }
 
+/** The app's `config.json` with the resort's time zone written in, so the app reckons days as the resort does. */
+export function servedConfig(appDir: string, resortTimeZone: string | null): string {
+  const text = readFileSync(join(appDir, 'config.json'), 'utf8');
+  if (!resortTimeZone) return text;
+  return JSON.stringify({ ...JSON.parse(text), resortTimeZone }, null, 2);
+}
+
 /**
  * Serves the built app at "/": compressed, hashed files cached for good,
  * everything else revalidated; paths without an extension get index.html.
+ * `config.json` carries the resort's time zone unless it is null.
  */
-export async function registerAppStatic(app: FastifyInstance, appDir: string): Promise<void> {
+export async function registerAppStatic(app: FastifyInstance, appDir: string, resortTimeZone: string | null = null): Promise<void> {
   try {
     precompress(appDir);
   } catch (error) {
@@ -53,6 +61,9 @@ export async function registerAppStatic(app: FastifyInstance, appDir: string): P
       reply.header('Cache-Control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
+  app.get('/config.json', (_request, reply) =>
+    reply.header('Cache-Control', 'no-cache').type('application/json; charset=utf-8').send(servedConfig(appDir, resortTimeZone)),
+  );
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isPage =

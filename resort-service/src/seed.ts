@@ -55,7 +55,7 @@ export const SEED_STEPS: Array<(db: Db, settings: Settings) => void> = [
   (db) => seedBookingRoad(db, DEMO),
   (db, settings) => seedFacilities(db, DEMO, settings.demoFacilities),
   (db) => seedDishes(db, DEMO),
-  (db, settings) => seedRestaurant(db, DEMO, settings.resortTimeZone),
+  (db, settings) => seedRestaurant(db, DEMO, settings.timeZone),
   (db) => seedGuestProfiles(db),
   (db) => seedFacilityBookings(db),
 ];

@@ -20,7 +20,6 @@ describe('serving the app', () => {
   it.each([
     ['/main-ABCD1234.js', 'public, max-age=31536000, immutable', 'br'],
     ['/', 'no-cache', 'br'],
-    ['/config.json', 'no-cache', 'br'],
     ['/appartment-detail', 'no-cache', 'br'],
   ])('%s: cache %s, compressed', async (path, cache, encoding) => {
     service = await startTestService({ appDir: appFixture() });
@@ -28,6 +27,18 @@ describe('serving the app', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers.get('cache-control')).toBe(cache);
     expect(reply.headers.get('content-encoding')).toBe(encoding);
+  });
+
+  it.each([
+    [true, 'Pacific/Honolulu'],
+    [false, undefined],
+  ])("tells the resort's time zone in config.json: %s", async (tellTimeZone, zone) => {
+    service = await startTestService({ appDir: appFixture(), timeZone: 'Pacific/Honolulu' }, { tellTimeZone });
+    const reply = await fetch(service.origin + '/config.json');
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
+    const config = await reply.json();
+    expect(config).toMatchObject({ serviceBaseUrl: '/HMSService/' });
+    expect(config.resortTimeZone).toBe(zone);
   });
 
   it('gives gzip to a client without brotli, and 404 to a missing file or service path', async () => {

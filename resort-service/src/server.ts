@@ -18,6 +18,8 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** The methods answered; all of them by default. */
   methods?: MethodTable;
+  /** Whether the app's config.json tells the resort's time zone; it does by default. */
+  tellTimeZone?: boolean;
 }
 
 /** The stand-in resort service: token endpoint, method roots, pictures, staff API and the app. */
@@ -54,7 +56,7 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
   registerMethodRoutes(app, db, faults, options.methods ?? METHODS, settings);
   registerUploadedFiles(app);
   registerStaffRoutes(app, settings.staffKey, { db, faults });
-  if (settings.appDir) await registerAppStatic(app, settings.appDir);
+  if (settings.appDir) await registerAppStatic(app, settings.appDir, options.tellTimeZone === false ? null : settings.timeZone);
   else app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not_found' }));
   return app;
 }

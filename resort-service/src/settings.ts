@@ -25,25 +25,16 @@ export interface Settings {
   signinsInProgress: number;
   /** The longest stay a reservation may ask for, in nights. */
   maxStayNights: number;
-  /** The resort's time zone (IANA name): it decides what "today" and a stay's days are. */
+  /**
+   * The resort's time zone (IANA name): it decides what "today", a stay's
+   * days and the lunch cut-offs are; the app is told it in `config.json`.
+   */
   timeZone: string;
   logLevel: string;
-  /** The resort's time zone: lunch cut-offs are judged by the resort's clock. */
-  resortTimeZone: string;
 }
 
 /** The demo password built in for a laptop demo; only this one is ever printed. */
 export const DEFAULT_DEMO_PASSWORD = 'vaki-demo';
-
-function timeZone(env: Env): string {
-  const zone = env.RESORT_TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone;
-  try {
-    new Intl.DateTimeFormat('en-CA', { timeZone: zone });
-  } catch {
-    throw new Error(`RESORT_TIME_ZONE "${zone}" is not a time zone`);
-  }
-  return zone;
-}
 
 /** Fewest demo rooms that still hold one room in every status. */
 export const DEMO_ROOMS_MIN = 8;
@@ -64,11 +55,11 @@ function integer(env: Env, name: string, fallback: number, min = 0): number {
 export function resortTimeZone(env: Env = process.env): string {
   const zone = env.RESORT_TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone;
   try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    // The zone as the app will be told it: Intl's spelling of the name.
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
   } catch {
     throw new Error('RESORT_TIME_ZONE must be a time zone name such as Europe/Lisbon');
   }
-  return zone;
 }
 
 export function settingsFrom(env: Env = process.env): Settings {
@@ -94,8 +85,7 @@ export function settingsFrom(env: Env = process.env): Settings {
     throttleWindowSeconds: integer(env, 'RESORT_THROTTLE_WINDOW_SECONDS', 300, 1),
     signinsInProgress: integer(env, 'RESORT_SIGNINS_IN_PROGRESS', 8, 1),
     maxStayNights: integer(env, 'RESORT_MAX_STAY_NIGHTS', 30, 1),
-    timeZone: timeZone(env),
+    timeZone: resortTimeZone(env),
     logLevel: env.RESORT_LOG_LEVEL || 'info',
-    resortTimeZone: resortTimeZone(env),
   };
 }

@@ -20,7 +20,7 @@ export interface TestService {
 }
 
 /** A stand-in on a free loopback port with a fresh, seeded database and faults on. */
-export async function startTestService(overrides: Partial<Settings> = {}, options: Pick<ServerOptions, 'methods'> = {}): Promise<TestService> {
+export async function startTestService(overrides: Partial<Settings> = {}, options: Pick<ServerOptions, 'methods' | 'tellTimeZone'> = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'resort-test-'));
   const settings: Settings = {
     ...settingsFrom({}),

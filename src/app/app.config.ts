@@ -3,13 +3,18 @@ import { ApplicationConfig, provideAppInitializer } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/ionic-setup';
+import { RESORT_TIME_ZONE } from './core/resort-clock';
 import { mendSelectPopovers } from './core/select-popover-roles';
 import { ServiceAddresses, SERVICE_ADDRESSES } from './core/service-config';
 import { SecureStore, WebSecureStore } from './core/stores/secure-store';
 import { routes } from './shell/app.routes';
 import { PreloadFlagged } from './shell/preload-flagged';
 
-export function appConfig(addresses: ServiceAddresses, secureStore: new () => SecureStore = WebSecureStore): ApplicationConfig {
+export function appConfig(
+  addresses: ServiceAddresses,
+  secureStore: new () => SecureStore = WebSecureStore,
+  resortTimeZone: string | null = null,
+): ApplicationConfig {
   return {
     providers: [
       provideIonic({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
@@ -17,6 +22,7 @@ export function appConfig(addresses: ServiceAddresses, secureStore: new () => Se
       provideRouter(routes, withPreloading(PreloadFlagged)),
       provideHttpClient(withFetch()),
       { provide: SERVICE_ADDRESSES, useValue: addresses },
+      { provide: RESORT_TIME_ZONE, useValue: resortTimeZone },
       { provide: SecureStore, useClass: secureStore },
       provideAppInitializer(() => mendSelectPopovers(document)),
     ],

@@ -3,7 +3,7 @@ import { Db } from '../db/database';
 import { dayKey, ResortClock, resortDayOf, systemClock, zonedDay, zonedInstant } from '../resort-clock';
 import { reachableIds } from './access';
 import { ownBooking, ownReservation } from './history';
-import { COUNT_LIMIT, field, MethodTable, Refusal } from './method-rules';
+import { COUNT_LIMIT, field, MethodContext, MethodTable, Refusal } from './method-rules';
 import { isDateTimeText, readInstant, utcOffsetText } from '../../../contract/wire-dates';
 import { UPLOADED_FILES_PATH } from '../../../contract/service-methods';
 
@@ -190,7 +190,12 @@ export function seatsOf(db: Db, sc_resbkngid: number) {
     .all(sc_resbkngid);
 }
 
-export function lunchMethods(clock: ResortClock = systemClock): MethodTable {
+/** The resort's clock of a request: its zone from the settings, unless a test hands one in. */
+function clockOf(given: ResortClock | undefined, { now, settings }: MethodContext): ResortClock {
+  return given ?? { now: () => now, timeZone: () => settings.timeZone };
+}
+
+export function lunchMethods(given?: ResortClock): MethodTable {
   return {
     GetAllSc_Resmenu: {
       handle: ({ db, body, caller, baseUrl }) => {
@@ -201,7 +206,7 @@ export function lunchMethods(clock: ResortClock = systemClock): MethodTable {
       },
     },
 
-    SaveSC_Lunchbooking: { handle: ({ db, body, caller, baseUrl }) => saveOrder(db, caller, body, clock, baseUrl) },
+    SaveSC_Lunchbooking: { handle: (ctx) => saveOrder(ctx.db, ctx.caller, ctx.body, clockOf(given, ctx), ctx.baseUrl) },
 
     GetSC_LunchbookingByCusid: {
       handle: ({ db, body, caller, baseUrl }) => ordersOf(db, field.id(body, 'u_sc_cusid', false) ?? caller.sc_id, -Infinity, baseUrl),
@@ -217,7 +222,9 @@ export function lunchMethods(clock: ResortClock = systemClock): MethodTable {
     },
 
     CancelSC_Lunchbooking: {
-      handle: ({ db, body, caller, baseUrl }) => {
+      handle: (ctx) => {
+        const { db, body, caller, baseUrl } = ctx;
+        const clock = clockOf(given, ctx);
         const order = ownOrder(db, caller, field.id(body, 'u_id')!);
         if (field.id(body, 'u_bookingstatus') !== CANCELLED) throw new Refusal(400, `u_bookingstatus must be ${CANCELLED} (cancelled)`);
         if (order.bookingstatus === CANCELLED) throw new Refusal(409, `lunch order ${order.sc_resbkngid} is already cancelled`);

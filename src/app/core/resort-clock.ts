@@ -1,6 +1,8 @@
+import { formatDate } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { TZDate } from '@date-fns/tz';
+import { TZDate, tzOffset } from '@date-fns/tz';
 import { set, startOfDay } from 'date-fns';
+import { readDate } from './wire-dates';
 
 /** The resort's IANA time zone from `config.json`; null reckons in the phone's zone. */
 export const RESORT_TIME_ZONE = new InjectionToken<string | null>('RESORT_TIME_ZONE', { factory: () => null });
@@ -13,6 +15,12 @@ export function isTimeZone(value: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** Minutes east of UTC as Angular's date pipe takes them, e.g. "+0530". */
+function pipeOffset(minutes: number): string {
+  const size = Math.abs(minutes);
+  return `${minutes < 0 ? '-' : '+'}${String(Math.floor(size / 60)).padStart(2, '0')}${String(size % 60).padStart(2, '0')}`;
 }
 
 /**
@@ -57,6 +65,35 @@ export class Clock {
   /** The resort day of a calendar date (year, month 1–12, day), at its start. */
   dayOf(year: number, month: number, day: number): Date {
     return this.timeZone ? new TZDate(year, month - 1, day, this.timeZone) : new Date(year, month - 1, day);
+  }
+
+  /** A wire or picker date; a text without an offset is read on the resort's clock. */
+  read(value: unknown): Date | null {
+    return readDate(value, this.timeZone);
+  }
+
+  /**
+   * A date shown with an Angular date pattern, on the resort's clock; empty
+   * when absent, and the text itself when it is no date.
+   */
+  format(value: unknown, pattern: string): string {
+    if (value === null || value === undefined || value === '') return '';
+    const date = this.read(value);
+    if (!date) return String(value);
+    const offset = this.timeZone ? pipeOffset(tzOffset(this.timeZone, date)) : undefined;
+    return formatDate(date.getTime(), pattern, 'en-US', offset);
+  }
+
+  /**
+   * "Resort time, Lisbon" while the phone's clock shows another time than
+   * the resort's; null when they agree or no resort zone is set.
+   */
+  resortTimeHint(): string | null {
+    if (!this.timeZone) return null;
+    const now = new Date(this.clockNow());
+    if (tzOffset(this.timeZone, now) === -now.getTimezoneOffset()) return null;
+    const place = this.timeZone.split('/').pop()!.replace(/_/g, ' ');
+    return `Resort time, ${place}`;
   }
 }
 

@@ -1,4 +1,4 @@
-import { checkServiceBaseUrl } from './service-config';
+import { checkServiceBaseUrl, checkSettings } from './service-config';
 
 describe('serviceBaseUrl check', () => {
   it('resolves a relative value against the page and forms the four addresses', () => {
@@ -29,5 +29,31 @@ describe('serviceBaseUrl check', () => {
     const check = checkServiceBaseUrl(value, page);
     expect(check.ok).toBe(ok);
     if (!check.ok) expect(check.problem).toContain('serviceBaseUrl');
+  });
+});
+
+describe('resortTimeZone check', () => {
+  const page = 'http://localhost:8100/';
+  const withZone = (resortTimeZone: unknown) => checkSettings({ serviceBaseUrl: '/HMSService/', resortTimeZone }, page);
+
+  it.each([
+    [undefined, null],
+    [null, null],
+    ['Europe/Lisbon', 'Europe/Lisbon'],
+    ['pacific/honolulu', 'Pacific/Honolulu'],
+    ['UTC', 'UTC'],
+  ])('%s reckons in %s', (value, zone) => {
+    expect(withZone(value)).toMatchObject({ ok: true, resortTimeZone: zone });
+  });
+
+  it.each(['Mars/Olympus_Mons', '+05:30', '', 'Europe/Lisbon ', 42, ['Europe/Lisbon']])('%j is refused, naming the setting', (value) => {
+    const check = withZone(value);
+    expect(check).toMatchObject({ ok: false, setting: 'resortTimeZone' });
+    if (!check.ok) expect(check.problem).toContain('resortTimeZone');
+  });
+
+  it('names serviceBaseUrl when the address is at fault, whatever the zone', () => {
+    expect(checkSettings({ serviceBaseUrl: 'ftp://x/HMSService/', resortTimeZone: 'Nowhere' }, page)).toMatchObject({ ok: false, setting: 'serviceBaseUrl' });
+    expect(checkSettings(null, page)).toMatchObject({ ok: false, setting: 'serviceBaseUrl' });
   });
 });

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { ROOT_PATHS, RootName, TOKEN_PATH, UPLOADED_FILES_PATH } from '../../../contract/service-methods';
+import { isTimeZone } from './resort-clock';
 
 /** The service's addresses, formed once at start-up from `serviceBaseUrl`. */
 export interface ServiceAddresses {
@@ -15,6 +16,36 @@ export type ConfigCheck =
   | { ok: true; addresses: ServiceAddresses }
   /** `unreachable`: no reply, or a gateway's (also the service worker's when offline); the setting may be fine. */
   | { ok: false; problem: string; unreachable?: boolean };
+
+/** The deployment's settings once checked; a failure names the setting at fault when there is one. */
+export type SettingsCheck =
+  | { ok: true; addresses: ServiceAddresses; resortTimeZone: string | null }
+  | { ok: false; problem: string; unreachable?: boolean; setting?: 'serviceBaseUrl' | 'resortTimeZone' };
+
+/** An IANA zone name such as Europe/Lisbon: not an offset, and one this browser knows. */
+const ZONE_NAME = /^[A-Za-z][A-Za-z0-9_+-]*(\/[A-Za-z0-9_+-]+)*$/;
+
+/**
+ * Checks `resortTimeZone`: absent (or null) means the phone's zone; else an
+ * IANA zone name, handed on as the browser spells it.
+ */
+export function checkResortTimeZone(value: unknown): { ok: true; zone: string | null } | { ok: false; problem: string } {
+  if (value === undefined || value === null) return { ok: true, zone: null };
+  if (typeof value !== 'string' || !ZONE_NAME.test(value) || !isTimeZone(value)) {
+    return { ok: false, problem: `resortTimeZone ${JSON.stringify(value)} is not a time zone name such as "Europe/Lisbon".` };
+  }
+  return { ok: true, zone: new Intl.DateTimeFormat('en-US', { timeZone: value }).resolvedOptions().timeZone };
+}
+
+/** Checks every setting of a read `config.json`. */
+export function checkSettings(config: unknown, pageHref: string): SettingsCheck {
+  const settings = (config && typeof config === 'object' ? config : {}) as { serviceBaseUrl?: unknown; resortTimeZone?: unknown };
+  const service = checkServiceBaseUrl(settings.serviceBaseUrl, pageHref);
+  if (!service.ok) return { ...service, setting: 'serviceBaseUrl' };
+  const zone = checkResortTimeZone(settings.resortTimeZone);
+  if (!zone.ok) return { ...zone, setting: 'resortTimeZone' };
+  return { ok: true, addresses: service.addresses, resortTimeZone: zone.zone };
+}
 
 const GATEWAY_FAILURES = new Set([502, 503, 504]);
 
@@ -58,8 +89,8 @@ export function checkServiceBaseUrl(value: unknown, pageHref: string): ConfigChe
   };
 }
 
-/** Reads `config.json` beside the app and checks its `serviceBaseUrl`. */
-export async function loadServiceConfig(pageHref = document.baseURI): Promise<ConfigCheck> {
+/** Reads `config.json` beside the app and checks its settings. */
+export async function loadServiceConfig(pageHref = document.baseURI): Promise<SettingsCheck> {
   let reply: Response;
   try {
     reply = await fetch(new URL('config.json', pageHref), { credentials: 'same-origin' });
@@ -70,11 +101,11 @@ export async function loadServiceConfig(pageHref = document.baseURI): Promise<Co
     const problem = `config.json could not be read (HTTP ${reply.status}).`;
     return GATEWAY_FAILURES.has(reply.status) ? { ok: false, problem, unreachable: true } : { ok: false, problem };
   }
-  let config: { serviceBaseUrl?: unknown };
+  let config: unknown;
   try {
     config = await reply.json();
   } catch {
     return { ok: false, problem: 'config.json could not be read or is not valid JSON.' };
   }
-  return checkServiceBaseUrl(config?.serviceBaseUrl, pageHref);
+  return checkSettings(config, pageHref);
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { HttpService } from '../core/http.service';
+import { RESORT_TIME_ZONE } from '../core/resort-clock';
 import { serviceTestProviders, settle, TEST_BASE } from '../testing/fakes';
 import { inTimeZone } from '../testing/time-zone';
 import { canBook, ReservationService } from './reservation.service';
@@ -14,8 +15,8 @@ function guest(name: string, fields: Partial<ReservationGuest> = {}): Reservatio
   return { customerfirstname: name, isprimarycust: false, dob: '1980-01-01T00:00:00.000Z', ...fields } as ReservationGuest;
 }
 
-async function setup() {
-  TestBed.configureTestingModule({ providers: serviceTestProviders() });
+async function setup(resortTimeZone: string | null = null) {
+  TestBed.configureTestingModule({ providers: [...serviceTestProviders(), { provide: RESORT_TIME_ZONE, useValue: resortTimeZone }] });
   const backend = TestBed.inject(HttpTestingController);
   const service = TestBed.inject(ReservationService);
   const signIn = TestBed.inject(HttpService).login('demo', 'pw');
@@ -110,6 +111,23 @@ describe('creating the reservation', () => {
       expect(request.request.body.u_listroom).toEqual([]);
       request.flush('{"ResponseData":[]}');
       await expect(done).resolves.toEqual({ status: true, data: [] });
+    });
+  });
+
+  it.each([
+    // phone, resort, picker days: the stay runs from 01:00 to 03:00 of the resort's days
+    ['America/New_York', 'Europe/Lisbon', '2026-12-24', '2026-12-26', '2026-12-24T01:00:00.000+00:00', '2026-12-26T03:00:00.000+00:00'],
+    ['Asia/Kolkata', 'Pacific/Honolulu', '2026-12-31', '2027-01-02', '2026-12-31T11:00:00.000+00:00', '2027-01-02T13:00:00.000+00:00'],
+    ['Pacific/Honolulu', 'Asia/Kolkata', '2028-02-28', '2028-02-29', '2028-02-27T19:30:00.000+00:00', '2028-02-28T21:30:00.000+00:00'],
+    ['Asia/Kolkata', 'Europe/Lisbon', '2027-03-27', '2027-03-28', '2027-03-27T01:00:00.000+00:00', '2027-03-28T02:00:00.000+00:00'],
+  ])('with the phone in %s and the resort in %s a trip from %s to %s runs on the resort days', async (phone, resort, from, to, fromText, toText) => {
+    await inTimeZone(phone, async () => {
+      const { service, backend } = await setup(resort);
+      service.tripDetails = { startdate: `${from}T12:00:00`, enddate: `${to}T23:30:00` };
+      void service.sc_resortReservation();
+      const request = backend.expectOne(SELF + 'insertSC_ResCheckin');
+      expect([request.request.body.u_fromdate, request.request.body.u_todate]).toEqual([fromText, toText]);
+      request.flush('{"ResponseData":[]}');
     });
   });
 

@@ -4,7 +4,8 @@ import { LogInfo } from '../core/log-info';
 import { watchLogInfo } from '../core/log-info-watch';
 import { SERVICE_ADDRESSES } from '../core/service-config';
 import { listFrom, resultFrom, ServiceResult } from '../core/service-result';
-import { atLocalHour, readDate, utcOffsetText, utcZText } from '../core/wire-dates';
+import { ResortClock } from '../core/resort-clock';
+import { utcOffsetText, utcZText } from '../core/wire-dates';
 import {
   CancelReason,
   CheckinRecord,
@@ -28,6 +29,7 @@ export function canBook(statusCode: unknown): boolean {
 export class ReservationService {
   private readonly http = inject(HttpService);
   private readonly addresses = inject(SERVICE_ADDRESSES);
+  private readonly clock = inject(ResortClock);
 
   logInfo: LogInfo | null = null;
   /** Rooms chosen on the apartment screen, with their guests once named. */
@@ -44,7 +46,7 @@ export class ReservationService {
     });
   }
 
-  getRooms(now = new Date()): Promise<RoomEntry[]> {
+  getRooms(now = this.clock.now()): Promise<RoomEntry[]> {
     const body = {
       u_code: 'SC_DASH',
       u_currentdate: utcOffsetText(now),
@@ -67,7 +69,7 @@ export class ReservationService {
     return files.split(',').map((file) => root + file);
   }
 
-  sc_resortReservation(now = new Date()): Promise<ServiceResult> {
+  sc_resortReservation(now = this.clock.now()): Promise<ServiceResult> {
     const lines: ReservationRoomLine[] = putPrimaryFirst(this.selectedRooms).map((room) => {
       const guests = room.m_guestList ?? [];
       const { adults, children } = countGuests(guests, now);
@@ -87,8 +89,8 @@ export class ReservationService {
     const body = {
       u_hotelmasterid: this.logInfo?.hotelmasterid,
       u_companyid: this.logInfo?.companyid,
-      u_fromdate: tripBound(this.tripDetails?.startdate, 1),
-      u_todate: tripBound(this.tripDetails?.enddate, 3),
+      u_fromdate: this.tripBound(this.tripDetails?.startdate, 1),
+      u_todate: this.tripBound(this.tripDetails?.enddate, 3),
       u_customerid: this.logInfo?.customerid,
       u_createdby: this.logInfo?.customerid,
       u_isschotel: 1,
@@ -97,7 +99,7 @@ export class ReservationService {
     return resultFrom(this.http.postData('insertSC_ResCheckin', body));
   }
 
-  async getHistory(type: HistoryType, now = new Date()): Promise<HistoryEntry[]> {
+  async getHistory(type: HistoryType, now = this.clock.now()): Promise<HistoryEntry[]> {
     this.logInfo ??= await this.http.getLogInfo();
     const body = {
       u_type: type,
@@ -160,7 +162,7 @@ export class ReservationService {
     return resultFrom(this.http.postData('insertSC_Checkin', body));
   }
 
-  async checkout(records: CheckinRecord[], now = new Date()): Promise<ServiceResult> {
+  async checkout(records: CheckinRecord[], now = this.clock.now()): Promise<ServiceResult> {
     const record = records?.[0];
     if (!record) return { status: false, data: null };
     const body = {
@@ -204,10 +206,10 @@ export class ReservationService {
   getAllCancelreason(): Promise<CancelReason[]> {
     return listFrom<CancelReason>(this.http.postData('GetAllCancelreason', { u_companyid: this.logInfo?.companyid }));
   }
-}
 
-/** The trip's local calendar day at the given local hour, as UTC offset text. */
-function tripBound(dateText: string | undefined, hour: number): string | null {
-  const date = readDate(dateText);
-  return date ? utcOffsetText(atLocalHour(date, hour)) : null;
+  /** The trip's calendar day at the given hour of the resort's clock, as UTC offset text. */
+  private tripBound(dateText: string | undefined, hour: number): string | null {
+    const date = this.clock.read(dateText);
+    return date ? utcOffsetText(this.clock.atHour(date, hour)) : null;
+  }
 }

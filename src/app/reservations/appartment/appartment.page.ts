@@ -23,6 +23,7 @@ import { isFailedList } from '../../core/service-result';
 import { localPickerText } from '../../core/wire-dates';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { bookableDayBounds } from '../date-field/date-bounds';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { DateFieldComponent } from '../date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { RoomEntry } from '../reservations.models';
@@ -41,12 +42,13 @@ const SLOTS_PER_GROUP = 25;
   templateUrl: 'appartment.page.html',
   styleUrl: 'appartment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DateFieldComponent, RoomSlotComponent, IonContent, IonRefresher, IonRefresherContent],
+  imports: [CommonHeaderComponent, DateFieldComponent, ResortTimeHintComponent, RoomSlotComponent, IonContent, IonRefresher, IonRefresherContent],
 })
 export class AppartmentPage {
   private readonly reservations = inject(ReservationService);
   private readonly nav = inject(NavController);
   private readonly feedback = inject(FeedbackService);
+  private readonly clock = inject(ResortClock);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild.required(IonContent);
   private readonly window = new NearScreen();
@@ -59,9 +61,9 @@ export class AppartmentPage {
   readonly groupsInOrder = computed(() => displayOrder(this.groupApartment()));
   readonly totalApartments = computed(() => this.groupApartment().size);
   readonly availabeRooms = computed(() => countBookable(this.appartmentList()));
-  readonly tripFromDate = signal<string | null>(localPickerText(new Date()));
-  readonly tripToDate = signal<string | null>(localPickerText(new Date()));
-  readonly stayDays = bookableDayBounds(inject(ResortClock).today());
+  readonly tripFromDate = signal<string | null>(localPickerText(this.clock.now()));
+  readonly tripToDate = signal<string | null>(localPickerText(this.clock.now()));
+  readonly stayDays = bookableDayBounds(this.clock.today());
   /** Every room in display order; each has a light slot, and those near the screen a full card. */
   readonly rooms = computed(() => this.groupsInOrder().flatMap((group) => group.list));
   /**

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { formattedDate, RESERVED_ON_PATTERN, stayDayText } from '../history/history-cards';
+import { ResortClock } from '../../core/resort-clock';
+import { RESERVED_ON_PATTERN, reservedOnText, stayDayText } from '../history/history-cards';
 import { HistoryEntry } from '../reservations.models';
 
 /** A booking's summary: apartment, room, when reserved, the stay and the party; actions are projected. */
@@ -34,10 +35,11 @@ import { HistoryEntry } from '../reservations.models';
   imports: [IonCard, IonCardContent],
 })
 export class BookingCardComponent {
+  private readonly clock = inject(ResortClock);
   readonly booking = input.required<HistoryEntry>();
   /** The pattern of "Reserved On", in Angular's date pattern language. */
   readonly reservedOnPattern = input(RESERVED_ON_PATTERN);
-  readonly reservedOn = computed(() => formattedDate(this.booking().resdate, this.reservedOnPattern()));
-  readonly from = computed(() => stayDayText(this.booking().fromdate));
-  readonly to = computed(() => stayDayText(this.booking().todate));
+  readonly reservedOn = computed(() => reservedOnText(this.clock, this.booking().resdate, this.reservedOnPattern()));
+  readonly from = computed(() => stayDayText(this.clock, this.booking().fromdate));
+  readonly to = computed(() => stayDayText(this.clock, this.booking().todate));
 }

@@ -18,6 +18,7 @@ import { profileUpdateRequest } from '../../profile/profile-bodies';
 import { CustomerProfile, Gender, Relationship, UserType } from '../../profile/profile.models';
 import { ProfileService } from '../../profile/profile.service';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
 import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
 import { CreateGuestComponent, CreateGuestResult } from '../create-guest/create-guest.component';
@@ -53,7 +54,7 @@ export interface GuestProfileCard {
   templateUrl: 'booking-detail.page.html',
   styleUrl: 'booking-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [ResortTimeHintComponent, 
     CommonHeaderComponent,
     CustomerFormFieldsComponent,
     BookingCardComponent,

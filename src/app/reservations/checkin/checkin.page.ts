@@ -11,6 +11,7 @@ import { ResortClock } from '../../core/resort-clock';
 import { utcOffsetText } from '../../core/wire-dates';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { bookableDayBounds } from '../date-field/date-bounds';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { DateFieldComponent } from '../date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { TripDetails } from '../reservations.models';
@@ -25,6 +26,7 @@ import { TripDetails } from '../reservations.models';
       <ion-card>
         <ion-card-header><ion-card-title>Enter reservation details</ion-card-title></ion-card-header>
         <ion-card-content>
+          <app-resort-time-hint />
           <app-date-field label="Booking From" [min]="stayDays.min" [max]="stayDays.max" [value]="trip().startdate" (valueChange)="setTrip({ startdate: $event ?? '' })" />
           <app-date-field label="Booking To" [min]="stayDays.min" [max]="stayDays.max" [value]="trip().enddate" (valueChange)="setTrip({ enddate: $event ?? '' })" />
           <ion-input label="Adults" labelPlacement="stacked" type="number" inputmode="numeric" [value]="trip().adults"
@@ -46,13 +48,14 @@ import { TripDetails } from '../reservations.models';
     .bookings { display: block; margin: 0 16px 24px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DateFieldComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonInput, IonButton],
+  imports: [CommonHeaderComponent, DateFieldComponent, ResortTimeHintComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonInput, IonButton],
 })
 export class CheckinPage {
   private readonly reservations = inject(ReservationService);
   private readonly nav = inject(NavController);
-  private readonly createdAt = utcOffsetText(new Date());
-  readonly stayDays = bookableDayBounds(inject(ResortClock).today());
+  private readonly clock = inject(ResortClock);
+  private readonly createdAt = utcOffsetText(this.clock.now());
+  readonly stayDays = bookableDayBounds(this.clock.today());
   readonly trip = signal<TripDetails>({ startdate: this.createdAt, enddate: this.createdAt, adults: 2, children: 2 });
 
   setTrip(change: Partial<TripDetails>): void {

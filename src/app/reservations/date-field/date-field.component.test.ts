@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { RESORT_TIME_ZONE } from '../../core/resort-clock';
 import { readDate } from '../../core/wire-dates';
 import { inTimeZone } from '../../testing/time-zone';
 import { DateFieldComponent } from './date-field.component';
@@ -43,5 +44,25 @@ describe('DateFieldComponent', () => {
     [null, undefined],
   ])('in +05:30 the calendar opens %s on %s', async (value, shown) => {
     await inTimeZone('Asia/Kolkata', () => expect(field(value).pickerValue()).toBe(shown));
+  });
+
+  it.each([
+    // phone, resort, value: what the calendar opens on, its first day, and what "Done" hands back
+    ['America/New_York', 'Europe/Lisbon', '2026-12-24T00:30:00.000+00:00', '2026-12-24T00:30:00', '2026-12-24'],
+    ['Asia/Kolkata', 'Pacific/Honolulu', '2026-12-24T05:00:00.000Z', '2026-12-23T19:00:00', '2026-12-23'],
+    ['Asia/Kolkata', 'Pacific/Honolulu', '2026-12-23T19:00:00', '2026-12-23T19:00:00', '2026-12-23'],
+  ])('with the phone in %s and the resort in %s, %s opens on %s', async (phone, resort, value, shown, day) => {
+    await inTimeZone(phone, () => {
+      TestBed.configureTestingModule({ providers: [{ provide: RESORT_TIME_ZONE, useValue: resort }] });
+      const date = field(value);
+      expect(date.pickerValue()).toBe(shown);
+      date.picked(date.pickerValue());
+      date.closed();
+      expect(date.value()).toBe(shown);
+      const bounded = TestBed.createComponent(DateFieldComponent);
+      bounded.componentRef.setInput('label', 'From');
+      bounded.componentRef.setInput('min', value);
+      expect(bounded.componentInstance.minDay()).toBe(day);
+    });
   });
 });

@@ -1,27 +1,24 @@
-import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, model, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { localPickerText, readDate } from '../../core/wire-dates';
+import { ResortClock } from '../../core/resort-clock';
+import { ResortDatePipe } from '../../core/resort-date.pipe';
+import { localPickerText } from '../../core/wire-dates';
 
 /**
  * A labelled date that opens a calendar. It takes any date text (with or
- * without an offset) and hands back a local date-time text.
+ * without an offset) and hands back a date-time text on the resort's clock,
+ * without an offset.
  */
-/** A date text as the calendar's bounds take it: "YYYY-MM-DD". */
-function pickerDay(value: string | null): string | undefined {
-  const date = readDate(value);
-  return date ? localPickerText(date).slice(0, 10) : undefined;
-}
-
 @Component({
   selector: 'app-date-field',
   templateUrl: 'date-field.component.html',
   styleUrl: 'date-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, IonModal, IonDatetime],
+  imports: [ResortDatePipe, IonModal, IonDatetime],
 })
 export class DateFieldComponent {
+  private readonly clock = inject(ResortClock);
   readonly label = input.required<string>();
   readonly value = model<string | null>(null);
   readonly displayFormat = input('dd-MM-yyyy');
@@ -30,21 +27,22 @@ export class DateFieldComponent {
   /** The first and last days the calendar offers, as any date text; absent, the calendar's own bounds. */
   readonly min = input<string | null>(null);
   readonly max = input<string | null>(null);
-  readonly minDay = computed(() => pickerDay(this.min()));
-  readonly maxDay = computed(() => pickerDay(this.max()));
+  readonly minDay = computed(() => this.pickerText(this.min())?.slice(0, 10));
+  readonly maxDay = computed(() => this.pickerText(this.max())?.slice(0, 10));
   readonly open = signal(false);
-  /** The calendar reads the written clock time and ignores an offset, so it gets the local time. */
-  readonly pickerValue = computed(() => {
-    const date = readDate(this.value());
-    return date ? localPickerText(date) : undefined;
-  });
+  /** The calendar reads the written clock time and ignores an offset, so it gets the resort's clock time. */
+  readonly pickerValue = computed(() => this.pickerText(this.value()));
 
   private chosen: string | null = null;
 
   picked(value: string | string[] | null | undefined): void {
-    const date = readDate(Array.isArray(value) ? value[0] : value);
-    this.chosen = date ? localPickerText(date) : null;
+    this.chosen = this.pickerText(Array.isArray(value) ? value[0] : value) ?? null;
     this.open.set(false);
+  }
+
+  private pickerText(value: unknown): string | undefined {
+    const date = this.clock.read(value);
+    return date ? localPickerText(date) : undefined;
   }
 
   /**

@@ -14,7 +14,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { ResortClock } from '../../core/resort-clock';
-import { readDate } from '../../core/wire-dates';
 import { Gender } from '../../profile/profile.models';
 import { ProfileService } from '../../profile/profile.service';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
@@ -52,6 +51,7 @@ export class GuestDetailPage {
   private readonly profiles = inject(ProfileService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavController);
+  private readonly clock = inject(ResortClock);
 
   readonly roomList = signal<RoomEntry[]>([]);
   readonly selectedIndex = signal(0);
@@ -80,7 +80,7 @@ export class GuestDetailPage {
   addGuest(): void {
     const room = this.selectedRoom();
     if (!room) return;
-    room.m_guestList = [...(room.m_guestList ?? []), newGuest()];
+    room.m_guestList = [...(room.m_guestList ?? []), newGuest(this.clock.now())];
     this.guests.set([...room.m_guestList]);
   }
 
@@ -96,9 +96,12 @@ export class GuestDetailPage {
     (guest as Record<string, unknown>)[name] = value ?? '';
   }
 
-  /** The date of birth travels as an ISO instant. */
+  /**
+   * The date of birth travels as an ISO date-time; with a resort zone it is
+   * written with the resort's offset, so its calendar day reads the same anywhere.
+   */
   setDob(guest: ReservationGuest, value: string | null): void {
-    guest.dob = readDate(value)?.toISOString() ?? '';
+    guest.dob = this.clock.read(value)?.toISOString() ?? '';
   }
 
   async createBooking(): Promise<void> {

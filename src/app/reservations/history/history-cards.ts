@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { Clock } from '../../core/resort-clock';
 import { HistoryEntry, HistoryType } from '../reservations.models';
 
 export interface HistorySegment {
@@ -16,24 +16,14 @@ export const SEGMENT_LIST: readonly HistorySegment[] = [
 /** The history card's "Reserved On" pattern, e.g. "05 Mar , 2021, 1:05:09 PM". */
 export const RESERVED_ON_PATTERN = 'dd MMM , y, h:mm:ss a';
 
-/** "Reserved On" in the device's local time. */
-export function reservedOnText(value: unknown): string {
-  return formattedDate(value, RESERVED_ON_PATTERN);
+/** "Reserved On" on the resort's clock. */
+export function reservedOnText(clock: Clock, value: unknown, pattern = RESERVED_ON_PATTERN): string {
+  return clock.format(value, pattern);
 }
 
-/** A stay's day in the device's local time, e.g. "05 Mar 2021". */
-export function stayDayText(value: unknown): string {
-  return formattedDate(value, 'dd MMM yyyy');
-}
-
-/** A wire date in the device's local time with an Angular date pattern; empty when absent. */
-export function formattedDate(value: unknown, pattern: string): string {
-  if (value === null || value === undefined || value === '') return '';
-  try {
-    return formatDate(value as string, pattern, 'en-US');
-  } catch {
-    return String(value);
-  }
+/** A stay's day on the resort's clock, e.g. "05 Mar 2021". */
+export function stayDayText(clock: Clock, value: unknown): string {
+  return clock.format(value, 'dd MMM yyyy');
 }
 
 /** The cards shown: repeats of an earlier room and arrival are hidden. */

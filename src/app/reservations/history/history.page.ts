@@ -10,6 +10,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { isFailedList, ServiceResult } from '../../core/service-result';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
 import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
 import { ReservationService } from '../reservation.service';
@@ -24,7 +25,7 @@ import { SEGMENT_LIST, visibleBookings } from './history-cards';
   templateUrl: 'history.page.html',
   styleUrl: 'history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, BookingCardComponent, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonButton],
+  imports: [ResortTimeHintComponent, CommonHeaderComponent, BookingCardComponent, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonButton],
 })
 export class HistoryPage {
   private readonly reservations = inject(ReservationService);
