@@ -15,6 +15,9 @@ if (!chromium) {
 
 const bin = (pkg, file) => join(root, 'node_modules', ...pkg.split('/'), file);
 const stages = [
+  // Vitest and the e2e runner strip types without checking them: check the stand-in, tests, bench and scripts here.
+  ['types of the stand-in, e2e, bench and scripts', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.node.json', '--noEmit']],
+  ['types of the app and its unit', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.test.json', '--noEmit']],
   ['unit', [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false']],
   // The stand-in decides what "now" means for rooms and stays: run it far from UTC too.
   ['service', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'resort-service/vitest.config.ts'], { TZ: 'Pacific/Kiritimati' }],
