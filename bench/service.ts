@@ -11,6 +11,7 @@ import { ServiceProcess, startServiceProcess } from '../resort-service/src/servi
 import { settingsFrom } from '../resort-service/src/settings';
 import { callMethod, getToken } from '../resort-service/src/testing';
 import { utcOffsetText } from '../contract/wire-dates';
+import { GROWN_RESERVATIONS, guestCosts } from './service-guests';
 import { ratio } from './lib/stats';
 import { fixed, formatTable } from './lib/table';
 
@@ -118,6 +119,7 @@ async function main(): Promise<void> {
 
     const withHistory = await load(LISTERS, historyRooms, timeUp(CASE_MS));
     const empty = await load(LISTERS, freshRooms, timeUp(CASE_MS));
+    const guests = await guestCosts(dir, started);
 
     const row = (name: string, f: Figures) => [name, f.requests, fixed(f.perSecond, 0), fixed(f.p50, 2), fixed(f.p99, 2)];
     console.log(`\nStand-in service on the loopback, ${LISTERS} room-list clients, ${CASE_MS} ms per case\n`);
@@ -134,15 +136,28 @@ async function main(): Promise<void> {
       ),
     );
     console.log(`\nsign-in answers: ${[...signIns].map(([status, n]) => `${n} × ${status}`).join(', ')}`);
+    console.log(
+      `\nOne customer's costs, fresh and after ${GROWN_RESERVATIONS.toLocaleString('en')} reservations of the same two guests ` +
+        `(made in ${fixed(guests.growSeconds, 1)} s); best of three medians\n`,
+    );
+    console.log(
+      formatTable(
+        ['case', 'fresh ms', 'grown ms'],
+        guests.cases.map((c) => [c.name, fixed(c.fresh, 2), fixed(c.grown, 2)]),
+      ),
+    );
+    console.log(`\nguests in the list: ${guests.guestsFresh} fresh, ${guests.guestsGrown} grown`);
     const targets = [
       { name: 'room list p50 while signing in / alone', value: ratio(busy.p50, alone.p50), limit: 3 },
       { name: `room list p50 with ${PAST_STAYS} past stays / demo database`, value: ratio(withHistory.p50, empty.p50), limit: 1.5 },
+      ...guests.cases.map((c) => ({ name: `${c.name} after ${GROWN_RESERVATIONS} reservations / fresh`, value: ratio(c.grown, c.fresh), limit: 1.5 })),
+      { name: `guest list entries after ${GROWN_RESERVATIONS} reservations / fresh`, value: ratio(guests.guestsGrown, guests.guestsFresh), limit: 1 },
     ];
     console.log('');
     for (const t of targets) console.log(`${t.value <= t.limit ? 'PASS' : 'FAIL'}  ${t.name}: ${fixed(t.value, 2)}× (at most ${t.limit}×)`);
     const results = join(__dirname, 'results');
     mkdirSync(results, { recursive: true });
-    writeFileSync(join(results, 'service.json'), JSON.stringify({ alone, busy, signing, signIns: Object.fromEntries(signIns), empty, withHistory, targets }, null, 2));
+    writeFileSync(join(results, 'service.json'), JSON.stringify({ alone, busy, signing, signIns: Object.fromEntries(signIns), empty, withHistory, guests, targets }, null, 2));
     if (targets.some((t) => !(t.value <= t.limit))) process.exitCode = 1;
   } finally {
     await Promise.all(started.map((s) => s.stop('SIGKILL')));

@@ -324,4 +324,8 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX reservation_request_age ON reservation_request(made_at);
   `,
+  `
+  -- A reservation's guest is found among the caller's guests by name before a new one is added.
+  CREATE INDEX customer_parent_name ON customer(parentid, customername COLLATE NOCASE);
+  `,
 ];

@@ -178,3 +178,71 @@ describe('insertSC_ResCheckin', () => {
     expect(counts()).toEqual(before);
   });
 });
+
+describe("a reservation's guests", () => {
+  const guestList = async () => (await callMethod(service, token, 'GetSC_Guestlist', { u_sc_cusid: 11 })).body.ResponseData as Array<Record<string, any>>;
+  /** One night of the year 2036 plus `night`, in a room no other test reserves. */
+  const night = (n: number, guests: unknown[], roomIndex = 6) => {
+    const day = new Date(Date.UTC(2036, 0, 1 + 2 * n));
+    const text = (hour: number, plus = 0) => new Date(day.getTime() + plus * 86_400_000 + hour * 3_600_000).toISOString().replace('Z', '+00:00');
+    return reserve(reservation(text(1), text(3, 1), [line(vacantRoom(roomIndex), guests)]));
+  };
+  const linked = (reply: { body: any }) => reply.body.ResponseData[0].listroom[0].listcustomer.map((c: any) => c.sc_cusid);
+  let nights = 0;
+
+  it('are stored once: ten reservations of the same two guests leave the guest list as the first one made it', async () => {
+    const two = [guest('Nora', 'Twice', { isprimarycust: true }), guest('Omar', 'Twice', { dob: '2016-07-09T22:00:00.000Z' })];
+    const first = await night(nights++, two);
+    expect(first.status).toBe(200);
+    const list = await guestList();
+    const people = counts().customer;
+    for (let i = 0; i < 9; i++) {
+      const again = await night(nights++, two);
+      expect(again.status).toBe(200);
+      expect(linked(again)).toEqual(linked(first));
+    }
+    expect(await guestList()).toEqual(list);
+    expect(list.filter((g) => g.customername.endsWith('Twice'))).toHaveLength(2);
+    expect(counts().customer).toBe(people);
+  });
+
+  // Amara Okafor (sc 12, customer 502) is a seeded guest of the caller, born on 3 February 1986.
+  it.each<[string, Record<string, unknown>, number | 'new']>([
+    ['the same name and birth day, picked on a phone at +01:00', guest('Amara', 'Okafor', { dob: '1986-02-02T23:00:00.000Z' }), 12],
+    ['the same name in other letter case, picked at -05:00', guest('AMARA', 'okafor', { dob: '1986-02-03T05:00:00.000Z' }), 12],
+    ['her sc_cusid, under another name', guest('Mara', 'O', { sc_cusid: 12 }), 12],
+    ['her customerid with no name at all', { customerid: 502 }, 12],
+    ['the caller\'s own ids', { sc_cusid: 11, customerid: 501 }, 11],
+    ['the same name born a day later', guest('Amara', 'Okafor', { dob: '1986-02-04T00:00:00.000Z' }), 'new'],
+    ['the same name with no date of birth', guest('Amara', 'Okafor', { dob: '' }), 'new'],
+  ])('naming %s links that person', async (_label, named, who) => {
+    const before = counts().customer;
+    const reply = await night(nights++, [named]);
+    expect(reply.status).toBe(200);
+    const [sc] = linked(reply);
+    if (who === 'new') {
+      expect(sc).not.toBe(12);
+      expect(counts().customer).toBe(before + 1);
+    } else {
+      expect(sc).toBe(who);
+      expect(counts().customer).toBe(before);
+    }
+    // A person already stored keeps their record as it is.
+    expect(service.db.prepare('SELECT customername, dob FROM customer WHERE sc_id = 12').get()).toEqual({
+      customername: 'Amara Okafor',
+      dob: '1986-02-03T00:00:00.000+00:00',
+    });
+  });
+
+  it.each<[string, unknown[], number, RegExp]>([
+    ["another customer's guest by sc_cusid", [guest('Jonas', 'Brandt', { sc_cusid: 22 })], 403, /listcustomer\[0\] is not you or one of your guests/],
+    ["another customer's guest by customerid", [{ customerid: 602 }], 403, /not you or one of your guests/],
+    ['an sc_cusid and a customerid of two people', [{ sc_cusid: 12, customerid: 503 }], 422, /two different people/],
+    ['the same person twice in one room', [{ sc_cusid: 13 }, guest('Tobi', 'Okafor', { dob: '2014-09-21T00:00:00.000Z' })], 400, /lists a person twice/],
+  ])('refuses %s, storing nothing', async (_label, guests, status, reason) => {
+    const before = counts();
+    const reply = await night(nights++, guests);
+    expect([reply.status, reply.body.reason]).toEqual([status, expect.stringMatching(reason)]);
+    expect(counts()).toEqual(before);
+  });
+});

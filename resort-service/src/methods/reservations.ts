@@ -1,10 +1,11 @@
 import { Caller } from '../auth/tokens';
+import { namedPerson, PersonRow } from './access';
 import { insertCustomer, NewCustomer } from '../customers';
 import { createHash } from 'node:crypto';
 import { Db, writeTransaction } from '../db/database';
 import { checkLookupId } from './lookups';
 import { COUNT_LIMIT, field, MethodTable, Refusal, TextKind } from './method-rules';
-import { checkStayDates } from './stay-rules';
+import { checkStayDates, dayIn } from './stay-rules';
 import { readInstant, utcOffsetText } from '../../../contract/wire-dates';
 
 export type ReservationState = 'reserved' | 'checkedin' | 'checkedout' | 'cancelled';
@@ -144,15 +145,18 @@ function isRecord(value: unknown): value is Body {
 
 interface GuestInput {
   customer: Omit<NewCustomer, 'hotelmasterid' | 'companyid' | 'parentid'>;
+  /** The caller or a guest of the caller whom the record names by id. */
+  person: PersonRow | null;
   details: Body;
 }
 
-function readGuest(db: Db, guest: unknown, where: string): GuestInput {
+function readGuest(db: Db, caller: Caller, guest: unknown, where: string): GuestInput {
   if (!isRecord(guest)) throw new Refusal(400, `${where} must be a guest record`);
   field.keptRecord(guest, where);
+  const person = namedPerson(db, caller, guest, where.replace(/\.$/, ''));
   const first = looseText(guest, 'customerfirstname', where, 'name')?.trim() ?? '';
   const last = looseText(guest, 'customerlastname', where, 'name')?.trim() ?? '';
-  const name = [first, last].filter(Boolean).join(' ');
+  const name = [first, last].filter(Boolean).join(' ') || person?.customername || '';
   if (!name) throw new Refusal(400, `${where} needs a first or last name`);
   const dobText = looseText(guest, 'dob', where);
   if (dobText && readInstant(dobText) === null) throw new Refusal(400, `${where}dob must be an ISO date`);
@@ -167,6 +171,7 @@ function readGuest(db: Db, guest: unknown, where: string): GuestInput {
       genderid: checkLookupId(db, 'gender', field.id(guest, 'genderid', false), `${where}genderid`),
       isprimarycust: field.flag(guest, 'isprimarycust'),
     },
+    person,
     details: guest,
   };
 }
@@ -206,7 +211,7 @@ function readLine(db: Db, caller: Caller, line: unknown, index: number): LineInp
     extrabedcount: count(line, 'u_extrabedcount', where),
     extrapersoncount: nullableCount(line, 'u_extrapersoncount', where),
     extrachildcount: nullableCount(line, 'u_extrachildcount', where),
-    guests: guests.map((guest, i) => readGuest(db, guest, `${where}listcustomer[${i}].`)),
+    guests: guests.map((guest, i) => readGuest(db, caller, guest, `${where}listcustomer[${i}].`)),
   };
 }
 
@@ -220,6 +225,45 @@ export function readStay(body: Body): { fromdate: string; todate: string; from_a
   if (to_at === null) throw new Refusal(400, 'u_todate must be an ISO date');
   if (to_at < from_at) throw new Refusal(400, 'u_todate is before u_fromdate');
   return { fromdate, todate, from_at, to_at };
+}
+
+// ---------------------------------------------------------------- the guests
+
+const HALF_DAY = 12 * 3600 * 1000;
+
+/**
+ * The calendar day of a date of birth. The app sends midnight of the chosen
+ * day on the guest's clock; read at midday in the resort's zone it is that
+ * day whenever the guest's clock is within 12 hours of the resort's.
+ */
+function birthDay(zone: string, dob: string | null | undefined): string | null {
+  const at = dob ? readInstant(dob) : null;
+  return at === null ? null : dayIn(zone, at + HALF_DAY);
+}
+
+/** The caller's guest of the same name (letter case aside) and birth day, the earliest stored. */
+function sameGuest(db: Db, caller: Caller, zone: string, customer: GuestInput['customer']): PersonRow | null {
+  const day = birthDay(zone, customer.dob);
+  if (day === null) return null;
+  const namesakes = db
+    .prepare(
+      `SELECT sc_id, customerid, customername, dob FROM customer
+        WHERE parentid = ? AND customername = ? COLLATE NOCASE ORDER BY sc_id`,
+    )
+    .all(caller.sc_id, customer.customername) as Array<PersonRow & { dob: string | null }>;
+  return namesakes.find((guest) => birthDay(zone, guest.dob) === day) ?? null;
+}
+
+/**
+ * The person behind a guest of the request: the one it names by id, else
+ * the caller's guest of the same name and birth day, else a new guest of the
+ * caller. Someone already stored keeps their record as it is.
+ */
+function guestOf(db: Db, caller: Caller, zone: string, { customer, person }: GuestInput): PersonRow {
+  const known = person ?? sameGuest(db, caller, zone, customer);
+  if (known) return known;
+  const ids = insertCustomer(db, { ...customer, hotelmasterid: caller.hotelmasterid, companyid: caller.companyid, parentid: caller.sc_id });
+  return { ...ids, customername: customer.customername };
 }
 
 // ---------------------------------------------------------------- the methods
@@ -284,15 +328,17 @@ export const RESERVATION_METHODS: MethodTable = {
             throw new Refusal(409, `room ${room.roomno} of ${room.apartmentname} is already taken for these dates`);
           }
         }
-        const stored = lines.map((line) => ({
-          ...line,
-          guests: line.guests.map(({ customer, details }) => ({
-            ...insertCustomer(db, { ...customer, hotelmasterid: caller.hotelmasterid, companyid: caller.companyid, parentid: caller.sc_id }),
-            customername: customer.customername,
-            isprimarycust: customer.isprimarycust === 1,
-            details,
-          })),
-        }));
+        const stored = lines.map((line, index) => {
+          const guests = line.guests.map((guest) => ({
+            ...guestOf(db, caller, settings.timeZone, guest),
+            isprimarycust: guest.customer.isprimarycust === 1,
+            details: guest.details,
+          }));
+          if (new Set(guests.map((g) => g.sc_id)).size < guests.length) {
+            throw new Refusal(400, `u_listroom[${index}].listcustomer lists a person twice`);
+          }
+          return { ...line, guests };
+        });
         const resdate = utcOffsetText(now);
         const reservationid = storeReservation(db, {
           hotelmasterid: caller.hotelmasterid,
