@@ -10,10 +10,13 @@ const appDir = join(__dirname, '..', 'dist', 'app', 'browser');
  * Starts a stand-in service with a fresh database for the test file that
  * calls it, serving the production build of the app.
  */
-export function useStandIn(overrides: Parameters<typeof startTestService>[0] = {}): () => TestService {
+export function useStandIn(
+  overrides: Parameters<typeof startTestService>[0] = {},
+  options: Parameters<typeof startTestService>[1] = {},
+): () => TestService {
   let service: TestService | undefined;
   base.beforeAll(async () => {
-    service = await startTestService({ appDir, logLevel: 'info', ...overrides });
+    service = await startTestService({ appDir, logLevel: 'info', ...overrides }, options);
     secretTexts.add(service.settings.demoPassword).add(service.settings.otherPassword);
   });
   base.afterAll(async () => {
