@@ -1,11 +1,16 @@
 import { Page } from '@playwright/test';
+import { METHODS } from '../resort-service/src/methods';
+import { facilityBookingMethods } from '../resort-service/src/methods/facility-bookings';
 import { callMethod, getToken, staff } from '../resort-service/src/testing';
 import { expectAccessible } from './accessibility';
 import { expect, signIn, test, useStandIn } from './support';
 
-const standIn = useStandIn();
-test.describe.configure({ mode: 'serial' });
 const ZONE = 'Asia/Kolkata';
+// The journeys book hours of today: the resort's clock stands at the start of today, so that none has begun.
+const startOfToday = Date.parse(`${today().iso}T00:00:00+05:30`);
+const resortClock = { now: () => startOfToday, timeZone: () => ZONE };
+const standIn = useStandIn({}, { methods: { ...METHODS, ...facilityBookingMethods(resortClock) } });
+test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: ZONE });
 
 /** Today in the browser's zone: the day key the grid shows and the date the service stores. */

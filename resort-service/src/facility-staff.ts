@@ -1,5 +1,6 @@
 import { Db } from './db/database';
 import { approvedOverlap, bookingById } from './methods/facility-bookings';
+import { field, TextKind } from './methods/method-rules';
 import type { StaffAction } from './staff';
 
 /** Refusals of the staff actions below; the staff routes answer them with 400. */
@@ -12,11 +13,9 @@ function bookingId(db: Db, body: Record<string, unknown>): number {
   return id;
 }
 
-function optionalText(body: Record<string, unknown>, name: string, max: number): string | null {
-  const value = body[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.length > max) throw new FacilityStaffRefusal(`${name} must be a text of at most ${max} characters`);
-  return value.trim() || null;
+/** Staff texts the guest sees go through the same readers as the guests' own: bounded, no controls, valid Unicode. */
+function optionalText(body: Record<string, unknown>, name: string, kind: TextKind): string | null {
+  return field.text(body, name, false, kind)?.trim() || null;
 }
 
 /** Staff actions on facility bookings, by path below /staff/. */
@@ -41,32 +40,30 @@ export const FACILITY_STAFF_ACTIONS: Record<string, StaffAction> = {
   'facility-bookings/decide': (body, { db }) => {
     const id = bookingId(db, body);
     if (typeof body.approved !== 'boolean') throw new FacilityStaffRefusal('approved must be true or false');
-    const comment = optionalText(body, 'comment', 500);
-    return db.transaction(() => {
-      const booking = db.prepare('SELECT facilityid, fromdatetime, todatetime FROM facility_booking WHERE bookingid = ?').get(id) as {
-        facilityid: number;
-        fromdatetime: string;
-        todatetime: string;
-      };
-      if (body.approved) {
-        const taken = approvedOverlap(db, booking.facilityid, booking.fromdatetime, booking.todatetime, id);
-        if (taken) throw new FacilityStaffRefusal(`booking ${taken.bookingid} is already approved for part of this time`);
-      }
-      db.prepare('UPDATE facility_booking SET status = ?, comments = COALESCE(?, comments) WHERE bookingid = ?').run(
-        body.approved ? 'approved' : 'rejected',
-        comment,
-        id,
-      );
-      return bookingById(db, id);
-    })();
+    const comment = optionalText(body, 'comment', 'freeText');
+    const booking = db.prepare('SELECT facilityid, fromdatetime, todatetime FROM facility_booking WHERE bookingid = ?').get(id) as {
+      facilityid: number;
+      fromdatetime: string;
+      todatetime: string;
+    };
+    if (body.approved) {
+      const taken = approvedOverlap(db, booking.facilityid, booking.fromdatetime, booking.todatetime, id);
+      if (taken) throw new FacilityStaffRefusal(`booking ${taken.bookingid} is already approved for part of this time`);
+    }
+    db.prepare('UPDATE facility_booking SET status = ?, comments = COALESCE(?, comments) WHERE bookingid = ?').run(
+      body.approved ? 'approved' : 'rejected',
+      comment,
+      id,
+    );
+    return bookingById(db, id);
   },
 
   /** Sets a booking's repeat day and end (`isrepeat` true), or clears them. Both are texts the guest sees as written. */
   'facility-bookings/repeat': (body, { db }) => {
     const id = bookingId(db, body);
     if (typeof body.isrepeat !== 'boolean') throw new FacilityStaffRefusal('isrepeat must be true or false');
-    const repeatday = optionalText(body, 'repeatday', 40);
-    const endat = optionalText(body, 'endat', 40);
+    const repeatday = optionalText(body, 'repeatday', 'name');
+    const endat = optionalText(body, 'endat', 'name');
     if (body.isrepeat && (!repeatday || !endat)) throw new FacilityStaffRefusal('a repeat needs repeatday and endat');
     db.prepare('UPDATE facility_booking SET isrepeat = ?, repeatday = ?, endat = ? WHERE bookingid = ?').run(
       body.isrepeat ? 1 : 0,

@@ -4,6 +4,7 @@ import { seedFacilities, seedFacilityBookings } from './demo-facilities';
 import { seedDishes, seedRestaurant } from './demo-lunch';
 import { seedGuestProfiles } from './demo-profiles';
 import { seedBookingRoad, seedCancelReasons, seedLookups, seedReservations, seedRooms } from './demo-resort';
+import { backfillSeatDays } from './methods/lunch';
 import { Settings } from './settings';
 
 /** Ids chosen apart from 1 so that a mix-up of property, company and customer ids shows. */
@@ -58,6 +59,7 @@ export const SEED_STEPS: Array<(db: Db, settings: Settings) => void> = [
   (db, settings) => seedRestaurant(db, DEMO, settings.timeZone),
   (db) => seedGuestProfiles(db),
   (db) => seedFacilityBookings(db),
+  (db, settings) => backfillSeatDays(db, settings.timeZone),
 ];
 
 /** Applies the seed steps a database has not had yet, so an older demo database catches up. */

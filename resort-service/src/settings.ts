@@ -21,6 +21,8 @@ export interface Settings {
   /** Failed sign-ins per user name within the window before the name is throttled. */
   throttleFailures: number;
   throttleWindowSeconds: number;
+  /** Failed sign-ins from one address, over all user names, before its further failures wait. */
+  throttleAddressFailures: number;
   /** Sign-ins whose password is being checked at once; more are answered 503. */
   signinsInProgress: number;
   /** The longest stay a reservation may ask for, in nights. */
@@ -30,6 +32,15 @@ export interface Settings {
    * days and the lunch cut-offs are; the app is told it in `config.json`.
    */
   timeZone: string;
+  /** Waiting facility bookings one customer may hold for one day. */
+  facilityWaitingPerDay: number;
+  /** Connection bounds (ms): headers, a whole request, silence on a connection, an idle kept-alive connection. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Open connections beyond which requests are answered 503. */
+  maxConnections: number;
   logLevel: string;
 }
 
@@ -62,6 +73,18 @@ export function resortTimeZone(env: Env = process.env): string {
   }
 }
 
+/** Bounds for phones on a slow network; a request's headers must come within the whole request's time. */
+function connectionBounds(env: Env) {
+  const bounds = {
+    headersTimeoutMs: integer(env, 'RESORT_HEADERS_TIMEOUT_MS', 15_000, 1),
+    requestTimeoutMs: integer(env, 'RESORT_REQUEST_TIMEOUT_MS', 60_000, 1),
+    idleTimeoutMs: integer(env, 'RESORT_IDLE_TIMEOUT_MS', 20_000, 1),
+    keepAliveTimeoutMs: integer(env, 'RESORT_KEEP_ALIVE_TIMEOUT_MS', 10_000, 1),
+  };
+  if (bounds.headersTimeoutMs > bounds.requestTimeoutMs) throw new Error('RESORT_HEADERS_TIMEOUT_MS must not exceed RESORT_REQUEST_TIMEOUT_MS');
+  return bounds;
+}
+
 export function settingsFrom(env: Env = process.env): Settings {
   return {
     port: integer(env, 'PORT', 8100),
@@ -83,9 +106,13 @@ export function settingsFrom(env: Env = process.env): Settings {
     demoFacilities: integer(env, 'RESORT_DEMO_FACILITIES', DEMO_FACILITIES_MIN, DEMO_FACILITIES_MIN),
     throttleFailures: integer(env, 'RESORT_THROTTLE_FAILURES', 5, 1),
     throttleWindowSeconds: integer(env, 'RESORT_THROTTLE_WINDOW_SECONDS', 300, 1),
+    throttleAddressFailures: integer(env, 'RESORT_THROTTLE_ADDRESS_FAILURES', 300, 1),
     signinsInProgress: integer(env, 'RESORT_SIGNINS_IN_PROGRESS', 8, 1),
     maxStayNights: integer(env, 'RESORT_MAX_STAY_NIGHTS', 30, 1),
     timeZone: resortTimeZone(env),
+    facilityWaitingPerDay: integer(env, 'RESORT_FACILITY_WAITING_PER_DAY', 10, 1),
+    ...connectionBounds(env),
+    maxConnections: integer(env, 'RESORT_MAX_CONNECTIONS', 4000, 1),
     logLevel: env.RESORT_LOG_LEVEL || 'info',
   };
 }

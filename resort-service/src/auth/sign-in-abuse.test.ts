@@ -56,12 +56,18 @@ describe('sign-in under abuse', () => {
     expect(delayAfter(failures, 5, 300)).toBe(wait);
   });
 
-  it('slows an address that sprays unknown names, though no single name fails twice', async () => {
-    service = await startTestService({ throttleFailures: 2, throttleWindowSeconds: 60 });
+  it('slows the failures of an address that sprays names, yet lets a right password of a fresh name from there sign in', async () => {
+    service = await startTestService({ throttleFailures: 2, throttleWindowSeconds: 60, throttleAddressFailures: 8 });
+    const shared = '127.0.0.9';
     const statuses: number[] = [];
-    for (let i = 0; i < 9; i++) statuses.push((await grant({ ...good, username: `nobody-${i}` }, '127.0.0.9')).status);
-    // Four times the per-name allowance fail plainly; then the address waits.
-    expect(statuses).toEqual([400, 400, 400, 400, 400, 400, 400, 400, 429]);
+    for (let i = 0; i < 9; i++) statuses.push((await grant({ ...good, username: `nobody-${i}` }, shared)).status);
+    // Failures within the address's allowance are answered plainly; the one that uses it up, and each after, with its wait.
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 400, 400, 429, 429]);
+    // A name that failed there waits for the address, unchecked, even with a right password...
+    const failedHere = await grant({ ...good, username: 'nobody-0' }, shared);
+    expect([failedHere.status, failedHere.retryAfter]).toEqual([429, '2']);
+    // ...while a guest behind the same address who has not failed signs in.
+    expect((await grant(good, shared)).status).toBe(200);
     expect((await grant(good, '127.0.0.10')).status).toBe(200);
   });
 

@@ -5,10 +5,9 @@ export interface ThrottleRules {
   failures: number;
   /** The longest wait; a record is forgotten two windows after its last failure. */
   windowSeconds: number;
+  /** Failures from one address over all user names before the address waits too: a resort's guests share one. */
+  addressFailures: number;
 }
-
-/** One address may fail this many times as often, over all user names, before it waits too. */
-const ADDRESS_FACTOR = 4;
 /** The longest user name a failure record keeps. */
 export const RECORDED_NAME_LENGTH = 100;
 
@@ -31,21 +30,33 @@ function waitOf(row: Row | undefined, free: number, rules: ThrottleRules, now: n
 
 const nameKey = (username: string) => username.slice(0, RECORDED_NAME_LENGTH);
 
-/**
- * Seconds until this user name may be tried again from this address, or 0.
- * A name's failures from one address never hold up the same name from another.
- */
-export function retryAfter(db: Db, username: string, address: string, rules: ThrottleRules, now = Date.now()): number {
+function forgetOld(db: Db, rules: ThrottleRules, now: number): void {
   const forgotten = now - 2 * rules.windowSeconds * 1000;
   db.prepare('DELETE FROM signin_failure WHERE last_failed_at < ?').run(forgotten);
   db.prepare('DELETE FROM signin_failure_address WHERE last_failed_at < ?').run(forgotten);
+}
+
+/** Seconds the address as a whole waits after its failures over all names, or 0. */
+export function addressRetryAfter(db: Db, address: string, rules: ThrottleRules, now = Date.now()): number {
+  const row = db.prepare('SELECT failures, last_failed_at FROM signin_failure_address WHERE address = ?').get(address) as Row | undefined;
+  return waitOf(row, rules.addressFailures, rules, now);
+}
+
+/**
+ * Seconds until this user name may be tried again from this address, or 0.
+ * A name's failures from one address never hold up the same name from
+ * another; and a name that has not failed from this address is let through to
+ * its password check however many others failed there, so that guests behind
+ * one shared address are not locked out by one of them: only a failed name
+ * waits for the address.
+ */
+export function retryAfter(db: Db, username: string, address: string, rules: ThrottleRules, now = Date.now()): number {
+  forgetOld(db, rules, now);
   const pair = db
     .prepare('SELECT failures, last_failed_at FROM signin_failure WHERE username = ? AND address = ?')
     .get(nameKey(username), address) as Row | undefined;
-  const byAddress = db.prepare('SELECT failures, last_failed_at FROM signin_failure_address WHERE address = ?').get(address) as
-    | Row
-    | undefined;
-  return Math.max(waitOf(pair, rules.failures, rules, now), waitOf(byAddress, rules.failures * ADDRESS_FACTOR, rules, now));
+  if (!pair) return 0;
+  return Math.max(waitOf(pair, rules.failures, rules, now), addressRetryAfter(db, address, rules, now));
 }
 
 export function recordFailure(db: Db, username: string, address: string, now = Date.now()): void {

@@ -5,7 +5,7 @@ import { Faults } from '../faults';
 import { textProblem } from '../methods/method-rules';
 import { Settings } from '../settings';
 import { SigninGate, verifyPassword } from './passwords';
-import { clearFailures, recordFailure, retryAfter } from './throttle';
+import { addressRetryAfter, clearFailures, recordFailure, retryAfter } from './throttle';
 import { issueToken } from './tokens';
 
 interface Account {
@@ -50,7 +50,7 @@ export function registerTokenEndpoint(app: FastifyInstance, db: Db, settings: Se
     if (unfit) return oauthError(reply, 400, 'invalid_request', `username, password and logintype: each ${unfit}`);
 
     const address = request.ip;
-    const rules = { failures: settings.throttleFailures, windowSeconds: settings.throttleWindowSeconds };
+    const rules = { failures: settings.throttleFailures, windowSeconds: settings.throttleWindowSeconds, addressFailures: settings.throttleAddressFailures };
     const wait = retryAfter(db, username, address, rules);
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
@@ -69,6 +69,12 @@ export function registerTokenEndpoint(app: FastifyInstance, db: Db, settings: Se
     }
     if (!account || !checked.value || loginType !== 'SC') {
       recordFailure(db, username, address);
+      // From an address that has failed too often, a failure makes this name wait as well.
+      const addressWait = addressRetryAfter(db, address, rules);
+      if (addressWait > 0) {
+        reply.header('Retry-After', String(addressWait));
+        return oauthError(reply, 429, 'invalid_grant', 'too many failed sign-ins; try again later');
+      }
       return oauthError(reply, 400, 'invalid_grant', 'the user name or password is incorrect');
     }
     clearFailures(db, username, address);

@@ -51,11 +51,28 @@ function useWriteAheadLog(db: Db): void {
   }
 }
 
+/** How often a write is tried again when the database stayed busy for the whole busy timeout. */
+export const BUSY_RETRIES = 2;
+
+/** SQLite's busy codes: another connection held the lock too long, or wrote after this one read. */
+export const isBusy = (error: unknown) => /^SQLITE_BUSY/.test((error as { code?: string })?.code ?? '');
+
 /**
  * Runs `work` in a transaction that takes the write lock at once, so that a
  * read followed by a write can never be refused because another process wrote
- * in between; it waits up to the busy timeout instead.
+ * in between; it waits up to the busy timeout instead, and when the database
+ * stayed busy that long, the whole transaction is tried again. Inside another
+ * transaction it is a savepoint of that one.
  */
 export function writeTransaction<T>(db: Db, work: () => T): T {
-  return db.transaction(work).immediate();
+  const transaction = db.transaction(work);
+  if (db.inTransaction) return transaction();
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return transaction.immediate();
+    } catch (error) {
+      if (!isBusy(error) || attempt >= BUSY_RETRIES) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10 + Math.random() * 40);
+    }
+  }
 }

@@ -328,4 +328,26 @@ export const MIGRATIONS: readonly string[] = [
   -- A reservation's guest is found among the caller's guests by name before a new one is added.
   CREATE INDEX customer_parent_name ON customer(parentid, customername COLLATE NOCASE);
   `,
+  `
+  -- A seat of a table is held by one standing order a day, whatever the code checks: seatday is the order's
+  -- resort day (yyyymmdd) while the order stands, and none once it is cancelled.
+  ALTER TABLE lunch_seat ADD COLUMN seatday INTEGER;
+  CREATE UNIQUE INDEX lunch_seat_once ON lunch_seat(tableid, seatno, seatday) WHERE seatday IS NOT NULL;
+
+  -- Facility bookings and lunch orders as they were asked for, so that a repeated request answers with the
+  -- first one's result.
+  CREATE TABLE request_replay (
+    method       TEXT NOT NULL,
+    sc_id        INTEGER NOT NULL,
+    request_hash TEXT NOT NULL,
+    recordid     INTEGER NOT NULL,
+    made_at      INTEGER NOT NULL,
+    result       TEXT NOT NULL,
+    PRIMARY KEY (method, sc_id, request_hash)
+  );
+  CREATE INDEX request_replay_age ON request_replay(made_at);
+
+  -- Waiting bookings are counted per customer and day.
+  CREATE INDEX facility_booking_waiting ON facility_booking(sc_cusid, status, fromdatetime);
+  `,
 ];

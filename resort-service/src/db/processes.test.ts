@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceProcess, startServiceProcess } from '../service-process';
 import { callMethod, getToken } from '../testing';
+import { utcDateTimeText } from '../../../contract/wire-dates';
 
 let dir: string;
 let running: ServiceProcess[] = [];
@@ -15,8 +16,10 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+const STAFF_KEY = 'two-processes-staff-key';
+
 async function start(dbPath: string): Promise<ServiceProcess> {
-  const service = await startServiceProcess({ RESORT_DB: dbPath });
+  const service = await startServiceProcess({ RESORT_DB: dbPath, RESORT_STAFF_KEY: STAFF_KEY });
   running.push(service);
   return service;
 }
@@ -138,6 +141,72 @@ describe('one database file under crashes and several processes', () => {
     );
     expect(rivals.filter((s) => s === 200)).toHaveLength(1);
     expect(rivals.filter((s) => s === 409)).toHaveLength(11);
+  });
+});
+
+const staffCall = async (service: ServiceProcess, path: string, body: unknown) => {
+  const reply = await fetch(`${service.origin}/staff/${path}`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Staff-Key': STAFF_KEY }, body: JSON.stringify(body),
+  });
+  return { status: reply.status, body: await reply.json() };
+};
+
+describe('staff writes from two processes on one file', () => {
+  it('never gives a seat twice a day, and answers every seating 200 or a refusal', { timeout: 60_000 }, async () => {
+    dir = mkdtempSync(join(tmpdir(), 'resort-seats-'));
+    const dbPath = join(dir, 'resort.db');
+    const pair = await Promise.all([start(dbPath), start(dbPath)]);
+    const token = await getToken(pair[0], 'demo', 'vaki-demo');
+    for (let round = 0; round < 8; round++) {
+      // Two orders of one day, then four copies of each seating at once, split over the two processes.
+      const day = utcDateTimeText(new Date(Date.now() + (round + 1) * 86_400_000));
+      const order = async (people: string) =>
+        (await callMethod(pair[round % 2], token, 'SaveSC_Lunchbooking', {
+          u_reservationid: null, u_bookingid: null, u_sc_cusid: 11, u_bkdt: day, u_hotelmasterid: 7,
+          listmenu: [{ u_sc_resmenuid: 204, u_quantity: 1 }], u_tlcount: 2, u_guestIds: people,
+        })).body.ResponseData[0].sc_resbkngid as number;
+      const [first, second] = [await order('11,12'), await order('11,13')];
+      const seatings = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          staffCall(pair[i % 2], 'lunch/seats', { sc_resbkngid: i < 4 ? first : second, displayname: 'T2', seats: i < 4 ? [4, 5] : [3, 4] }),
+        ),
+      );
+      expect(seatings.filter((s) => s.status !== 200 && s.status !== 400)).toEqual([]);
+      expect(seatings.filter((s) => s.status === 200)).toHaveLength(1);
+    }
+    const db = new Database(dbPath, { readonly: true });
+    const twice = db.prepare('SELECT tableid, seatno, seatday, count(*) AS n FROM lunch_seat WHERE seatday IS NOT NULL GROUP BY 1, 2, 3 HAVING n > 1').all();
+    db.close();
+    expect(twice).toEqual([]);
+  });
+
+  it('approves from both processes at once without a 500, and of two overlapping bookings only one', { timeout: 60_000 }, async () => {
+    dir = mkdtempSync(join(tmpdir(), 'resort-approve-'));
+    const dbPath = join(dir, 'resort.db');
+    const pair = await Promise.all([start(dbPath), start(dbPath)]);
+    const token = await getToken(pair[0], 'demo', 'vaki-demo');
+    const wall = (days: number, hour: number) => {
+      const d = new Date(Date.now() + days * 86_400_000);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00`;
+    };
+    const book = async (days: number, to: number) =>
+      (await callMethod(pair[days % 2], token, 'SaveSC_FacilityBooking', {
+        u_sc_cusid: 11, u_sc_watergameid: 303, u_fromdatetime: wall(days, 9), u_todatetime: wall(days, to), u_companyid: 3, u_hotelmasterid: 7,
+      })).body.ResponseData.bookingid as number;
+    const rivals: Array<[number, number]> = [];
+    for (let days = 2; days < 42; days++) rivals.push([await book(days, 10), await book(days, 11)]);
+    const ids = rivals.flat();
+    const statuses = await inFlight(ids.length * 3, 32, async (i) =>
+      (await staffCall(pair[i % 2], 'facility-bookings/decide', { bookingid: ids[i % ids.length], approved: true })).status,
+    );
+    expect(statuses.filter((s) => s !== 200 && s !== 400)).toEqual([]);
+    const db = new Database(dbPath, { readonly: true });
+    const approved = new Set(
+      (db.prepare("SELECT bookingid FROM facility_booking WHERE status = 'approved'").all() as Array<{ bookingid: number }>).map((r) => r.bookingid),
+    );
+    db.close();
+    expect(rivals.filter(([a, b]) => approved.has(a) === approved.has(b))).toEqual([]);
   });
 });
 

@@ -1,13 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { facilityBookingRequest } from '../../../src/app/facilities/facility-bodies';
+import { METHODS } from '.';
 import { DEMO_FACILITY_IDS } from '../demo-facilities';
 import { callMethod, getToken, staff, startTestService, TestService } from '../testing';
+import { facilityBookingMethods } from './facility-bookings';
+
+// The resort runs on Kolkata time; "now" is whatever a test sets.
+const ZONE = 'Asia/Kolkata';
+const START = Date.parse('2030-05-01T10:30:00+05:30');
+let now = START;
+const clock = { now: () => now, timeZone: () => ZONE };
+const withClock = { methods: { ...METHODS, ...facilityBookingMethods(clock) } };
+const WAITING_PER_DAY = 4;
 
 let service: TestService;
 let token: string;
 let otherToken: string;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startTestService({ facilityWaitingPerDay: WAITING_PER_DAY }, withClock);
   token = await getToken(service, 'demo', 'vaki-demo');
   otherToken = await getToken(service, 'other', 'vaki-other');
 });
@@ -49,12 +59,12 @@ describe('SaveSC_FacilityBooking', () => {
     ['another customer', { ...booking(gym, 7, 9, 10), u_sc_cusid: 21 }, 403],
     ["one of the caller's guests", { ...booking(gym, 7, 9, 10), u_sc_cusid: 12 }, 403],
     ['an unknown facility', booking(999, 7, 9, 10), 422],
-    ['an end before the start', booking(gym, 7, 11, 10), 400],
-    ['an end at the start', booking(gym, 7, 10, 10), 400],
-    ['a start before 06:00', booking(gym, 7, 5, 7), 400],
-    ['an end after 23:00', { ...booking(gym, 7, 22, 23), u_todatetime: '2030-05-08 00:00:00' }, 400],
-    ['half hours', { ...booking(gym, 7, 9, 10), u_todatetime: '2030-05-07 10:30:00' }, 400],
-    ['two days', { ...booking(gym, 7, 9, 10), u_todatetime: '2030-05-08 10:00:00' }, 400],
+    ['an end before the start', booking(gym, 7, 11, 10), 422],
+    ['an end at the start', booking(gym, 7, 10, 10), 422],
+    ['a start before 06:00', booking(gym, 7, 5, 7), 422],
+    ['an end after 23:00', { ...booking(gym, 7, 22, 23), u_todatetime: '2030-05-08 00:00:00' }, 422],
+    ['half hours', { ...booking(gym, 7, 9, 10), u_todatetime: '2030-05-07 10:30:00' }, 422],
+    ['two days', { ...booking(gym, 7, 9, 10), u_todatetime: '2030-05-08 10:00:00' }, 422],
     ['an ISO time', { ...booking(gym, 7, 9, 10), u_fromdatetime: '2030-05-07T09:00:00' }, 400],
     ['no date', { ...booking(gym, 7, 9, 10), u_fromdatetime: null }, 400],
   ])('refuses %s', async (_what, body, status) => {
@@ -74,13 +84,76 @@ describe('SaveSC_FacilityBooking', () => {
     for (const [from, to, status] of [
       [12, 14, 409],
       [9, 11, 409],
-      [11, 12, 409],
+      [11, 13, 409],
       [8, 10, 200],
       [13, 14, 200],
     ]) {
       expect((await call('SaveSC_FacilityBooking', booking(tennis, 9, from, to))).status, `${from}-${to}`).toBe(status);
     }
     expect((await call('SaveSC_FacilityBooking', booking(gym, 9, 10, 13))).status).toBe(200);
+  });
+});
+
+describe('the rules a resort enforces on a booking', () => {
+  const { spa } = DEMO_FACILITY_IDS;
+  /** A booking on a day counted from "now" (1 May 2030, 10:30 in Kolkata); 30 days of May, then June. */
+  const on = (facility: number, offset: number, from: number, to: number) =>
+    facilityBookingRequest({ id: facility, iswatergame: 0 }, new Date(2030, 4, 1 + offset, from), new Date(2030, 4, 1 + offset, to), LOG_INFO);
+  const cases: Array<[string, () => object, number, string?]> = [
+    ['1999', () => ({ ...on(gym, 0, 9, 10), u_fromdatetime: '1999-05-01 09:00:00', u_todatetime: '1999-05-01 10:00:00' }), 422, 'past'],
+    ['year 9999', () => ({ ...on(gym, 0, 9, 10), u_fromdatetime: '9999-05-01 09:00:00', u_todatetime: '9999-05-01 10:00:00' }), 422, '60 days'],
+    ['an hour of today already past', () => on(gym, 0, 9, 10), 422, 'past'],
+    ['the hour running now', () => on(gym, 0, 10, 11), 422, 'past'],
+    ['the next hour of today', () => on(gym, 0, 11, 12), 200],
+    ['60 days ahead', () => on(gym, 60, 9, 10), 200],
+    ['61 days ahead', () => on(gym, 61, 9, 10), 422, '60 days'],
+    ['the pool in its closed window', () => on(pool, 3, 13, 14), 422, 'Swimming Pool cannot be booked from 13:00 to 15:00'],
+    ["the pool's last closed hour", () => on(pool, 3, 14, 15), 422, 'Swimming Pool'],
+    ['the pool across its window', () => on(pool, 3, 12, 16), 422, 'Swimming Pool'],
+    ['the pool up to its window', () => on(pool, 3, 12, 13), 200],
+    ['the pool after its window', () => on(pool, 3, 15, 16), 200],
+    ['the spa before it opens', () => on(spa, 3, 9, 10), 422, 'Spa cannot be booked from 00:00 to 10:00'],
+    ['the spa once open', () => on(spa, 3, 10, 11), 200],
+  ];
+  it.each(cases)('%s', async (_what, body, status, reason) => {
+    const reply = await call('SaveSC_FacilityBooking', body());
+    expect(reply.status).toBe(status);
+    if (reason) expect(reply.body.reason).toContain(reason);
+  });
+
+  it('holds at most the set number of waiting bookings per customer and day; approved ones do not count', async () => {
+    const hours = [7, 8, 9, 10, 11, 12];
+    const replies = [];
+    for (const hour of hours.slice(0, WAITING_PER_DAY)) replies.push(await call('SaveSC_FacilityBooking', on(gym, 40, hour, hour + 1)));
+    expect(replies.map((r) => r.status)).toEqual(hours.slice(0, WAITING_PER_DAY).map(() => 200));
+    const over = await call('SaveSC_FacilityBooking', on(gym, 40, 16, 17));
+    expect([over.status, over.body.reason]).toEqual([422, `you already have ${WAITING_PER_DAY} bookings waiting for approval on 2030-06-10`]);
+    expect((await call('SaveSC_FacilityBooking', on(gym, 41, 16, 17))).status).toBe(200);
+    // Another customer's day is their own.
+    expect((await call('SaveSC_FacilityBooking', { ...on(gym, 40, 16, 17), u_sc_cusid: 21 }, otherToken)).status).toBe(200);
+    await approve(replies[0].body.ResponseData.bookingid);
+    expect((await call('SaveSC_FacilityBooking', on(gym, 40, 16, 17))).status).toBe(200);
+  });
+
+  it("answers the same customer's identical booking within 10 minutes with the first one's result, however many copies race", async () => {
+    const body = on(tennis, 25, 9, 11);
+    const copies = await Promise.all(Array.from({ length: 20 }, () => call('SaveSC_FacilityBooking', body)));
+    const ids = new Set(copies.map((c) => c.body.ResponseData?.bookingid));
+    expect([copies.every((c) => c.status === 200), ids.size]).toEqual([true, 1]);
+    const stored = () => service.db.prepare("SELECT count(*) AS n FROM facility_booking WHERE fromdatetime = '2030-05-26 09:00:00'").get();
+    expect(stored()).toEqual({ n: 1 });
+    // Rejected by staff, the same request is a new booking; so it is ten minutes on.
+    const [first] = ids;
+    await staff(service, 'facility-bookings/decide', { bookingid: first, approved: false });
+    const again = await call('SaveSC_FacilityBooking', body);
+    expect(again.body.ResponseData.bookingid).not.toBe(first);
+    now += 10 * 60_000 + 1;
+    try {
+      expect((await call('SaveSC_FacilityBooking', body)).body.ResponseData.bookingid).not.toBe(again.body.ResponseData.bookingid);
+    } finally {
+      now = START;
+    }
+    expect(stored()).toEqual({ n: 3 });
   });
 });
 
@@ -119,7 +192,8 @@ describe('GetFacilityBkngApprovedByDate', () => {
 
 describe('GetSC_CusfacltybkngByDate', () => {
   it("lists the caller's bookings of one kind not yet ended and those ended in the last 30 days, coming ones first once reversed", async () => {
-    const fresh = await startTestService();
+    const fresh = await startTestService({}, withClock);
+    now = Date.parse('2030-05-31T00:00:00+05:30');
     try {
       const as = await getToken(fresh, 'demo', 'vaki-demo');
       fresh.db.prepare('DELETE FROM facility_booking').run();
@@ -153,6 +227,7 @@ describe('GetSC_CusfacltybkngByDate', () => {
         '2030-06-02T09:00:00',
       ]);
     } finally {
+      now = START;
       await fresh.close();
     }
   });

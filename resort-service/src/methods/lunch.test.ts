@@ -55,7 +55,8 @@ describe('GetAllSc_Resmenu', () => {
 describe('SaveSC_Lunchbooking', () => {
   const cases: Array<[string, string, () => object, number]> = [
     ['13:00 menu today at 12:00:00: open', '2026-05-03T12:00:00+05:30', () => order([201], kolkataDay(3)), 200],
-    ['13:00 menu today at 12:00:00.001: closed', '2026-05-03T12:00:00.001+05:30', () => order([201], kolkataDay(3)), 422],
+    // Another body than the one before: that one repeated would be answered as the order it made.
+    ['13:00 menu today at 12:00:00.001: closed', '2026-05-03T12:00:00.001+05:30', () => order([201], kolkataDay(3), '11,13'), 422],
     ['13:00 menu tomorrow late tonight: open', '2026-05-03T23:59:00+05:30', () => order([201], kolkataDay(4)), 200],
     ['a menu without a time today: open', '2026-05-03T23:00:00+05:30', () => order([204], kolkataDay(3)), 200],
     ['a menu without a time yesterday: closed', '2026-05-03T09:00:00+05:30', () => order([204], kolkataDay(2)), 422],
@@ -72,6 +73,12 @@ describe('SaveSC_Lunchbooking', () => {
     ['a day in another form', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { u_bkdt: '2026-05-03T00:00:00Z' }), 400],
     ["another customer's reservation", '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { u_reservationid: otherReservation() }), 403],
     ['a quantity of 21', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { listmenu: [{ u_sc_resmenuid: 201, u_quantity: 21 }] }), 400],
+    ['two of a menu for one person', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { listmenu: [{ u_sc_resmenuid: 201, u_quantity: 2 }] }), 400],
+    ['21 people', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), Array.from({ length: 21 }, (_, i) => 100 + i).join(',')), 400],
+    ['21 menus', '2026-05-03T09:00:00+05:30', () => order(Array.from({ length: 21 }, (_, i) => 201 + (i % 4)), kolkataDay(4)), 400],
+    ['60 days ahead', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(63)), 200],
+    ['61 days ahead', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(64)), 422],
+    ['the last day of 9999', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,12', { u_bkdt: '9999-12-31 00:00:00' }), 422],
   ];
 
   let otherId: number;
@@ -105,6 +112,26 @@ describe('SaveSC_Lunchbooking', () => {
       reservationid: null,
     });
     expect((await history()).at(-1)).toEqual(saved);
+  });
+});
+
+describe('a repeated lunch order', () => {
+  const cancel = (id: number) => call('CancelSC_Lunchbooking', { u_id: id, u_bookingstatus: 3, u_sc_cusid: 11, u_hotelmasterid: 7, u_companyid: 3 });
+
+  it("is answered with the first one's result within 10 minutes, however many copies race, until that one is cancelled", async () => {
+    now = Date.parse('2026-05-03T09:00:00+05:30');
+    const body = order([202, 204], kolkataDay(9), '11,13');
+    const before = (await history()).length;
+    const copies = await Promise.all(Array.from({ length: 50 }, () => call('SaveSC_Lunchbooking', body)));
+    const ids = new Set(copies.map((c) => c.body.ResponseData?.[0]?.sc_resbkngid));
+    expect([copies.every((c) => c.status === 200), ids.size, (await history()).length]).toEqual([true, 1, before + 1]);
+    const [first] = ids;
+    expect((await cancel(first)).status).toBe(200);
+    const again = (await call('SaveSC_Lunchbooking', body)).body.ResponseData[0].sc_resbkngid;
+    expect(again).not.toBe(first);
+    now += 10 * 60_000 + 1;
+    expect((await call('SaveSC_Lunchbooking', body)).body.ResponseData[0].sc_resbkngid).not.toBe(again);
+    expect((await history()).length).toBe(before + 3);
   });
 });
 

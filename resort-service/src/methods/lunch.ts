@@ -1,9 +1,10 @@
 import { Caller } from '../auth/tokens';
-import { Db } from '../db/database';
-import { dayKey, ResortClock, resortDayOf, systemClock, zonedDay, zonedInstant } from '../resort-clock';
+import { Db, writeTransaction } from '../db/database';
+import { addDays, dayKey, ResortClock, resortDayOf, systemClock, zonedDay, zonedInstant } from '../resort-clock';
 import { reachableIds } from './access';
 import { ownBooking, ownReservation } from './history';
-import { COUNT_LIMIT, field, MethodContext, MethodTable, Refusal } from './method-rules';
+import { COUNT_LIMIT, DAYS_AHEAD, field, MethodContext, MethodTable, Refusal } from './method-rules';
+import { earlierResult, rememberResult, Replayed, requestHash } from './replays';
 import { isDateTimeText, readInstant, utcOffsetText } from '../../../contract/wire-dates';
 import { UPLOADED_FILES_PATH } from '../../../contract/service-methods';
 
@@ -12,6 +13,8 @@ type Body = Record<string, unknown>;
 /** Folder of the menu pictures under the property's uploaded files. */
 export const MENU_PICTURE_FOLDER = 'lunch-menus';
 const HOUR_MS = 3_600_000;
+/** The most menus one order names. */
+export const MENUS_PER_ORDER = 20;
 const STANDING = 1;
 const CANCELLED = 3;
 
@@ -96,6 +99,7 @@ function readPeople(db: Db, caller: Caller, body: Body): number[] {
   if (!pieces.length || pieces.some((p) => !/^\d+$/.test(p))) {
     throw new Refusal(400, 'u_guestIds must be ids joined by commas');
   }
+  if (pieces.length > COUNT_LIMIT) throw new Refusal(400, `u_guestIds may name at most ${COUNT_LIMIT} people`);
   const ids = pieces.map(Number);
   if (new Set(ids).size !== ids.length) throw new Refusal(400, 'u_guestIds names a person twice');
   const reachable = reachableIds(db, caller).sc;
@@ -104,8 +108,9 @@ function readPeople(db: Db, caller: Caller, body: Body): number[] {
   return ids;
 }
 
-function readMenus(db: Db, caller: Caller, body: Body): Array<{ menu: MenuRow; quantity: number }> {
-  const lines = field.list(body, 'listmenu');
+/** At most one of each menu a person: an order's quantities are bounded by its people. */
+function readMenus(db: Db, caller: Caller, body: Body, people: number): Array<{ menu: MenuRow; quantity: number }> {
+  const lines = field.list(body, 'listmenu', MENUS_PER_ORDER);
   if (!lines.length) throw new Refusal(422, 'the order names no menu');
   const byId = db.prepare('SELECT * FROM resmenu WHERE id = ? AND hotelmasterid = ?');
   const seen = new Set<number>();
@@ -114,7 +119,7 @@ function readMenus(db: Db, caller: Caller, body: Body): Array<{ menu: MenuRow; q
     const id = field.id(line as Body, 'u_sc_resmenuid')!;
     const quantity = (line as Body).u_quantity ?? 1;
     if (!Number.isSafeInteger(quantity) || (quantity as number) < 1) throw new Refusal(400, `listmenu[${i}].u_quantity must be a count`);
-    if ((quantity as number) > COUNT_LIMIT) throw new Refusal(400, `listmenu[${i}].u_quantity must be at most ${COUNT_LIMIT}`);
+    if ((quantity as number) > people) throw new Refusal(400, `listmenu[${i}].u_quantity must be at most ${people}, one a person`);
     if (seen.has(id)) throw new Refusal(400, `listmenu names menu ${id} twice`);
     seen.add(id);
     const menu = byId.get(id, caller.hotelmasterid) as MenuRow | undefined;
@@ -126,13 +131,15 @@ function readMenus(db: Db, caller: Caller, body: Body): Array<{ menu: MenuRow; q
 
 /**
  * Orders close an hour before a menu is served, by the resort's clock; a day
- * already past is closed for every menu.
+ * already past is closed for every menu, and one too far ahead not open yet.
  */
 function checkOpen(clock: ResortClock, bk_at: number, menus: MenuRow[]): void {
   const zone = clock.timeZone();
   const now = clock.now();
   const day = resortDayOf(bk_at, zone);
-  if (dayKey(day) < dayKey(zonedDay(now, zone))) throw new Refusal(422, 'the day of this order is past');
+  const today = zonedDay(now, zone);
+  if (dayKey(day) < dayKey(today)) throw new Refusal(422, 'the day of this order is past');
+  if (dayKey(day) > dayKey(addDays(today, DAYS_AHEAD))) throw new Refusal(422, `an order lies at most ${DAYS_AHEAD} days ahead`);
   for (const menu of menus) {
     if (!menu.availfromtime) continue;
     const cutOff = zonedInstant(day, menu.availfromtime.split(':').map(Number), zone) - HOUR_MS;
@@ -140,9 +147,19 @@ function checkOpen(clock: ResortClock, bk_at: number, menus: MenuRow[]): void {
   }
 }
 
+/** A repeated order stands for the first one while that one is not cancelled. */
+const ORDER_REPLAY: Replayed = {
+  method: 'SaveSC_Lunchbooking',
+  stands: (db, id) => orderOf(db, id)?.bookingstatus === STANDING,
+};
+
 function saveOrder(db: Db, caller: Caller, body: Body, clock: ResortClock, baseUrl: string) {
   const sc_cusid = field.id(body, 'u_sc_cusid', false) ?? caller.sc_id;
   if (sc_cusid !== caller.sc_id) throw new Refusal(403, 'u_sc_cusid must be you: an order is stored for its sender');
+  // A request repeated because its reply was lost reads as the success it was.
+  const hash = requestHash(body);
+  const earlier = earlierResult(db, ORDER_REPLAY, sc_cusid, hash, clock.now());
+  if (earlier !== undefined) return earlier;
   const reservationid = field.id(body, 'u_reservationid', false);
   const bookingid = field.id(body, 'u_bookingid', false);
   if (reservationid !== null) ownReservation(db, caller, reservationid);
@@ -153,10 +170,10 @@ function saveOrder(db: Db, caller: Caller, body: Body, clock: ResortClock, baseU
   const people = readPeople(db, caller, body);
   const tlcount = field.id(body, 'u_tlcount')!;
   if (tlcount !== people.length) throw new Refusal(400, `u_tlcount is ${tlcount} but u_guestIds names ${people.length}`);
-  const lines = readMenus(db, caller, body);
+  const lines = readMenus(db, caller, body, people.length);
   checkOpen(clock, bk_at, lines.map((l) => l.menu));
 
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO lunch_booking (hotelmasterid, companyid, sc_cusid, reservationid, bookingid, bkdt, bk_at, tlcount, guestids, createdat)
@@ -166,8 +183,10 @@ function saveOrder(db: Db, caller: Caller, body: Body, clock: ResortClock, baseU
     const id = Number(lastInsertRowid);
     const addLine = db.prepare('INSERT INTO lunch_booking_menu (sc_resbkngid, position, resmenuid, quantity) VALUES (?, ?, ?, ?)');
     lines.forEach((line, i) => addLine.run(id, i, line.menu.id, line.quantity));
-    return [orderItem(db, orderOf(db, id)!, baseUrl)];
-  })();
+    const result = [orderItem(db, orderOf(db, id)!, baseUrl)];
+    rememberResult(db, ORDER_REPLAY, sc_cusid, hash, id, clock.now(), result);
+    return result;
+  });
 }
 
 function ordersOf(db: Db, sc_cusid: number, from: number, baseUrl: string) {
@@ -232,6 +251,8 @@ export function lunchMethods(given?: ResortClock): MethodTable {
           .prepare('UPDATE lunch_booking SET bookingstatus = ?, canceldt = ? WHERE sc_resbkngid = ? AND bookingstatus = ?')
           .run(CANCELLED, utcOffsetText(clock.now()), order.sc_resbkngid, STANDING).changes;
         if (changed !== 1) throw new Refusal(409, `lunch order ${order.sc_resbkngid} changed meanwhile`);
+        // Its seats stay listed but no longer hold their table that day.
+        db.prepare('UPDATE lunch_seat SET seatday = NULL WHERE sc_resbkngid = ?').run(order.sc_resbkngid);
         return [orderItem(db, orderOf(db, order.sc_resbkngid)!, baseUrl)];
       },
     },
@@ -246,12 +267,29 @@ export const LUNCH_METHODS = lunchMethods();
 
 export class SeatingRefusal extends Error {}
 
+/** Seats given before seats were kept by day: they hold their day now, unless another order holds it too. */
+export function backfillSeatDays(db: Db, timeZone: string): void {
+  const rows = db
+    .prepare(
+      `SELECT s.rowid AS seat, b.bk_at FROM lunch_seat s JOIN lunch_booking b ON b.sc_resbkngid = s.sc_resbkngid
+        WHERE s.seatday IS NULL AND b.bookingstatus = ?`,
+    )
+    .all(STANDING) as Array<{ seat: number; bk_at: number }>;
+  const set = db.prepare('UPDATE OR IGNORE lunch_seat SET seatday = ? WHERE rowid = ?');
+  for (const row of rows) set.run(dayKey(resortDayOf(row.bk_at, timeZone)), row.seat);
+}
+
 /**
  * Staff seat an order at a table: the seats go to the order's people in the
  * order named, who are not seated yet. A seat another standing order of the
  * same day holds is refused. The order's table status becomes 2.
  */
 export function assignSeats(db: Db, input: { sc_resbkngid: unknown; displayname: unknown; seats: unknown }, clock: ResortClock = systemClock) {
+  // The checks and the seating are one write transaction; the unique seat index backs them.
+  return writeTransaction(db, () => seatOrder(db, input, clock));
+}
+
+function seatOrder(db: Db, input: { sc_resbkngid: unknown; displayname: unknown; seats: unknown }, clock: ResortClock) {
   const { sc_resbkngid, displayname, seats } = input;
   if (typeof sc_resbkngid !== 'number' || !Number.isSafeInteger(sc_resbkngid)) throw new SeatingRefusal('sc_resbkngid must be an id');
   if (typeof displayname !== 'string' || !displayname) throw new SeatingRefusal('displayname must name a table');
@@ -270,15 +308,12 @@ export function assignSeats(db: Db, input: { sc_resbkngid: unknown; displayname:
   const outside = numbers.find((n) => n < 1 || n > table.capacity);
   if (outside !== undefined) throw new SeatingRefusal(`table ${displayname} has seats 1 to ${table.capacity}, not ${outside}`);
 
-  const zone = clock.timeZone();
-  const day = dayKey(resortDayOf(order.bk_at, zone));
-  const held = db
-    .prepare(
-      `SELECT s.seatno, b.bk_at, b.sc_resbkngid FROM lunch_seat s JOIN lunch_booking b ON b.sc_resbkngid = s.sc_resbkngid
-        WHERE s.tableid = ? AND b.bookingstatus = ?`,
-    )
-    .all(table.tableid, STANDING) as Array<{ seatno: number; bk_at: number; sc_resbkngid: number }>;
-  const taken = new Set(held.filter((h) => dayKey(resortDayOf(h.bk_at, zone)) === day).map((h) => h.seatno));
+  const day = dayKey(resortDayOf(order.bk_at, clock.timeZone()));
+  const taken = new Set(
+    (db.prepare('SELECT seatno FROM lunch_seat WHERE tableid = ? AND seatday = ?').all(table.tableid, day) as Array<{ seatno: number }>).map(
+      (h) => h.seatno,
+    ),
+  );
   const clash = numbers.find((n) => taken.has(n));
   if (clash !== undefined) throw new SeatingRefusal(`seat ${clash} of table ${displayname} is taken that day`);
 
@@ -288,10 +323,8 @@ export function assignSeats(db: Db, input: { sc_resbkngid: unknown; displayname:
   const waiting = order.guestids.split(',').map(Number).filter((id) => !seated.has(id));
   if (numbers.length > waiting.length) throw new SeatingRefusal(`lunch order ${sc_resbkngid} has ${waiting.length} people left to seat`);
 
-  db.transaction(() => {
-    const add = db.prepare('INSERT INTO lunch_seat (sc_resbkngid, tableid, seatno, sc_cusid) VALUES (?, ?, ?, ?)');
-    numbers.forEach((n, i) => add.run(sc_resbkngid, table.tableid, n, waiting[i]));
-    db.prepare('UPDATE lunch_booking SET tblstatus = 2 WHERE sc_resbkngid = ?').run(sc_resbkngid);
-  })();
+  const add = db.prepare('INSERT INTO lunch_seat (sc_resbkngid, tableid, seatno, sc_cusid, seatday) VALUES (?, ?, ?, ?, ?)');
+  numbers.forEach((n, i) => add.run(sc_resbkngid, table.tableid, n, waiting[i], day));
+  db.prepare('UPDATE lunch_booking SET tblstatus = 2 WHERE sc_resbkngid = ?').run(sc_resbkngid);
   return seatsOf(db, sc_resbkngid);
 }

@@ -48,6 +48,8 @@ export type TextKind = keyof typeof TEXT_LIMITS;
 
 /** The most entries a list field takes unless its method says otherwise. */
 export const LIST_LIMIT = 100;
+/** How far ahead, in the resort's days, a facility booking or a lunch order may lie. */
+export const DAYS_AHEAD = 60;
 /** The largest count (guests, beds, people) a count field takes. */
 export const COUNT_LIMIT = 20;
 

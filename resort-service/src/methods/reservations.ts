@@ -1,7 +1,7 @@
 import { Caller } from '../auth/tokens';
 import { namedPerson, PersonRow } from './access';
 import { insertCustomer, NewCustomer } from '../customers';
-import { createHash } from 'node:crypto';
+import { REPLAY_WINDOW_MS, requestHash } from './replays';
 import { Db, writeTransaction } from '../db/database';
 import { checkLookupId } from './lookups';
 import { COUNT_LIMIT, field, MethodTable, Refusal, TextKind } from './method-rules';
@@ -268,21 +268,6 @@ function guestOf(db: Db, caller: Caller, zone: string, { customer, person }: Gue
 
 // ---------------------------------------------------------------- the methods
 
-/** How long an identical repeat of a reservation answers with the first one's result. */
-export const REPLAY_WINDOW_MS = 10 * 60 * 1000;
-
-/** JSON with the keys of every record in order, so one request always reads the same. */
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (isRecord(value)) {
-    return `{${Object.keys(value)
-      .sort()
-      .map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`)
-      .join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
-}
-
 /**
  * The result of the same customer's identical reservation made within the
  * window, while that reservation still holds its rooms; once it is cancelled
@@ -304,7 +289,7 @@ export const RESERVATION_METHODS: MethodTable = {
   insertSC_ResCheckin: {
     handle: ({ db, body, caller, settings, now }) => {
       // A request repeated because its reply was lost reads as the success it was.
-      const hash = createHash('sha256').update(canonical(body)).digest('hex');
+      const hash = requestHash(body);
       const earlier = earlierResult(db, caller, hash, now);
       if (earlier !== undefined) return earlier;
 

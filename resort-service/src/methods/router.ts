@@ -47,6 +47,8 @@ export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Fault
       {
         bodyLimit: METHOD_BODY_LIMIT,
         onRequest: async (request: FastifyRequest<{ Params: { method: string } }>, reply) => {
+          // Every reply is one customer's own data, refusals included.
+          reply.header('Cache-Control', 'no-store');
           const header = request.headers.authorization ?? '';
           // The scheme name is case-insensitive.
           const match = /^bearer +([A-Za-z0-9._~+/=-]+) *$/i.exec(header);
