@@ -4,8 +4,6 @@ import { Settings } from './settings';
 
 /** Connections taken beyond the bound, to answer them 503; past these the socket is not accepted at all. */
 const ANSWERED_BEYOND = 256;
-/** An event loop this late (ms, the mean over a second) answers 503 rather than queueing more. */
-const MAX_EVENT_LOOP_DELAY_MS = 1000;
 
 export const UNDER_PRESSURE = 'FST_UNDER_PRESSURE';
 
@@ -36,7 +34,7 @@ export async function registerConnectionBounds(app: FastifyInstance, settings: S
   });
   app.server.maxConnections = settings.maxConnections + ANSWERED_BEYOND;
   await app.register(underPressure, {
-    maxEventLoopDelay: MAX_EVENT_LOOP_DELAY_MS,
+    maxEventLoopDelay: settings.maxEventLoopDelayMs,
     healthCheck: async () => open <= settings.maxConnections,
     healthCheckInterval: 100,
     // Answered by the error handler (UNDER_PRESSURE), with Retry-After and the connection closed.

@@ -41,6 +41,8 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Open connections beyond which requests are answered 503. */
   maxConnections: number;
+  /** An event loop this late (ms) answers 503 rather than queueing more; 0 turns this off. */
+  maxEventLoopDelayMs: number;
   logLevel: string;
 }
 
@@ -113,6 +115,7 @@ export function settingsFrom(env: Env = process.env): Settings {
     facilityWaitingPerDay: integer(env, 'RESORT_FACILITY_WAITING_PER_DAY', 10, 1),
     ...connectionBounds(env),
     maxConnections: integer(env, 'RESORT_MAX_CONNECTIONS', 4000, 1),
+    maxEventLoopDelayMs: integer(env, 'RESORT_MAX_EVENT_LOOP_DELAY_MS', 1000),
     logLevel: env.RESORT_LOG_LEVEL || 'info',
   };
 }

@@ -29,6 +29,8 @@ export async function startTestService(overrides: Partial<Settings> = {}, option
     staffKey: randomBytes(16).toString('hex'),
     faults: true,
     logLevel: 'silent',
+    // The test driver shares this event loop: its own pauses are no load to shed.
+    maxEventLoopDelayMs: 0,
     ...overrides,
   };
   const db = openDatabase(settings.dbPath);
