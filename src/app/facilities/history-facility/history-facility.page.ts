@@ -67,7 +67,7 @@ export class HistoryFacilityPage {
 
   ionViewWillEnter(): void {
     // The grid opens the history on the kind it just booked.
-    const kind = this.router.currentNavigation() ? navigationState(this.router)['bookingType'] : undefined;
+    const kind = navigationState(this.router)['bookingType'];
     if (kind === 'wg' || kind === 'facility') this.segmentValue.set(kind === 'wg' ? '1' : '0');
     void this.http.getLogInfo();
     void this.load();
