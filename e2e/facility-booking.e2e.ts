@@ -11,10 +11,10 @@ const ZONE = 'Asia/Kolkata';
 test.use({ timezoneId: ZONE, viewport: { width: 390, height: 844 } });
 
 /** A day in the browser's zone, `offset` days from now: its day key, wire date, picker text and short label. */
-function day(offset: number) {
+function day(offset: number, zone = ZONE) {
   const at = new Date(Date.now() + offset * 86_400_000);
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(at).map((p) => [p.type, p.value]),
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(at).map((p) => [p.type, p.value]),
   );
   const month = new Date(Date.UTC(+parts.year, +parts.month - 1, +parts.day)).toLocaleString('en-US', { month: 'short', timeZone: 'UTC' });
   return {
@@ -25,8 +25,8 @@ function day(offset: number) {
     long: `${parts.day} ${month}, ${parts.year}`,
   };
 }
-const today = () => day(0);
-const tomorrow = () => day(1);
+const today = (zone = ZONE) => day(0, zone);
+const tomorrow = (zone = ZONE) => day(1, zone);
 
 const grid = (page: Page) => page.locator('app-booking');
 const history = (page: Page) => page.locator('app-history-facility');
@@ -43,17 +43,17 @@ async function signInHome(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-async function openTile(page: Page, tile: 'Facilities' | 'Vaki Marina') {
+async function openTile(page: Page, tile: 'Facilities' | 'Vaki Marina', zone = ZONE) {
   await page.locator('app-home').getByText(tile, { exact: true }).click();
   await expect(grid(page).getByText(tile === 'Facilities' ? 'Facilities Booking' : 'Vaki Marina Booking')).toBeVisible();
-  await expect(grid(page).getByRole('button', { name: today().key, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(grid(page).getByRole('button', { name: today(zone).key, exact: true })).toHaveAttribute('aria-pressed', 'true');
 }
 
 /** Sets the From Date only, as a guest would who leaves To on today. */
-async function fromTomorrow(page: Page) {
+async function fromTomorrow(page: Page, zone = ZONE) {
   await grid(page).locator('app-date-field').first().locator('button').click();
-  await pickDate(page, tomorrow().picker);
-  await expect(grid(page).getByRole('button', { name: tomorrow().key, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await pickDate(page, tomorrow(zone).picker);
+  await expect(grid(page).getByRole('button', { name: tomorrow(zone).key, exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
 }
 
@@ -311,6 +311,25 @@ test('"Create Booking" on the empty water-games segment opens the water-games gr
   await expect(grid(page).getByText('Vaki Marina Booking')).toBeVisible();
   await expect(grid(page).locator('ion-checkbox').filter({ hasText: 'Kayak' })).toBeVisible();
   await expect(grid(page).locator('ion-checkbox').filter({ hasText: 'Gym' })).toHaveCount(0);
+});
+
+test.describe('in New York', () => {
+  const NEW_YORK = 'America/New_York';
+  test.use({ timezoneId: NEW_YORK });
+
+  test("From = tomorrow books New York's tomorrow at its own wall-clock hours", async ({ page }) => {
+    await signInHome(page);
+    await openTile(page, 'Facilities', NEW_YORK);
+    await fromTomorrow(page, NEW_YORK);
+    await tickFacility(page, 'Yoga Deck');
+    const seven = cell(page, 'Yoga Deck', '7am', 'available', tomorrow(NEW_YORK).key);
+    await seven.click();
+    await expect(seven).toHaveAttribute('aria-pressed', 'true');
+    await next(page);
+    await expect(toast(page, 'success')).toContainText('1 booking waits for approval.');
+    const d = tomorrow(NEW_YORK).iso;
+    expect(stretches('Yoga Deck')).toEqual([{ name: 'Yoga Deck', f: `${d} 07:00:00`, t: `${d} 08:00:00`, status: 'waiting' }]);
+  });
 });
 
 /** Runs axe; LOOKS_SHOTS names a folder for a picture of each state as well. */
