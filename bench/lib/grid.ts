@@ -81,7 +81,7 @@ export async function measureGridRound(
     for (let n = 0; n < options.cells; n++) {
       // A free cell spread over the table, marked so that it can be found again.
       const found = await page.evaluate(`(() => {
-        const free = [...document.querySelectorAll('app-booking button.slot:not(.restricted)[aria-pressed="false"]')];
+        const free = [...document.querySelectorAll('app-booking button.slot:not(.restricted):not(.yours)[aria-pressed="false"]')];
         const cell = free[(${n} * 37) % free.length];
         cell.dataset.bench = '${n}';
         return true;

@@ -249,9 +249,9 @@ describe('staff decisions and repeats', () => {
 
     const list = await history('2030-05-20 08:00:00');
     expect(list.find((b) => b.bookingid === saved.bookingid)).toMatchObject({
-      isapproved: true, comments: 'Lane 3 is yours.', isrepeat: true, repeatday: 'Monday', endat: '2030-06-30',
+      isapproved: true, isrejected: false, comments: 'Lane 3 is yours.', isrepeat: true, repeatday: 'Monday', endat: '2030-06-30',
     });
-    expect(list.find((b) => b.bookingid === rejected.bookingid)).toMatchObject({ isapproved: false, comments: 'Closed for a gala.' });
+    expect(list.find((b) => b.bookingid === rejected.bookingid)).toMatchObject({ isapproved: false, isrejected: true, comments: 'Closed for a gala.' });
   });
 
   it('refuses an overlapping approval, an unknown booking and incomplete requests with 400', async () => {

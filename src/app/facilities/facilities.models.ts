@@ -1,3 +1,4 @@
+import type { ServiceResult } from '../core/service-result';
 import type { WireFlag } from '../core/wire-flags';
 
 export type { WireFlag };
@@ -53,8 +54,13 @@ export interface FacilityBookingItem {
   isrepeat?: WireFlag;
   repeatday?: string | null;
   endat?: string | null;
+  /** Set by services that mark a booking the resort turned down; others leave it out. */
+  isrejected?: WireFlag;
   [field: string]: unknown;
 }
+
+/** A booking sent: `status` true once stored; `conflict` when refused because the time is taken (409). */
+export type BookingSaveResult = ServiceResult<FacilityBookingItem> & { conflict: boolean };
 
 /** An approved booking of anyone that occupies a facility on a day. */
 export interface ApprovedBooking {

@@ -125,21 +125,25 @@ describe('FacilityService bookings', () => {
     });
   });
 
-  it('posts a booking unchanged and completes with the payload, or an empty list', async () => {
+  it('posts a booking unchanged; only a stored one has status true, and a 409 says the time is taken', async () => {
     const { service, backend } = await setup();
     const body = facilityBookingRequest({ id: 4, iswatergame: 0 }, new Date(2026, 4, 3, 9), new Date(2026, 4, 3, 12), logInfo);
-    const first = service.saveFacilityBooking(body);
-    const request = backend.expectOne(SELF + 'SaveSC_FacilityBooking');
-    expect(request.request.body).toBe(body);
-    request.flush(reply({ id: 90 }));
-    await expect(first).resolves.toEqual({ id: 90 });
-
-    const second = service.saveFacilityBooking(body);
-    backend.expectOne(SELF + 'SaveSC_FacilityBooking').flush('x', { status: 409, statusText: 'Conflict' });
-    await expect(second).resolves.toEqual([]);
-    const third = service.saveFacilityBooking(body);
-    backend.expectOne(SELF + 'SaveSC_FacilityBooking').flush('{}');
-    await expect(third).resolves.toEqual([]);
+    const answers: Array<[string, number, object]> = [
+      [reply({ id: 90 }), 200, { status: true, data: { id: 90 }, conflict: false }],
+      ['{"error":"conflict"}', 409, { status: false, data: null, conflict: true }],
+      ['x', 500, { status: false, data: null, conflict: false }],
+      ['{}', 200, { status: false, data: null, conflict: false }],
+    ];
+    for (const [text, status, result] of answers) {
+      const saved = service.saveFacilityBooking(body);
+      const request = backend.expectOne(SELF + 'SaveSC_FacilityBooking');
+      expect(request.request.body).toBe(body);
+      request.flush(text, { status, statusText: String(status) });
+      await expect(saved).resolves.toEqual(result);
+    }
+    const dropped = service.saveFacilityBooking(body);
+    backend.expectOne(SELF + 'SaveSC_FacilityBooking').error(new ProgressEvent('error'));
+    await expect(dropped).resolves.toEqual({ status: false, data: null, conflict: false });
   });
 });
 

@@ -1,12 +1,15 @@
 import { Injectable, inject } from '@angular/core';
+import { set } from 'date-fns';
 import { HttpService } from '../core/http.service';
 import { LogInfo } from '../core/log-info';
 import { watchLogInfo } from '../core/log-info-watch';
-import { isUsable, listFrom, resultFrom, ServiceResult } from '../core/service-result';
+import { RequestFailure } from '../core/request-failure';
+import { listFrom, resultFrom, ServiceResult } from '../core/service-result';
 import { atLocalHour, localOffsetMsText } from '../core/wire-dates';
 import { isFlagSet } from '../core/wire-flags';
 import {
   ApprovedBooking,
+  BookingSaveResult,
   Facility,
   FacilityBookingItem,
   FacilityBookingRequest,
@@ -36,14 +39,12 @@ export class FacilityService {
       .map((item) => Object.assign(item, { name: item.scwatergamename, isSelected: false }));
   }
 
-  /** The reply's payload, or an empty list when the request failed or the reply carried none. */
-  async saveFacilityBooking(request: FacilityBookingRequest): Promise<unknown> {
-    try {
-      const payload = (await this.http.postData('SaveSC_FacilityBooking', request))?.ResponseData;
-      return isUsable(payload) ? payload : [];
-    } catch {
-      return [];
-    }
+  /** Stored (`status` true with the reply's payload), or failed; `conflict` when the service refused it for an overlap (409). */
+  async saveFacilityBooking(request: FacilityBookingRequest): Promise<BookingSaveResult> {
+    const reply = this.http.postData('SaveSC_FacilityBooking', request);
+    const result = await resultFrom<FacilityBookingItem>(reply);
+    const conflict = !result.status && (await reply.then(() => false, (failure) => failure instanceof RequestFailure && failure.status === 409));
+    return { ...result, conflict };
   }
 
   /** The customer's bookings of one kind ("0" facilities, "1" water games), in the reverse of the order received. */
@@ -56,7 +57,7 @@ export class FacilityService {
   /** Approved bookings of every customer on one local day: 00:00:00.000 to 23:59:59.059 with the local offset. */
   getBlockedTimeslot(kindFlag: 0 | 1, day: Date): Promise<ApprovedBooking[]> {
     const start = atLocalHour(day, 0);
-    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59, 59, 59);
+    const end = set(start, { hours: 23, minutes: 59, seconds: 59, milliseconds: 59 });
     const body = { u_iswatergame: kindFlag, u_fromdate: localOffsetMsText(start), u_todate: localOffsetMsText(end) };
     return listFrom<ApprovedBooking>(this.http.postData('GetFacilityBkngApprovedByDate', body));
   }

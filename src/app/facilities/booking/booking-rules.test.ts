@@ -5,12 +5,12 @@ import {
   bookingStretches,
   buildDay,
   cellKey,
+  cellState,
   cellView,
   clearStretch,
   dayKey,
   GridCells,
   rangeDayKeys,
-  rebuildRange,
   restrictBooked,
   reuseRows,
   stretchRequest,
@@ -67,26 +67,6 @@ describe('range', () => {
       expect(keys).toHaveLength(31);
       expect(new Set(keys).size).toBe(31);
     });
-  });
-
-  it('a to-day before the from-day moves to the from-day and gives one day, selected', () => {
-    const range = rebuildRange(d(5), d(3), 'to', MAY3);
-    expect(range.to).toEqual(d(5));
-    expect(range.days).toEqual([{ date: '05-05-2021', built: false }]);
-    expect(range.selected).toBe('05-05-2021');
-  });
-
-  it('a from-day after the to-day gives no days and keeps the day shown', () => {
-    const range = rebuildRange(d(5), d(3), 'from', MAY3);
-    expect(range.days).toEqual([]);
-    expect(range.to).toEqual(d(3));
-    expect(range.selected).toBe(MAY3);
-  });
-
-  it('every rebuilt day starts unbuilt and the first is selected', () => {
-    const range = rebuildRange(d(3), d(5), 'from', null);
-    expect(range.days.map((day) => day.built)).toEqual([false, false, false]);
-    expect(range.selected).toBe(MAY3);
   });
 
   it('day keys keep the calendar year at the end of December', () => {
@@ -239,6 +219,17 @@ describe('rows as shown', () => {
   ])('a cell %j is named %s', (state, name, restricted) => {
     const cell = state && { facilityId: 1, timeSlotId: slot.id, hr: slot.hr, date: '03-05-2026', ...state };
     expect(cellView({ id: 1, name: 'Tennis court' }, slot, '03-05-2026', cell)).toMatchObject({ name, restricted });
+  });
+
+  it.each([
+    // begun, own, state, spoken
+    [true, undefined, 'restricted', 'restricted'],
+    [false, 'waiting', 'waiting', 'yours, waiting for approval'],
+    [true, 'approved', 'approved', 'yours, approved'],
+  ] as const)('begun %s, own %s: drawn %s, said "%s", cannot be ticked nor shown ticked', (begun, own, state, spoken) => {
+    const cell = { facilityId: 1, timeSlotId: slot.id, hr: slot.hr, date: MAY3, isRestricted: false, isSelected: true };
+    const view = cellView({ id: 1, name: 'Gym' }, slot, MAY3, cell, cellState(cell, begun, own));
+    expect(view).toMatchObject({ state, name: `Gym, 9am, ${MAY3}, ${spoken}`, restricted: true, pressed: false });
   });
 
   it('keep each row whose cells are the same views, and replace the row that changed', () => {

@@ -1,5 +1,6 @@
-import { addDays, eachDayOfInterval, format, isValid, parse, startOfDay } from 'date-fns';
+import { addDays, eachDayOfInterval, format, isValid, set, startOfDay } from 'date-fns';
 import { LogInfo } from '../../core/log-info';
+import { Clock } from '../../core/resort-clock';
 import { readDate } from '../../core/wire-dates';
 import { facilityBookingRequest } from '../facility-bodies';
 import { ApprovedBooking, Facility, FacilityBookingRequest } from '../facilities.models';
@@ -52,9 +53,30 @@ export function dayKey(date: Date): string {
   return format(date, DAY_KEY);
 }
 
-/** The local midnight of a day key. */
-export function dayOfKey(key: string): Date {
-  return parse(key, DAY_KEY, new Date(2000, 0, 1));
+/** Reckons in the phone's zone where no clock is handed in. */
+const PHONE_CLOCK = new Clock();
+
+/** The start of the resort day a day key names. */
+export function dayOfKey(key: string, clock: Clock = PHONE_CLOCK): Date {
+  const [day, month, year] = key.split('-').map(Number);
+  return clock.dayOf(year, month, day);
+}
+
+const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+/**
+ * A wire date-time on the resort's wall clock: a text without an offset is
+ * read as the resort's own time, one with an offset as that instant.
+ */
+export function readWall(value: unknown, clock: Clock = PHONE_CLOCK): Date | null {
+  const wall = typeof value === 'string' ? WALL_TIME.exec(value.trim()) : null;
+  if (wall) {
+    const [, y, mo, d, h = '0', mi = '0', sec = '0'] = wall;
+    const date = set(clock.dayOf(+y, +mo, +d), { hours: +h, minutes: +mi, seconds: +sec });
+    return isValid(date) ? date : null;
+  }
+  const instant = readDate(value);
+  return instant ? clock.at(instant) : null;
 }
 
 export const cellKey = (facilityId: number, hr: number) => `${facilityId}|${hr}`;
@@ -65,24 +87,6 @@ export function rangeDayKeys(from: Date, to: Date): string[] {
   const end = startOfDay(to);
   if (!isValid(start) || !isValid(end) || start > end) return [];
   return eachDayOfInterval({ start, end }).map(dayKey);
-}
-
-export interface Range {
-  from: Date;
-  to: Date;
-  days: DayEntry[];
-  /** The day to select, or the one shown before when the range is empty. */
-  selected: string | null;
-}
-
-/**
- * The range after a change of one end: a to-day before the from-day moves to the from-day; a
- * from-day after the to-day gives no days and keeps the day shown.
- */
-export function rebuildRange(from: Date, to: Date, changed: 'from' | 'to', shown: string | null): Range {
-  const end = changed === 'to' && startOfDay(to) < startOfDay(from) ? from : to;
-  const keys = rangeDayKeys(from, end);
-  return { from, to: end, days: keys.map((date) => ({ date, built: false })), selected: keys[0] ?? shown };
 }
 
 /** The hour of a time-of-day text, the number before the first ":"; absent or empty counts as 0. */
@@ -123,12 +127,12 @@ export function buildDay(cells: GridCells, facilities: readonly Facility[], date
  * The hours of a day that an approved booking holds: from its start hour up to, not including,
  * its end (an end at 12:30 holds 12pm too); without a readable end, only the start hour.
  */
-export function blockedHours(booking: ApprovedBooking, date: string): number[] {
-  const from = readDate(booking.fromdatetime);
+export function blockedHours(booking: { fromdatetime: unknown; todatetime?: unknown; [field: string]: unknown }, date: string, clock: Clock = PHONE_CLOCK): number[] {
+  const from = readWall(booking.fromdatetime, clock);
   if (!from) return [];
-  const to = readDate(booking.todatetime);
-  if (!to || to <= from) return [from.getHours()];
-  const dayStart = dayOfKey(date);
+  const to = readWall(booking.todatetime, clock);
+  if (!to || to <= from) return dayKey(from) === date ? [from.getHours()] : [];
+  const dayStart = dayOfKey(date, clock);
   const dayEnd = addDays(dayStart, 1);
   const start = from > dayStart ? from : dayStart;
   const end = to < dayEnd ? to : dayEnd;
@@ -138,12 +142,12 @@ export function blockedHours(booking: ApprovedBooking, date: string): number[] {
 }
 
 /** Restricts the cells that approved bookings hold on a day; a ticked cell that becomes restricted loses its tick. */
-export function restrictBooked(cells: GridCells, bookings: readonly ApprovedBooking[], date: string): GridCells {
+export function restrictBooked(cells: GridCells, bookings: readonly ApprovedBooking[], date: string, clock: Clock = PHONE_CLOCK): GridCells {
   const before = cells.get(date);
   if (!before || bookings.length === 0) return cells;
   const day = new Map(before);
   for (const booking of bookings) {
-    for (const hr of blockedHours(booking, date)) {
+    for (const hr of blockedHours(booking, date, clock)) {
       const key = cellKey(Number(booking.sc_watergameid), hr);
       const cell = day.get(key);
       if (cell && (!cell.isRestricted || cell.isSelected)) day.set(key, { ...cell, isRestricted: true, isSelected: false });
@@ -165,14 +169,19 @@ export function toggleCell(cells: GridCells, date: string, facilityId: number, h
  * The runs to book: ticked cells of ticked facilities on days of the present range, by day in
  * calendar order, then facility id, then hour; consecutive hours of one facility make one run.
  */
-export function bookingStretches(cells: GridCells, facilities: readonly Facility[], rangeDays: readonly string[]): Stretch[] {
+export function bookingStretches(
+  cells: GridCells,
+  facilities: readonly Facility[],
+  rangeDays: readonly string[],
+  bookable: (cell: SlotCell) => boolean = () => true,
+): Stretch[] {
   const ticked = new Map(facilities.filter((f) => f.isSelected).map((f) => [f.id, f]));
   const days = [...new Set(rangeDays)].filter((d) => cells.has(d)).sort((a, b) => dayOfKey(a).getTime() - dayOfKey(b).getTime());
   const stretches: Stretch[] = [];
   for (const date of days) {
     const hoursByFacility = new Map<number, number[]>();
     for (const cell of cells.get(date)!.values()) {
-      if (!cell.isSelected || !ticked.has(cell.facilityId)) continue;
+      if (!cell.isSelected || !ticked.has(cell.facilityId) || !bookable(cell)) continue;
       hoursByFacility.set(cell.facilityId, [...(hoursByFacility.get(cell.facilityId) ?? []), cell.hr]);
     }
     for (const id of [...hoursByFacility.keys()].sort((a, b) => a - b)) {
@@ -192,10 +201,9 @@ export function bookingStretches(cells: GridCells, facilities: readonly Facility
 }
 
 /** The booking request of a run: its day from the first hour to the end of the last slot, local time. */
-export function stretchRequest(stretch: Stretch, logInfo: LogInfo | null): FacilityBookingRequest {
-  const day = dayOfKey(stretch.date);
-  const at = (hour: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour);
-  return facilityBookingRequest(stretch.facility, at(stretch.fromHour), at(stretch.toHour), logInfo);
+export function stretchRequest(stretch: Stretch, logInfo: LogInfo | null, clock: Clock = PHONE_CLOCK): FacilityBookingRequest {
+  const day = dayOfKey(stretch.date, clock);
+  return facilityBookingRequest(stretch.facility, clock.atHour(day, stretch.fromHour), clock.atHour(day, stretch.toHour), logInfo);
 }
 
 /** Clears the ticks of a run once its request has gone out. */
@@ -211,24 +219,47 @@ export function clearStretch(cells: GridCells, stretch: Stretch): GridCells {
   return new Map(cells).set(stretch.date, day);
 }
 
+/** How a cell is drawn: free, shaded (window, approved booking or an hour begun), or the customer's own. */
+export type CellState = 'available' | 'restricted' | 'waiting' | 'approved';
+
 /** What the table shows of one cell, with the name a screen reader says. */
 export interface CellView {
   facilityId: number;
   cell: SlotCell | undefined;
   name: string;
+  state: CellState;
+  /** Cannot be ticked. */
   restricted: boolean;
   pressed: boolean;
 }
 
-/** A cell as shown; a cell not created yet shows as restricted, so it cannot be ticked. */
-export function cellView(facility: Pick<Facility, 'id' | 'name'>, slot: Pick<TimeSlot, 'display'>, date: string, cell: SlotCell | undefined): CellView {
-  const restricted = !cell || cell.isRestricted;
+const SPOKEN: Record<CellState, string> = {
+  available: 'available',
+  restricted: 'restricted',
+  waiting: 'yours, waiting for approval',
+  approved: 'yours, approved',
+};
+
+/** A cell's state: the customer's own booking first, then restriction (a cell not created yet counts as restricted). */
+export function cellState(cell: SlotCell | undefined, begun: boolean, own: 'waiting' | 'approved' | undefined): CellState {
+  if (own) return own;
+  return !cell || cell.isRestricted || begun ? 'restricted' : 'available';
+}
+
+export function cellView(
+  facility: Pick<Facility, 'id' | 'name'>,
+  slot: Pick<TimeSlot, 'display'>,
+  date: string,
+  cell: SlotCell | undefined,
+  state: CellState = cellState(cell, false, undefined),
+): CellView {
   return {
     facilityId: facility.id,
     cell,
-    name: `${facility.name}, ${slot.display}, ${date}, ${restricted ? 'restricted' : 'available'}`,
-    restricted,
-    pressed: cell?.isSelected ?? false,
+    name: `${facility.name}, ${slot.display}, ${date}, ${SPOKEN[state]}`,
+    state,
+    restricted: state !== 'available',
+    pressed: state === 'available' && (cell?.isSelected ?? false),
   };
 }
 

@@ -1,105 +1,127 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
+import { Clock, ResortClock } from '../../core/resort-clock';
 import { ReservationService } from '../../reservations/reservation.service';
-import { fakeNav } from '../../testing/fakes';
-import { ApprovedBooking, Facility, FacilityBookingRequest } from '../facilities.models';
+import { fakeNav, MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
+import { ApprovedBooking, BookingSaveResult, Facility, FacilityBookingItem, FacilityBookingRequest } from '../facilities.models';
 import { FacilityService } from '../facility.service';
 import { BookingPage } from './booking.page';
 import { cellKey } from './booking-rules';
 
+// The phone's clock reads 10:30 on 25 Dec 2026.
+const NOW = new Date(2026, 11, 25, 10, 30).getTime();
+const TODAY = '25-12-2026';
+const TOMORROW = '26-12-2026';
 const facility = (id: number, name: string): Facility => ({ id, scwatergamename: name, name, isSelected: false, iswatergame: 0 });
+const stored: BookingSaveResult = { status: true, data: null, conflict: false };
 
-function setup(trip: { startdate: string; enddate: string } | null = null) {
+function providers(trip: { startdate: string; enddate: string } | null, kind = 'facility') {
+  return [
+    { provide: ResortClock, useValue: new Clock(null, () => NOW) },
+    { provide: ReservationService, useValue: { tripDetails: trip } },
+    { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { bookingType: kind } } }) } },
+  ];
+}
+
+function setup(trip: { startdate: string; enddate: string } | null = null, own: FacilityBookingItem[] = []) {
   const sent: FacilityBookingRequest[] = [];
-  const pendingSaves: Array<() => void> = [];
-  const blocked = new Map<string, (list: ApprovedBooking[]) => void>();
   const facilities = {
     getAllFacility: vi.fn(async () => [facility(3, 'Tennis Court'), facility(5, 'Gym')]),
-    getBlockedTimeslot: vi.fn(
-      (_flag: 0 | 1, day: Date) => new Promise<ApprovedBooking[]>((resolve) => blocked.set(day.toDateString(), resolve)),
-    ),
-    saveFacilityBooking: vi.fn(
-      (request: FacilityBookingRequest) =>
-        new Promise<unknown>((resolve) => {
-          sent.push(request);
-          pendingSaves.push(() => resolve([]));
-        }),
-    ),
+    getBlockedTimeslot: vi.fn(async (): Promise<ApprovedBooking[]> => []),
+    getAllFacilityBooking: vi.fn(async () => own),
+    saveFacilityBooking: vi.fn(async (request: FacilityBookingRequest) => {
+      sent.push(request);
+      return stored;
+    }),
   };
-  const feedback = { showLoader: vi.fn(), hideLoader: vi.fn(), presentToastRed: vi.fn() };
+  const feedback = { showLoader: vi.fn(), hideLoader: vi.fn(), presentToastRed: vi.fn(), presentToastGreen: vi.fn(), showToast: vi.fn() };
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
+      ...providers(trip),
       { provide: FacilityService, useValue: facilities },
       { provide: FeedbackService, useValue: feedback },
       { provide: NavController, useValue: nav },
       { provide: HttpService, useValue: { getLogInfo: async () => ({ sc_id: 11, companyid: 3, hotelmasterid: 7 }) } },
-      { provide: ReservationService, useValue: { tripDetails: trip } },
-      { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { bookingType: 'facility' } } }) } },
     ],
   });
   TestBed.overrideComponent(BookingPage, { set: { template: '' } });
   const page = TestBed.createComponent(BookingPage).componentInstance;
-  return { page, facilities, feedback, nav, sent, pendingSaves, blocked };
+  return { page, facilities, feedback, nav, sent };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
+const cellOf = (page: BookingPage, id: number, hr: number) => page.cells().get(page.selectedDate()!)!.get(cellKey(id, hr))!;
 /** Taps the cells of the day shown. */
 function tap(page: BookingPage, id: number, ...hours: number[]) {
-  const day = page.selectedDate()!;
-  for (const hr of hours) page.slotClick(page.cells().get(day)!.get(cellKey(id, hr)));
+  for (const hr of hours) page.slotClick(cellOf(page, id, hr));
 }
+const ticked = (page: BookingPage, id: number, hr: number) => cellOf(page, id, hr).isSelected;
+const days = (page: BookingPage) => page.allDateSlots().map((d) => d.date);
 
-describe('BookingPage entry', () => {
-  it('without a trip shows today, built, and asks for its approved bookings once', async () => {
+describe('BookingPage range', () => {
+  it("without a trip shows today, built, and reads its approved and the customer's own bookings", async () => {
     const { page, facilities } = setup();
     await page.ionViewWillEnter();
-    expect(page.allDateSlots()).toHaveLength(1);
-    expect(page.selectedDate()).toBe(page.allDateSlots()[0].date);
+    expect(days(page)).toEqual([TODAY]);
+    expect(page.selectedDate()).toBe(TODAY);
     expect(facilities.getBlockedTimeslot).toHaveBeenCalledTimes(1);
+    expect(facilities.getAllFacilityBooking).toHaveBeenCalledWith('2026-12-25 00:00:00', '2026-12-25 23:59:59', '0');
     page.dateSelected(page.allDateSlots()[0]);
     expect(facilities.getBlockedTimeslot).toHaveBeenCalledTimes(1);
   });
 
-  it('with a trip shows its days and selects the first', async () => {
-    const { page, facilities } = setup({ startdate: '2021-05-03T12:00:00', enddate: '2021-05-05T12:00:00' });
+  it('a From Date after the To Date takes the To Date along, and the strip and table follow', async () => {
+    const { page } = setup();
     await page.ionViewWillEnter();
-    expect(page.allDateSlots().map((d) => d.date)).toEqual(['03-05-2021', '04-05-2021', '05-05-2021']);
-    expect(page.selectedDate()).toBe('03-05-2021');
-    expect(facilities.getBlockedTimeslot).toHaveBeenLastCalledWith(0, new Date(2021, 4, 3));
-  });
-
-  it('a to-date before the from-date moves to the from-date', async () => {
-    const { page } = setup({ startdate: '2021-05-03T12:00:00', enddate: '2021-05-05T12:00:00' });
-    await page.ionViewWillEnter();
-    page.toChanged('2021-05-01T00:00:00');
+    page.fromChanged('2026-12-26T00:00:00');
     expect(page.toDate()).toBe(page.fromDate());
-    expect(page.allDateSlots().map((d) => d.date)).toEqual(['03-05-2021']);
+    expect(days(page)).toEqual([TOMORROW]);
+    expect(page.selectedDate()).toBe(TOMORROW);
   });
 
-  it('a late approved booking takes the tick off a cell it covers', async () => {
-    const { page, blocked } = setup({ startdate: '2021-05-03T12:00:00', enddate: '2021-05-03T12:00:00' });
+  it('a trip that began in the past starts today and ends on its last day, which also bounds the pickers', async () => {
+    const { page } = setup({ startdate: '2026-12-20T12:00:00', enddate: '2026-12-27T12:00:00' });
+    await page.ionViewWillEnter();
+    expect(days(page)).toEqual([TODAY, TOMORROW, '27-12-2026']);
+    expect([page.firstDay(), page.lastDay()]).toEqual(['2026-12-25T00:00:00', '2026-12-27T00:00:00']);
+    page.toChanged('2027-01-30T00:00:00');
+    expect(days(page).at(-1)).toBe('27-12-2026');
+  });
+});
+
+describe('BookingPage cells', () => {
+  it('hours already begun today cannot be ticked; the same hours tomorrow can', async () => {
+    const { page } = setup();
     await page.ionViewWillEnter();
     page.facilityChanged(page.facilityList()[0], true);
-    tap(page, 3, 9, 10);
-    blocked.get(new Date(2021, 4, 3).toDateString())!([{ sc_watergameid: 3, fromdatetime: '2021-05-03T10:00:00', todatetime: '2021-05-03T11:00:00' }]);
+    tap(page, 3, 9, 10, 11);
+    expect([9, 10, 11].map((hr) => ticked(page, 3, hr))).toEqual([false, false, true]);
+    expect(page.rows()[4].cells[0]).toMatchObject({ state: 'restricted', name: `Tennis Court, 10am, ${TODAY}, restricted` });
+    page.fromChanged('2026-12-26T00:00:00');
+    tap(page, 3, 9);
+    expect(ticked(page, 3, 9)).toBe(true);
+  });
+
+  it("an own waiting hour shows as the customer's and cannot be ticked", async () => {
+    const own = [{ scwatergamename: 'Gym', fromdatetime: '2026-12-26T09:00:00', todatetime: '2026-12-26T10:00:00', isapproved: 0 }];
+    const { page } = setup({ startdate: '2026-12-26T00:00:00', enddate: '2026-12-26T00:00:00' }, own);
+    await page.ionViewWillEnter();
     await settle();
-    const cells = page.cells().get('03-05-2021')!;
-    expect([cells.get(cellKey(3, 9))!.isSelected, cells.get(cellKey(3, 10))!.isSelected]).toEqual([true, false]);
-    expect(cells.get(cellKey(3, 10))!.isRestricted).toBe(true);
+    page.facilityChanged(page.facilityList()[1], true);
+    tap(page, 5, 9, 10);
+    expect([ticked(page, 5, 9), ticked(page, 5, 10)]).toEqual([false, true]);
+    expect(page.rows()[3].cells[0]).toMatchObject({ state: 'waiting', name: `Gym, 9am, ${TOMORROW}, yours, waiting for approval` });
   });
 });
 
 describe('BookingPage "Next"', () => {
-  async function ticked() {
-    const ctx = setup({ startdate: '2021-05-03T12:00:00', enddate: '2021-05-03T12:00:00' });
+  async function tickedTomorrow() {
+    const ctx = setup({ startdate: '2026-12-26T00:00:00', enddate: '2026-12-26T00:00:00' });
     await ctx.page.ionViewWillEnter();
     for (const f of ctx.page.facilityList()) ctx.page.facilityChanged(f, true);
     tap(ctx.page, 3, 9, 10, 11, 14);
@@ -107,71 +129,77 @@ describe('BookingPage "Next"', () => {
     return ctx;
   }
 
-  it('sends the runs one after another under the kept overlay, then opens the history', async () => {
-    const { page, sent, pendingSaves, feedback, nav } = await ticked();
-    const done = page.save();
-    await settle();
-    expect(feedback.showLoader).toHaveBeenCalledWith(true);
-    expect(sent).toHaveLength(1);
-    pendingSaves.shift()!();
-    await settle();
-    expect(sent).toHaveLength(2);
-    pendingSaves.shift()!();
-    await settle();
-    pendingSaves.shift()!();
-    await done;
+  it('when every run is stored: one request per run, a green count, and the history on the kind booked', async () => {
+    const { page, sent, feedback, nav } = await tickedTomorrow();
+    await page.save();
     expect(sent.map((r) => [r.u_sc_watergameid, r.u_fromdatetime, r.u_todatetime])).toEqual([
-      [3, '2021-05-03 09:00:00', '2021-05-03 12:00:00'],
-      [3, '2021-05-03 14:00:00', '2021-05-03 15:00:00'],
-      [5, '2021-05-03 09:00:00', '2021-05-03 10:00:00'],
+      [3, '2026-12-26 09:00:00', '2026-12-26 12:00:00'],
+      [3, '2026-12-26 14:00:00', '2026-12-26 15:00:00'],
+      [5, '2026-12-26 09:00:00', '2026-12-26 10:00:00'],
     ]);
+    expect(feedback.showLoader).toHaveBeenCalledWith(true);
     expect(feedback.hideLoader).toHaveBeenCalledWith(true);
-    expect(nav.navigateForward).toHaveBeenCalledWith('history-facility');
-  });
-
-  it('a second "Next" books nothing again, and one while sending is ignored', async () => {
-    const { page, sent, pendingSaves } = await ticked();
-    const first = page.save();
-    void page.save();
-    for (let i = 0; i < 3; i++) {
-      await settle();
-      pendingSaves.shift()?.();
-    }
-    await first;
-    expect(sent).toHaveLength(3);
+    expect(feedback.presentToastGreen).toHaveBeenCalledWith('3 bookings wait for approval.');
+    expect(nav.navigateForward).toHaveBeenCalledWith('history-facility', { state: { bookingType: 'facility' } });
     await page.save();
     expect(sent).toHaveLength(3);
   });
 
-  it('an error shows the red toast, hides the overlay and still sends the next run', async () => {
-    const { page, facilities, feedback, nav } = await ticked();
-    facilities.saveFacilityBooking.mockRejectedValueOnce(new Error('boom')).mockResolvedValue([]);
-    await page.save();
-    expect(facilities.saveFacilityBooking).toHaveBeenCalledTimes(3);
-    expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
-    expect(feedback.hideLoader).toHaveBeenCalledWith();
-    expect(nav.navigateForward).toHaveBeenCalledWith('history-facility');
-  });
-
-  it('with nothing ticked sends nothing and opens the history', async () => {
+  it('with nothing ticked sends nothing, says so and stays', async () => {
     const { page, sent, feedback, nav } = setup();
     await page.ionViewWillEnter();
     await page.save();
     expect(sent).toEqual([]);
-    expect(feedback.showLoader).toHaveBeenCalledWith(true);
-    expect(nav.navigateForward).toHaveBeenCalledWith('history-facility');
+    expect(feedback.showToast).toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it('coming back unticks every facility but keeps the cell ticks for when a facility is ticked again', async () => {
-    const { page, sent, facilities } = await ticked();
-    facilities.saveFacilityBooking.mockResolvedValue([]);
+    const { page, sent } = await tickedTomorrow();
     await page.ionViewWillEnter();
     expect(page.shownFacilities()).toEqual([]);
-    await page.save();
-    expect(facilities.saveFacilityBooking).not.toHaveBeenCalled();
     page.facilityChanged(page.facilityList()[1], true);
     await page.save();
-    expect(facilities.saveFacilityBooking.mock.calls.map(([r]) => [r.u_sc_watergameid, r.u_fromdatetime])).toEqual([[5, '2021-05-03 09:00:00']]);
-    expect(sent).toEqual([]);
+    expect(sent.map((r) => [r.u_sc_watergameid, r.u_fromdatetime])).toEqual([[5, '2026-12-26 09:00:00']]);
+  });
+});
+
+describe('BookingPage "Next" over the real service', () => {
+  it('a run refused for an overlap and one that failed stay ticked and are named; the stored one is not', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...serviceTestProviders(new MemorySecureStore()),
+        ...providers({ startdate: '2026-12-26T00:00:00', enddate: '2026-12-26T00:00:00' }),
+        { provide: FeedbackService, useValue: { showLoader: vi.fn(), hideLoader: vi.fn(), presentToastRed: vi.fn(), presentToastGreen: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(BookingPage, { set: { template: '' } });
+    const backend = TestBed.inject(HttpTestingController);
+    const signIn = TestBed.inject(HttpService).login('demo', 'pw');
+    backend.expectOne(TEST_BASE + 'oauth/token').flush(JSON.stringify({ access_token: 't', hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 }));
+    await signIn;
+    const page = TestBed.createComponent(BookingPage).componentInstance;
+    const entered = page.ionViewWillEnter();
+    await settle();
+    backend.expectOne(TEST_BASE + 'HMS/GetAllSc_Watergame').flush(JSON.stringify({ ResponseData: [facility(3, 'Tennis Court')] }));
+    await entered;
+    await settle();
+    for (const request of backend.match(() => true)) request.flush(JSON.stringify({ ResponseData: [] }));
+    page.facilityChanged(page.facilityList()[0], true);
+    tap(page, 3, 9, 11, 14);
+
+    const saving = page.save();
+    const answers: Array<[number, string]> = [[200, '{"ResponseData":{"bookingid":1}}'], [409, '{"error":"conflict"}'], [500, '{}']];
+    for (const [status, body] of answers) {
+      await settle();
+      backend.expectOne(TEST_BASE + 'selfcheckin/SaveSC_FacilityBooking').flush(body, { status, statusText: String(status) });
+    }
+    await saving;
+    const feedback = TestBed.inject(FeedbackService);
+    expect(feedback.presentToastRed).toHaveBeenCalledWith(
+      'Tennis Court, 26 Dec, 11am–12pm could not be booked: that time is already taken. Tennis Court, 26 Dec, 2–3pm could not be booked. The other booking waits for approval.',
+    );
+    expect([9, 11, 14].map((hr) => ticked(page, 3, hr))).toEqual([false, true, true]);
+    expect(TestBed.inject(NavController).navigateForward).not.toHaveBeenCalled();
   });
 });

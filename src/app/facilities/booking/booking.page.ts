@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { set } from 'date-fns';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,17 +12,21 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
 import { navigationState } from '../../core/navigation-state';
-import { localPickerText, readDate } from '../../core/wire-dates';
+import { ResortClock } from '../../core/resort-clock';
+import { isFailedList } from '../../core/service-result';
+import { localDateTimeText, localPickerText } from '../../core/wire-dates';
 import { DateFieldComponent } from '../../reservations/date-field/date-field.component';
 import { ReservationService } from '../../reservations/reservation.service';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { FacilityService } from '../facility.service';
-import { SlotRowComponent } from './slot-row.component';
 import { BookingType, Facility } from '../facilities.models';
+import { outcomeMessage, RunOutcome } from './booking-outcome';
+import { boundedRange, hourBegun, pickedDay, rangeBounds, RangeBounds } from './booking-range';
 import {
   bookingStretches,
   buildDay,
   cellKey,
+  cellState,
   CellView,
   cellView,
   clearStretch,
@@ -29,7 +34,7 @@ import {
   dayOfKey,
   GridCells,
   GridRow,
-  rebuildRange,
+  readWall,
   reuseRows,
   restrictBooked,
   SlotCell,
@@ -38,6 +43,9 @@ import {
   TIME_SLOTS,
   toggleCell,
 } from './booking-rules';
+import { OwnHours, ownHours } from './own-bookings';
+import { gridMove } from './grid-keys';
+import { SlotRowComponent } from './slot-row.component';
 
 /** Facilities or water games booked by the hour on a grid of hours by facilities, day by day. */
 @Component({
@@ -45,18 +53,7 @@ import {
   templateUrl: 'booking.page.html',
   styleUrl: 'booking.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CommonHeaderComponent,
-    DateFieldComponent,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonCheckbox,
-    IonButton,
-    SlotRowComponent,
-  ],
+  imports: [CommonHeaderComponent, DateFieldComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonCheckbox, IonButton, SlotRowComponent],
 })
 export class BookingPage {
   private readonly facilities = inject(FacilityService);
@@ -65,16 +62,27 @@ export class BookingPage {
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly clock = inject(ResortClock);
 
   readonly timeSlots = TIME_SLOTS;
   readonly bookingType = signal<BookingType>('facility');
   readonly facilityList = signal<Facility[]>([]);
-  readonly fromDate = signal(localPickerText(new Date()));
-  readonly toDate = signal(localPickerText(new Date()));
+  readonly bounds = signal<RangeBounds>(rangeBounds(this.clock));
+  readonly fromDate = signal(localPickerText(this.clock.today()));
+  readonly toDate = signal(localPickerText(this.clock.today()));
+  readonly firstDay = computed(() => localPickerText(this.bounds().first));
+  readonly lastDay = computed(() => localPickerText(this.bounds().last));
   readonly allDateSlots = signal<DayEntry[]>([]);
   readonly selectedDate = signal<string | null>(null);
   readonly cells = signal<GridCells>(new Map());
+  /** The customer's own waiting or approved hours on the days of the range. */
+  readonly own = signal<OwnHours>(new Map());
+  /** The time the grid judges begun hours by; renewed whenever the guest acts. */
+  private readonly now = signal(this.clock.now().getTime());
+  /** The cell that is the grid's one Tab stop. */
+  private readonly active = signal<{ hr: number; facilityId: number } | null>(null);
   private saving = false;
+  private ownLoads = 0;
 
   readonly heading = computed(() => (this.bookingType() === 'wg' ? 'Vaki Marina Booking' : 'Facilities Booking'));
   readonly shownFacilities = computed(() => this.facilityList().filter((f) => f.isSelected));
@@ -82,13 +90,26 @@ export class BookingPage {
   readonly rows = computed(() => {
     const day = this.selectedDate() ?? '';
     const cells = this.cells().get(day);
+    const own = this.own().get(day);
     const shown = this.shownFacilities();
-    const next = this.timeSlots.map((slot) => ({
-      slot,
-      cells: shown.map((facility) => this.viewOf(facility, slot, day, cells?.get(cellKey(facility.id, slot.hr)))),
-    }));
+    this.now();
+    const start = day ? dayOfKey(day, this.clock) : null;
+    const next = this.timeSlots.map((slot) => {
+      const begun = !start || hourBegun(this.clock, start, slot.hr);
+      return {
+        slot,
+        cells: shown.map((f) => this.viewOf(f, slot, day, cells?.get(cellKey(f.id, slot.hr)), begun, own?.get(cellKey(f.id, slot.hr)))),
+      };
+    });
     this.shownRows = reuseRows(this.shownRows, next);
     return this.shownRows;
+  });
+  /** Where the grid's Tab stop lies: the active cell while it is shown, else the first. */
+  readonly tabStop = computed(() => {
+    const active = this.active();
+    const row = Math.max(0, TIME_SLOTS.findIndex((s) => s.hr === active?.hr));
+    const col = Math.max(0, this.shownFacilities().findIndex((f) => f.id === active?.facilityId));
+    return { row, col };
   });
   private shownRows: GridRow[] = [];
   /** Views of unchanged cells are reused, so a tap rebuilds only the cell it changed; renewed with the facility list. */
@@ -98,48 +119,40 @@ export class BookingPage {
     // The outlet may reuse this screen for the other kind; each arrival names its own.
     const kind = navigationState(this.router)['bookingType'];
     if (kind === 'wg' || kind === 'facility') this.bookingType.set(kind);
+    this.now.set(this.clock.now().getTime());
     await this.http.getLogInfo();
     const list = await this.facilities.getAllFacility(this.bookingType());
     this.views = new WeakMap();
     this.facilityList.set(list);
     const trip = this.reservations.tripDetails;
-    const start = readDate(trip?.startdate);
-    const end = readDate(trip?.enddate);
-    if (start) {
-      this.fromDate.set(localPickerText(start));
-      this.dateChange2('from');
-    }
-    if (end) {
-      this.toDate.set(localPickerText(end));
-      this.dateChange2('to');
-    }
-    if (!start && !end) this.dateChange2('from');
+    this.bounds.set(rangeBounds(this.clock, trip?.enddate));
+    const from = readWall(trip?.startdate, this.clock) ?? pickedDay(this.fromDate(), this.clock) ?? this.clock.today();
+    const to = readWall(trip?.enddate, this.clock) ?? pickedDay(this.toDate(), this.clock) ?? from;
+    this.applyRange(from, to);
   }
 
   fromChanged(value: string | null): void {
-    if (!value) return;
-    this.fromDate.set(value);
-    this.dateChange2('from');
+    const day = pickedDay(value, this.clock);
+    if (day) this.applyRange(day, pickedDay(this.toDate(), this.clock) ?? day);
   }
 
   toChanged(value: string | null): void {
-    if (!value) return;
-    this.toDate.set(value);
-    this.dateChange2('to');
+    const day = pickedDay(value, this.clock);
+    if (day) this.applyRange(pickedDay(this.fromDate(), this.clock) ?? day, day);
   }
 
-  /** Rebuilds the strip of days after one end of the range changed. */
-  dateChange2(changed: 'from' | 'to'): void {
-    const from = readDate(this.fromDate()) ?? new Date();
-    const to = readDate(this.toDate()) ?? new Date();
-    const range = rebuildRange(from, to, changed, this.selectedDate());
-    if (range.to !== to) this.toDate.set(localPickerText(range.to));
+  /** Shows the range within its bounds (a to-day before the from-day moves to it), selects its first day, and reads the customer's own bookings of it. */
+  private applyRange(from: Date, to: Date): void {
+    const range = boundedRange(from, to, this.bounds());
+    this.fromDate.set(localPickerText(range.from));
+    this.toDate.set(localPickerText(range.to));
     this.allDateSlots.set(range.days);
-    const first = range.days[0];
-    if (first) this.dateSelected(first);
+    this.dateSelected(range.days[0]);
+    void this.loadOwn(range.from, range.to);
   }
 
   dateSelected(day: DayEntry): void {
+    this.now.set(this.clock.now().getTime());
     this.selectedDate.set(day.date);
     if (day.built) return;
     this.allDateSlots.update((days) => days.map((d) => (d.date === day.date ? { ...d, built: true } : d)));
@@ -148,8 +161,20 @@ export class BookingPage {
   }
 
   async getBookedSlots(date: string): Promise<void> {
-    const booked = await this.facilities.getBlockedTimeslot(this.bookingType() === 'facility' ? 0 : 1, dayOfKey(date));
-    this.cells.update((cells) => restrictBooked(cells, booked, date));
+    const booked = await this.facilities.getBlockedTimeslot(this.bookingType() === 'facility' ? 0 : 1, dayOfKey(date, this.clock));
+    this.cells.update((cells) => restrictBooked(cells, booked, date, this.clock));
+  }
+
+  /** The customer's own bookings of the range, so the hours already asked for cannot be asked for again. */
+  private async loadOwn(from: Date, to: Date): Promise<void> {
+    const load = ++this.ownLoads;
+    const days = this.allDateSlots().map((d) => d.date);
+    const last = set(to, { hours: 23, minutes: 59, seconds: 59 });
+    const kind = this.bookingType() === 'wg' ? '1' : '0';
+    const list = await this.facilities.getAllFacilityBooking(localDateTimeText(from), localDateTimeText(last), kind);
+    if (load !== this.ownLoads) return;
+    if (isFailedList(list)) this.feedback.presentToastRed('Your own bookings could not be loaded. Try again later');
+    else this.own.set(ownHours(list, this.facilityList(), days, this.clock));
   }
 
   facilityChanged(facility: Facility, ticked: boolean): void {
@@ -157,40 +182,79 @@ export class BookingPage {
   }
 
   slotClick(cell: SlotCell | undefined): void {
-    if (!cell || cell.isRestricted) return;
+    if (!cell) return;
+    this.active.set({ hr: cell.hr, facilityId: cell.facilityId });
+    this.now.set(this.clock.now().getTime());
+    if (!this.bookable(cell)) return;
     this.cells.update((cells) => toggleCell(cells, cell.date, cell.facilityId, cell.hr));
   }
 
-  private viewOf(facility: Facility, slot: TimeSlot, day: string, cell: SlotCell | undefined): CellView {
-    if (!cell) return cellView(facility, slot, day, cell);
+  /** Arrow keys, Home and End move between cells; the cell reached becomes the Tab stop. */
+  gridKey(event: KeyboardEvent): void {
+    const from = (event.target as HTMLElement | null)?.closest<HTMLElement>('button[data-row]');
+    if (!from) return;
+    const to = gridMove(event, { row: Number(from.dataset['row']), col: Number(from.dataset['col']) }, TIME_SLOTS.length, this.shownFacilities().length);
+    if (!to) return;
+    event.preventDefault();
+    this.active.set({ hr: TIME_SLOTS[to.row].hr, facilityId: this.shownFacilities()[to.col].id });
+    (event.currentTarget as HTMLElement).querySelector<HTMLElement>(`button[data-row="${to.row}"][data-col="${to.col}"]`)?.focus();
+  }
+
+  private begun(cell: SlotCell): boolean {
+    return hourBegun(this.clock, dayOfKey(cell.date, this.clock), cell.hr);
+  }
+
+  private bookable(cell: SlotCell): boolean {
+    return !cell.isRestricted && !this.own().get(cell.date)?.has(cellKey(cell.facilityId, cell.hr)) && !this.begun(cell);
+  }
+
+  private viewOf(facility: Facility, slot: TimeSlot, day: string, cell: SlotCell | undefined, begun: boolean, own: 'waiting' | 'approved' | undefined): CellView {
+    const state = cellState(cell, begun, own);
+    if (!cell) return cellView(facility, slot, day, cell, state);
     let view = this.views.get(cell);
-    if (!view) {
-      view = cellView(facility, slot, day, cell);
+    if (view?.state !== state) {
+      view = cellView(facility, slot, day, cell, state);
       this.views.set(cell, view);
     }
     return view;
   }
 
-  /** Books each run of ticked hours, one request after another, then shows the history. */
+  /**
+   * Books each run of ticked hours, one request after another. When all were stored the history
+   * opens on the kind booked; otherwise the grid stays with exactly the runs not booked still ticked.
+   */
   async save(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
     try {
+      this.now.set(this.clock.now().getTime());
       const logInfo = await this.http.getLogInfo();
       const range = this.allDateSlots().map((d) => d.date);
-      const stretches = bookingStretches(this.cells(), this.facilityList(), range);
+      const open = (cell: SlotCell) => !this.own().get(cell.date)?.has(cellKey(cell.facilityId, cell.hr));
+      const late = bookingStretches(this.cells(), this.facilityList(), range, (c) => open(c) && this.begun(c));
+      const stretches = bookingStretches(this.cells(), this.facilityList(), range, (c) => open(c) && !this.begun(c));
+      if (!late.length && !stretches.length) {
+        this.feedback.showToast(null, 'Tick the free hours you want to book first');
+        return;
+      }
+      const outcomes: RunOutcome[] = late.map((stretch) => ({ stretch, failure: 'begun' }));
+      for (const stretch of late) this.cells.update((cells) => clearStretch(cells, stretch));
       this.feedback.showLoader(true);
       for (const stretch of stretches) {
-        try {
-          await this.facilities.saveFacilityBooking(stretchRequest(stretch, logInfo));
-        } catch {
-          this.feedback.hideLoader();
-          this.feedback.presentToastRed('Error Try again later');
-        }
-        this.cells.update((cells) => clearStretch(cells, stretch));
+        const saved = await this.facilities.saveFacilityBooking(stretchRequest(stretch, logInfo, this.clock));
+        outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
+        if (saved.status) this.cells.update((cells) => clearStretch(cells, stretch));
       }
       this.feedback.hideLoader(true);
-      await this.nav.navigateForward('history-facility');
+      const message = outcomeMessage(outcomes, this.clock);
+      if (!message.ok) {
+        this.feedback.presentToastRed(message.text);
+        const days = this.allDateSlots();
+        if (days.length) void this.loadOwn(dayOfKey(days[0].date, this.clock), dayOfKey(days[days.length - 1].date, this.clock));
+        return;
+      }
+      this.feedback.presentToastGreen(message.text);
+      await this.nav.navigateForward('history-facility', { state: { bookingType: this.bookingType() } });
     } finally {
       this.saving = false;
     }

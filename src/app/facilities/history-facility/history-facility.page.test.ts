@@ -1,13 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
+import { Router } from '@angular/router';
+import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
+import { listFrom } from '../../core/service-result';
 import { fakeNav } from '../../testing/fakes';
 import { FacilityBookingItem } from '../facilities.models';
 import { FacilityService } from '../facility.service';
 import { HistoryFacilityPage } from './history-facility.page';
 
-function setup() {
+function setup(state: Record<string, unknown> | null = null) {
   const replies: Array<{ kind: string; from: string; resolve: (list: FacilityBookingItem[]) => void }> = [];
   const facilities = {
     getAllFacilityBooking: vi.fn(
@@ -15,15 +18,18 @@ function setup() {
     ),
   };
   const nav = fakeNav();
+  const feedback = { presentToastRed: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: FacilityService, useValue: facilities },
       { provide: HttpService, useValue: { getLogInfo: async () => ({ sc_id: 11 }) } },
       { provide: NavController, useValue: nav },
+      { provide: FeedbackService, useValue: feedback },
+      { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null) } },
     ],
   });
   TestBed.overrideComponent(HistoryFacilityPage, { set: { template: '' } });
-  return { page: TestBed.createComponent(HistoryFacilityPage).componentInstance, replies, nav };
+  return { page: TestBed.createComponent(HistoryFacilityPage).componentInstance, replies, nav, feedback };
 }
 
 const item = (name: string): FacilityBookingItem => ({ scwatergamename: name, fromdatetime: '', todatetime: '' });
@@ -64,5 +70,38 @@ describe('HistoryFacilityPage', () => {
     page.segmentChanged(segment);
     page.createBooking();
     expect(nav.navigateForward).toHaveBeenCalledWith('booking', { state: { bookingType } });
+  });
+
+  it('opens on the kind the grid just booked', () => {
+    const { page, replies } = setup({ bookingType: 'wg' });
+    page.ionViewWillEnter();
+    expect(page.segmentValue()).toBe('1');
+    expect(replies[0].kind).toBe('1');
+  });
+
+  it('a failed read is told and offers no empty state; a successful empty one does', async () => {
+    const { page, replies, feedback } = setup();
+    page.ionViewWillEnter();
+    expect(page.loadState()).toBe('loading');
+    replies[0].resolve(await listFrom(Promise.reject(new Error('no reply'))));
+    await settle();
+    expect(page.loadState()).toBe('failed');
+    expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
+    void page.load();
+    replies[1].resolve([]);
+    await settle();
+    expect(page.loadState()).toBe('loaded');
+    expect(feedback.presentToastRed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed reload keeps the bookings shown', async () => {
+    const { page, replies } = setup();
+    page.ionViewWillEnter();
+    replies[0].resolve([item('Gym')]);
+    await settle();
+    void page.load();
+    replies[1].resolve(await listFrom(Promise.reject(new Error('500'))));
+    await settle();
+    expect(page.facilityBookingList().map((b) => b.scwatergamename)).toEqual(['Gym']);
   });
 });

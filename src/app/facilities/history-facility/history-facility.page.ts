@@ -6,13 +6,22 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Router } from '@angular/router';
+import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
+import { navigationState } from '../../core/navigation-state';
+import { ResortClock } from '../../core/resort-clock';
+import { isFailedList } from '../../core/service-result';
 import { localDateTimeText } from '../../core/wire-dates';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { isFlagSet } from '../../core/wire-flags';
 import { FacilityService } from '../facility.service';
 import { FacilityBookingItem } from '../facilities.models';
+import { isDeclined } from '../booking/own-bookings';
 
 /** "0" other facilities, "1" water games. */
 export type HistoryKind = '0' | '1';
@@ -23,22 +32,43 @@ export type HistoryKind = '0' | '1';
   templateUrl: 'history-facility.page.html',
   styleUrl: 'history-facility.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DatePipe, IonContent, IonSegment, IonSegmentButton, IonCard, IonCardContent, IonButton],
+  imports: [
+    CommonHeaderComponent,
+    DatePipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonSpinner,
+  ],
 })
 export class HistoryFacilityPage {
   private readonly facilities = inject(FacilityService);
   private readonly http = inject(HttpService);
+  private readonly clock = inject(ResortClock);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly feedback = inject(FeedbackService);
 
   readonly isSet = isFlagSet;
+  readonly isDeclined = isDeclined;
   readonly segmentValue = signal<HistoryKind>('0');
   readonly facilityBookingList = signal<FacilityBookingItem[]>([]);
+  /** How the latest load of the kind shown ended; the empty state shows only for a list that arrived empty. */
+  readonly loadState = signal<'loading' | 'loaded' | 'failed'>('loading');
   fromDate = '';
   toDate = '';
   /** Counts loads, so that only the reply of the latest one is shown. */
   private loads = 0;
 
   ionViewWillEnter(): void {
+    // The grid opens the history on the kind it just booked.
+    const kind = navigationState(this.router)['bookingType'];
+    if (kind === 'wg' || kind === 'facility') this.segmentValue.set(kind === 'wg' ? '1' : '0');
     void this.http.getLogInfo();
     void this.load();
   }
@@ -53,9 +83,20 @@ export class HistoryFacilityPage {
   async load(): Promise<void> {
     const load = ++this.loads;
     const kind = this.segmentValue();
-    this.fromDate = this.toDate = localDateTimeText(new Date());
+    this.loadState.set('loading');
+    this.fromDate = this.toDate = localDateTimeText(this.clock.now());
     const list = await this.facilities.getAllFacilityBooking(this.fromDate, this.toDate, kind);
-    if (load === this.loads) this.facilityBookingList.set(list);
+    if (load !== this.loads) return;
+    const failed = isFailedList(list);
+    // A failed reload keeps what was shown before.
+    if (!failed) this.facilityBookingList.set(list);
+    this.loadState.set(failed ? 'failed' : 'loaded');
+    if (failed) this.feedback.presentToastRed('Error Try again later');
+  }
+
+  async refresh(refresher: { complete(): unknown }): Promise<void> {
+    await this.load();
+    void refresher.complete();
   }
 
   createBooking(): void {
