@@ -4,7 +4,7 @@ import { pickDate } from './apartments';
 import { expect, signIn, test, useStandIn } from './support';
 
 // The facility, lunch and profile screens on the narrowest phone, in the light and the dark scheme.
-const standIn = useStandIn();
+const standIn = useStandIn({ timeZone: 'Asia/Kolkata' });
 test.describe.configure({ mode: 'serial' });
 test.use({ viewport: { width: 320, height: 640 }, timezoneId: 'Asia/Kolkata' });
 
@@ -47,6 +47,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.goto(service.origin + '/');
     await signIn(page, service.settings.demoUser, service.settings.demoPassword);
     await expect(page).toHaveURL(/\/home$/);
+    // Shortly after the resort's midnight, so that no hour of the grid's first day has begun.
+    await page.clock.setFixedTime(new Date(pickerDay(1).replace('T00:00:00', 'T00:30:00+05:30')));
 
     const grid = page.locator('app-booking');
     for (const [tile, heading, facility] of [
