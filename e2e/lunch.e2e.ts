@@ -111,8 +111,10 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       const before = count();
       const sent: string[] = [];
       page.on('request', (request) => request.url().includes('SaveSC_Lunchbooking') && sent.push(request.url()));
+      // Past days are not offered: today at 12:30, past the 12:00 cut-off of the 13:00 menu.
+      await page.clock.install({ time: zonedInstant(today(), [12, 30, 0], zone) });
       await openLunch(page, service.origin);
-      await chooseDay(page, addDays(today(), -1));
+      await chooseDay(page, today());
       await lunchPage(page).getByRole('checkbox', { name: 'Catch of the Day' }).click();
       await page.getByRole('button', { name: 'Notify Kitchen' }).click();
       await expect(page.locator('ion-toast').filter({ hasText: 'You have crossed the timelimit for booking this menu' })).toBeVisible();

@@ -232,9 +232,9 @@ export function readStay(body: Body): { fromdate: string; todate: string; from_a
 const HALF_DAY = 12 * 3600 * 1000;
 
 /**
- * The calendar day of a date of birth. The app sends midnight of the chosen
- * day on the guest's clock; read at midday in the resort's zone it is that
- * day whenever the guest's clock is within 12 hours of the resort's.
+ * The calendar day of a date of birth, an instant on the guest's clock. Read
+ * 12 hours on in the resort's zone, midnight of the chosen day is that day
+ * whenever the guest's clock is within 12 hours of the resort's.
  */
 function birthDay(zone: string, dob: string | null | undefined): string | null {
   const at = dob ? readInstant(dob) : null;
