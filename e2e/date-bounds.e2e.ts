@@ -5,7 +5,6 @@ import { expectAccessible } from './accessibility';
 import { addGuest, freeRoom, signInAndOpenApartments } from './apartments';
 import { expect, signIn, test, useStandIn } from './support';
 
-const standIn = useStandIn();
 test.describe.configure({ mode: 'serial' });
 
 /** 25 December of this year: the picked January days lie ahead of the stand-in's own today as well. */
@@ -36,7 +35,8 @@ for (const [zone, firstNight] of [
   ['Pacific/Auckland', 7],
   ['America/Los_Angeles', 12],
 ] as const) {
-  test.describe(`on a phone in ${zone}`, () => {
+  test.describe(`on a phone in ${zone}, the resort's zone`, () => {
+    const standIn = useStandIn({ timeZone: zone });
     test.use({ timezoneId: zone });
 
     test('on 25 December a stay in January is picked on the wheels and reserved', async ({ page }) => {
