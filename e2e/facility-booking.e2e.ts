@@ -3,9 +3,10 @@ import { callMethod, getToken, staff } from '../resort-service/src/testing';
 import { expectAccessible } from './accessibility';
 import { expect, signIn, test, useStandIn } from './support';
 
-const standIn = useStandIn();
-test.describe.configure({ mode: 'serial' });
 const ZONE = 'Asia/Kolkata';
+// The phone keeps the resort's time.
+const standIn = useStandIn({ timeZone: ZONE });
+test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: ZONE });
 
 /** Today in the browser's zone: the day key the grid shows and the date the service stores. */

@@ -4,7 +4,7 @@ import { pickDate } from './apartments';
 import { expect, signIn, test, useStandIn } from './support';
 
 // The facility, lunch and profile screens on the narrowest phone, in the light and the dark scheme.
-const standIn = useStandIn();
+const standIn = useStandIn({ timeZone: 'Asia/Kolkata' });
 test.describe.configure({ mode: 'serial' });
 test.use({ viewport: { width: 320, height: 640 }, timezoneId: 'Asia/Kolkata' });
 

@@ -11,6 +11,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
 import { navigationState } from '../../core/navigation-state';
+import { ResortClock } from '../../core/resort-clock';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { localPickerText, readDate } from '../../core/wire-dates';
 import { DateFieldComponent } from '../../reservations/date-field/date-field.component';
 import { ReservationService } from '../../reservations/reservation.service';
@@ -45,7 +47,7 @@ import {
   templateUrl: 'booking.page.html',
   styleUrl: 'booking.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [ResortTimeHintComponent, 
     CommonHeaderComponent,
     DateFieldComponent,
     IonContent,
@@ -65,12 +67,13 @@ export class BookingPage {
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly clock = inject(ResortClock);
 
   readonly timeSlots = TIME_SLOTS;
   readonly bookingType = signal<BookingType>('facility');
   readonly facilityList = signal<Facility[]>([]);
-  readonly fromDate = signal(localPickerText(new Date()));
-  readonly toDate = signal(localPickerText(new Date()));
+  readonly fromDate = signal(localPickerText(this.clock.now()));
+  readonly toDate = signal(localPickerText(this.clock.now()));
   readonly allDateSlots = signal<DayEntry[]>([]);
   readonly selectedDate = signal<string | null>(null);
   readonly cells = signal<GridCells>(new Map());
@@ -103,8 +106,8 @@ export class BookingPage {
     this.views = new WeakMap();
     this.facilityList.set(list);
     const trip = this.reservations.tripDetails;
-    const start = readDate(trip?.startdate);
-    const end = readDate(trip?.enddate);
+    const start = this.clock.read(trip?.startdate);
+    const end = this.clock.read(trip?.enddate);
     if (start) {
       this.fromDate.set(localPickerText(start));
       this.dateChange2('from');

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,7 +7,10 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpService } from '../../core/http.service';
+import { ResortClock } from '../../core/resort-clock';
+import { ResortDatePipe } from '../../core/resort-date.pipe';
 import { localDateTimeText } from '../../core/wire-dates';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { isFlagSet } from '../../core/wire-flags';
 import { FacilityService } from '../facility.service';
@@ -23,12 +25,13 @@ export type HistoryKind = '0' | '1';
   templateUrl: 'history-facility.page.html',
   styleUrl: 'history-facility.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DatePipe, IonContent, IonSegment, IonSegmentButton, IonCard, IonCardContent, IonButton],
+  imports: [CommonHeaderComponent, ResortDatePipe, ResortTimeHintComponent, IonContent, IonSegment, IonSegmentButton, IonCard, IonCardContent, IonButton],
 })
 export class HistoryFacilityPage {
   private readonly facilities = inject(FacilityService);
   private readonly http = inject(HttpService);
   private readonly nav = inject(NavController);
+  private readonly clock = inject(ResortClock);
 
   readonly isSet = isFlagSet;
   readonly segmentValue = signal<HistoryKind>('0');
@@ -53,7 +56,7 @@ export class HistoryFacilityPage {
   async load(): Promise<void> {
     const load = ++this.loads;
     const kind = this.segmentValue();
-    this.fromDate = this.toDate = localDateTimeText(new Date());
+    this.fromDate = this.toDate = localDateTimeText(this.clock.now());
     const list = await this.facilities.getAllFacilityBooking(this.fromDate, this.toDate, kind);
     if (load === this.loads) this.facilityBookingList.set(list);
   }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { startOfDay } from 'date-fns';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,7 +15,8 @@ import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
 import { LogInfo } from '../../core/log-info';
 import { watchLogInfo } from '../../core/log-info-watch';
-import { readDate } from '../../core/wire-dates';
+import { ResortClock } from '../../core/resort-clock';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { GuestEntry } from '../../profile/profile.models';
 import { DateFieldComponent } from '../../reservations/date-field/date-field.component';
 import { GuestListComponent } from '../../reservations/guest-list/guest-list.component';
@@ -41,6 +41,7 @@ export const ORDER_FAILED_TEXT = 'Error Try again later';
   imports: [
     CommonHeaderComponent,
     DateFieldComponent,
+    ResortTimeHintComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -58,6 +59,7 @@ export class LunchPage {
   private readonly feedback = inject(FeedbackService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly clock = inject(ResortClock);
 
   /** The chosen day as the picker holds it (local date-time text), none until picked. */
   readonly selectedDate = signal<string | null>(null);
@@ -71,8 +73,8 @@ export class LunchPage {
   private logInfo: LogInfo | null = null;
 
   readonly chosenDay = computed(() => {
-    const date = readDate(this.selectedDate());
-    return date ? startOfDay(date) : null;
+    const date = this.clock.read(this.selectedDate());
+    return date ? this.clock.startOfDay(date) : null;
   });
   private readonly dayMenus = computed(() => {
     const day = this.chosenDay();
@@ -142,7 +144,7 @@ export class LunchPage {
     if (Array.isArray(data) && data.length > 0) this.selectedGuestList.set(data);
   }
 
-  async notifyKitchen(now = new Date()): Promise<void> {
+  async notifyKitchen(now = this.clock.now()): Promise<void> {
     const day = this.chosenDay();
     if (!day || this.sending) return;
     const menus = this.dateWise().get(dayKey(day)) ?? [];
