@@ -173,7 +173,21 @@ for (const pair of PAIRS) {
 
 test.describe('a phone in the resort zone with no resortTimeZone setting', () => {
   const standIn = useStandIn({ timeZone: 'Asia/Kolkata' }, { tellTimeZone: false });
-  test.use({ timezoneId: 'Asia/Kolkata' });
+  // The configuration is replaced with page.route, which does not see what a service worker fetches.
+  test.use({ timezoneId: 'Asia/Kolkata', serviceWorkers: 'block' });
+
+  test('a resortTimeZone that names no time zone shows the error screen naming the setting', async ({ page }) => {
+    const service = standIn();
+    await page.route('**/config.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ serviceBaseUrl: '/HMSService/', resortTimeZone: 'Europe/Atlantis' }) }),
+    );
+    await page.goto(service.origin + '/');
+    const screen = page.getByRole('alert');
+    await expect(screen).toContainText('The app is not configured correctly');
+    await expect(screen).toContainText('resortTimeZone "Europe/Atlantis" is not a time zone name');
+    await expect(screen).toContainText('Check the setting resortTimeZone in config.json');
+    await expectAccessible(page, 'the configuration error');
+  });
 
   test("books the phone's tomorrow as before, with no resort time hint", async ({ page }) => {
     const service = standIn();
