@@ -133,8 +133,8 @@ export class BookingPage {
 
   /** Rebuilds the strip of days after one end of the range changed. */
   dateChange2(changed: 'from' | 'to'): void {
-    const from = readDate(this.fromDate()) ?? new Date();
-    const to = readDate(this.toDate()) ?? new Date();
+    const from = readDate(this.fromDate()) ?? this.clock.now();
+    const to = readDate(this.toDate()) ?? this.clock.now();
     const range = rebuildRange(from, to, changed, this.selectedDate());
     if (range.to !== to) this.toDate.set(localPickerText(range.to));
     this.allDateSlots.set(range.days);
