@@ -4,7 +4,7 @@ import { expectAccessible } from './accessibility';
 import { addGuest, freeRoom, pickDate, roomSlots, signInAndOpenApartments } from './apartments';
 import { expect, test, useStandIn } from './support';
 
-const standIn = useStandIn();
+const standIn = useStandIn({ timeZone: 'Asia/Kolkata' });
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'Asia/Kolkata' });
 

@@ -6,7 +6,7 @@ import { expectAccessible } from './accessibility';
 import { expect, signIn, test, useStandIn } from './support';
 
 // What a guest sees when the service fails: a red toast, nothing lost, and a way to try again.
-const standIn = useStandIn();
+const standIn = useStandIn({ timeZone: 'UTC' });
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'UTC' });
 

@@ -5,7 +5,7 @@ import { history, openHistoryFromMenu } from './bookings';
 import { expect, signIn, test, useStandIn } from './support';
 
 // Every screen on the narrowest phone, in the light and the dark scheme.
-const standIn = useStandIn();
+const standIn = useStandIn({ timeZone: 'Europe/Berlin' });
 test.describe.configure({ mode: 'serial' });
 test.use({ viewport: { width: 320, height: 640 }, timezoneId: 'Europe/Berlin' });
 

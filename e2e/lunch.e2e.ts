@@ -31,7 +31,8 @@ async function chooseDay(page: Page, day: CalendarDay) {
 
 for (const zone of ['Asia/Kolkata', 'America/New_York']) {
   test.describe(`lunch in ${zone}`, () => {
-    const standIn = useStandIn();
+    // The phone keeps the resort's time.
+    const standIn = useStandIn({ timeZone: zone });
     test.describe.configure({ mode: 'serial' });
     test.use({ timezoneId: zone });
     const today = () => zonedDay(Date.now(), zone);

@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, signIn, test, useStandIn } from './support';
 
-const standIn = useStandIn();
+const standIn = useStandIn({ timeZone: 'Asia/Kolkata' });
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'Asia/Kolkata' });
 

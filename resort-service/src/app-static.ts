@@ -34,11 +34,26 @@ export function precompress(dir: string): void {
   }
 }
 
-/** The app's `config.json` with the resort's time zone written in, so the app reckons days as the resort does. */
-export function servedConfig(appDir: string, resortTimeZone: string | null): string {
-  const text = readFileSync(join(appDir, 'config.json'), 'utf8');
-  if (!resortTimeZone) return text;
-  return JSON.stringify({ ...JSON.parse(text), resortTimeZone }, null, 2);
+/**
+ * The app's `config.json` with the resort's time zone written in, so the app
+ * reckons days as the resort does; null when there is no such file. A file
+ * that is no JSON object goes out as it is, for the app to report.
+ */
+export function servedConfig(appDir: string, resortTimeZone: string | null): string | null {
+  let text: string;
+  try {
+    text = readFileSync(join(appDir, 'config.json'), 'utf8');
+  } catch {
+    return null;
+  }
+  let config: unknown;
+  try {
+    config = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (!resortTimeZone || !config || typeof config !== 'object' || Array.isArray(config)) return text;
+  return JSON.stringify({ ...config, resortTimeZone }, null, 2);
 }
 
 /**
@@ -61,9 +76,11 @@ export async function registerAppStatic(app: FastifyInstance, appDir: string, re
       reply.header('Cache-Control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
-  app.get('/config.json', (_request, reply) =>
-    reply.header('Cache-Control', 'no-cache').type('application/json; charset=utf-8').send(servedConfig(appDir, resortTimeZone)),
-  );
+  app.get('/config.json', (_request, reply) => {
+    const config = servedConfig(appDir, resortTimeZone);
+    if (config === null) return reply.code(404).send({ error: 'not_found' });
+    return reply.header('Cache-Control', 'no-cache').type('application/json; charset=utf-8').send(config);
+  });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isPage =

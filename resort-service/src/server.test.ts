@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { servedConfig } from './app-static';
 import { startTestService, TestService } from './testing';
 import { UPLOADED_FILES_DIR } from './uploaded-files';
 
@@ -39,6 +40,17 @@ describe('serving the app', () => {
     const config = await reply.json();
     expect(config).toMatchObject({ serviceBaseUrl: '/HMSService/' });
     expect(config.resortTimeZone).toBe(zone);
+  });
+
+  it.each([
+    ['no file', null, 'Europe/Lisbon', null],
+    ['a file that is no JSON', '{ "serviceBaseUrl": ', 'Europe/Lisbon', '{ "serviceBaseUrl": '],
+    ['a zone not to tell', '{"serviceBaseUrl":"/HMSService/"}', null, '{"serviceBaseUrl":"/HMSService/"}'],
+    ['a zone set in the file', '{"resortTimeZone":"UTC"}', 'Europe/Lisbon', '{\n  "resortTimeZone": "Europe/Lisbon"\n}'],
+  ])('config.json from %s', (_label, file, zone, served) => {
+    const dir = mkdtempSync(join(tmpdir(), 'app-config-'));
+    if (file !== null) writeFileSync(join(dir, 'config.json'), file);
+    expect(servedConfig(dir, zone)).toBe(served);
   });
 
   it('gives gzip to a client without brotli, and 404 to a missing file or service path', async () => {

@@ -4,6 +4,7 @@ import { METHODS } from '.';
 import { MENUS } from '../demo-lunch';
 import { callMethod, getToken, staff, startTestService, TestService } from '../testing';
 import { lunchMethods } from './lunch';
+import { addDays, zonedDay, zonedInstant } from '../resort-clock';
 
 // The resort runs on Kolkata time; "now" is whatever a test sets.
 const ZONE = 'Asia/Kolkata';
@@ -222,6 +223,24 @@ describe('the demo lunch orders', () => {
       expect(seated.body.ResponseData.map((s: any) => s.seatnos)).toEqual(['5', '3', '8']);
     } finally {
       await fresh.close();
+    }
+  });
+});
+
+describe("the resort's zone setting", () => {
+  it.each([
+    // days from the resort's today, as the resort's midnight: yesterday is past; today is open for an untimed menu
+    [-1, 422],
+    [0, 200],
+  ])('judges an order for day %i by the resort clock of its settings, not the machine zone', async (days, status) => {
+    const zone = 'Pacific/Honolulu';
+    const honolulu = await startTestService({ timeZone: zone });
+    try {
+      const demo = await getToken(honolulu, 'demo', 'vaki-demo');
+      const day = new Date(zonedInstant(addDays(zonedDay(Date.now(), zone), days), [0, 0, 0], zone));
+      expect((await callMethod(honolulu, demo, 'SaveSC_Lunchbooking', order([204], day, '11'))).status).toBe(status);
+    } finally {
+      await honolulu.close();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { tz, TZDate } from '@date-fns/tz';
-import { format, formatISO, parseISO, set } from 'date-fns';
+import { format, formatISO, parseISO } from 'date-fns';
 
 export { utcDateTimeText, utcOffsetText, utcZText } from '../../../contract/wire-dates';
 
@@ -34,11 +34,6 @@ export function readDate(value: unknown, zone?: LocalZone): Date | null {
   if (typeof value === 'string') date = parseISO(value, zone ? { in: tz(zone) } : undefined);
   else date = inZone(value instanceof Date ? value : new Date(value as number), zone);
   return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** The local calendar day of an instant at the given local hour. */
-export function atLocalHour(instant: Date, hours: number, zone?: LocalZone): Date {
-  return set(inZone(instant, zone), { hours, minutes: 0, seconds: 0, milliseconds: 0 });
 }
 
 /** A local date-time as the date pickers hold it: "YYYY-MM-DDTHH:mm:ss", no offset. */

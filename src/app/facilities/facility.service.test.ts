@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { HttpService } from '../core/http.service';
+import { Clock, RESORT_TIME_ZONE } from '../core/resort-clock';
 import { MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../testing/fakes';
 import { inTimeZone } from '../testing/time-zone';
 import { facilityBookingRequest, waterEnrollmentRequest, waterEnrollmentUpdateRequest } from './facility-bodies';
@@ -11,8 +12,8 @@ const SELF = TEST_BASE + 'selfcheckin/';
 const HMS = TEST_BASE + 'HMS/';
 const logInfo = { access_token: 't', hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 };
 
-async function setup(signIn = true, store = new MemorySecureStore()) {
-  TestBed.configureTestingModule({ providers: serviceTestProviders(store) });
+async function setup(signIn = true, store = new MemorySecureStore(), resortTimeZone: string | null = null) {
+  TestBed.configureTestingModule({ providers: [...serviceTestProviders(store), { provide: RESORT_TIME_ZONE, useValue: resortTimeZone }] });
   const backend = TestBed.inject(HttpTestingController);
   const service = TestBed.inject(FacilityService);
   if (signIn) {
@@ -122,6 +123,23 @@ describe('FacilityService bookings', () => {
       expect(request.request.body).toEqual({ u_iswatergame: 1, u_fromdate: from, u_todate: to });
       request.flush(reply([{ sc_watergameid: 7, fromdatetime: '2021-05-03T09:00:00' }]));
       expect(await done).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    // phone, resort, resort day: its bounds carry the resort's offset
+    ['America/New_York', 'Europe/Lisbon', [2027, 3, 28], '2027-03-28T00:00:00.000+00:00', '2027-03-28T23:59:59.059+01:00'],
+    ['Asia/Kolkata', 'Pacific/Honolulu', [2026, 12, 31], '2026-12-31T00:00:00.000-10:00', '2026-12-31T23:59:59.059-10:00'],
+  ] as const)('with the phone in %s and the resort in %s, the day %j runs from %s to %s', async (phone, resort, [y, m, d], from, to) => {
+    await inTimeZone(phone, async () => {
+      const { service, backend } = await setup(true, new MemorySecureStore(), resort);
+      // The resort's day, or the same calendar day on the phone's clock, names it.
+      void service.getBlockedTimeslot(0, new Clock(resort).atHour(new Clock(resort).dayOf(y, m, d), 21));
+      expect(backend.expectOne(SELF + 'GetFacilityBkngApprovedByDate').request.body.u_fromdate).toBe(from);
+      void service.getBlockedTimeslot(0, new Date(y, m - 1, d));
+      const request = backend.expectOne(SELF + 'GetFacilityBkngApprovedByDate');
+      expect(request.request.body).toEqual({ u_iswatergame: 0, u_fromdate: from, u_todate: to });
+      request.flush(reply([]));
     });
   });
 

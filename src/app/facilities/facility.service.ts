@@ -4,8 +4,9 @@ import { HttpService } from '../core/http.service';
 import { LogInfo } from '../core/log-info';
 import { watchLogInfo } from '../core/log-info-watch';
 import { RequestFailure } from '../core/request-failure';
+import { ResortClock } from '../core/resort-clock';
 import { listFrom, resultFrom, ServiceResult } from '../core/service-result';
-import { atLocalHour, localOffsetMsText } from '../core/wire-dates';
+import { localOffsetMsText } from '../core/wire-dates';
 import { isFlagSet } from '../core/wire-flags';
 import {
   ApprovedBooking,
@@ -21,6 +22,7 @@ import {
 @Injectable({ providedIn: 'root' })
 export class FacilityService {
   private readonly http = inject(HttpService);
+  private readonly clock = inject(ResortClock);
 
   logInfo: LogInfo | null = null;
 
@@ -54,9 +56,12 @@ export class FacilityService {
     return (await listFrom<FacilityBookingItem>(this.http.postData('GetSC_CusfacltybkngByDate', body))).reverse();
   }
 
-  /** Approved bookings of every customer on one local day: 00:00:00.000 to 23:59:59.059 with the local offset. */
+  /**
+   * Approved bookings of every customer on one resort day: 00:00:00.000 to 23:59:59.059 with the resort's
+   * offset. The day is the calendar date the given date reads as in its own zone.
+   */
   getBlockedTimeslot(kindFlag: 0 | 1, day: Date): Promise<ApprovedBooking[]> {
-    const start = atLocalHour(day, 0);
+    const start = this.clock.dayOf(day.getFullYear(), day.getMonth() + 1, day.getDate());
     const end = set(start, { hours: 23, minutes: 59, seconds: 59, milliseconds: 59 });
     const body = { u_iswatergame: kindFlag, u_fromdate: localOffsetMsText(start), u_todate: localOffsetMsText(end) };
     return listFrom<ApprovedBooking>(this.http.postData('GetFacilityBkngApprovedByDate', body));

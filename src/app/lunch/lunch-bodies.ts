@@ -13,7 +13,7 @@ export interface LunchOrder {
   bookingId?: Identifier | null;
   /** The day's whole menu list; only the ticked menus are ordered. */
   menus: readonly Pick<LunchMenu, 'id' | 'isSelected'>[];
-  /** The order's day: the start of the chosen day in local time. */
+  /** The order's day: the start of the chosen day on the resort's clock. */
   day: Date;
   count: number;
   guestIds: string;

@@ -1,5 +1,6 @@
+import { Clock } from '../core/resort-clock';
 import { inTimeZone } from '../testing/time-zone';
-import { closedMenu, cutOffOf, newestFirst, orderByText, orderPeople } from './lunch-rules';
+import { closedMenu, cutOffOf, dayText, newestFirst, orderByText, orderPeople } from './lunch-rules';
 import { LunchMenu, LunchOrderItem } from './lunch.models';
 
 const menu = (id: number, availfromtime: string | null, isSelected = true) =>
@@ -40,6 +41,34 @@ describe('the cut-off of a lunch order', () => {
       const cutOff = cutOffOf(new Date(2021, 4, 3), '13:00:00')!;
       expect([cutOff.getDate(), cutOff.getHours(), cutOff.getMinutes()]).toEqual([3, 12, 0]);
     });
+  });
+});
+
+describe('the cut-off on the resort clock', () => {
+  it.each([
+    // phone, resort, resort day, menu time, "Order by", the cut-off instant
+    ['America/New_York', 'Europe/Lisbon', [2026, 12, 26], '13:00:00', 'Order by 12:00', '2026-12-26T12:00:00.000Z'],
+    ['Asia/Kolkata', 'Pacific/Honolulu', [2026, 12, 26], '18:00:00', 'Order by 17:00', '2026-12-27T03:00:00.000Z'],
+    ['Asia/Kolkata', 'Europe/Lisbon', [2027, 3, 28], '13:00:00', 'Order by 12:00', '2027-03-28T11:00:00.000Z'],
+  ] as const)('phone in %s, resort in %s: a %j menu at %s reads "%s", closing at %s', async (phone, resort, [y, m, d], time, text, instant) => {
+    await inTimeZone(phone, () => {
+      const clock = new Clock(resort);
+      const day = clock.dayOf(y, m, d);
+      expect(orderByText(day, time)).toBe(text);
+      expect(cutOffOf(day, time)!.getTime()).toBe(Date.parse(instant));
+      const justAfter = new Date(Date.parse(instant) + 1);
+      expect(closedMenu([menu(1, time)], day, justAfter)?.id).toBe(1);
+      expect(closedMenu([menu(1, time)], day, new Date(Date.parse(instant)))).toBeUndefined();
+    });
+  });
+
+  it.each([
+    ['America/New_York', 'Europe/Lisbon', '2026-12-26 00:00:00', '26 Dec 2026'],
+    ['America/New_York', 'Europe/Lisbon', '2026-12-26T00:00:00.000+00:00', '26 Dec 2026'],
+    ['Asia/Kolkata', 'Pacific/Honolulu', '2026-12-26T10:00:00.000+00:00', '26 Dec 2026'],
+    ['Asia/Kolkata', null, '2026-12-25T18:30:00.000+00:00', '26 Dec 2026'],
+  ])('phone in %s, resort in %s: the order day %s shows as %s', async (phone, resort, bkdt, shown) => {
+    await inTimeZone(phone, () => expect(dayText(new Clock(resort), bkdt)).toBe(shown));
   });
 });
 

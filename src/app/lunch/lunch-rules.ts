@@ -1,21 +1,23 @@
-import { format, set } from 'date-fns';
+import { format, set, subHours } from 'date-fns';
 import { Identifier } from '../core/log-info';
+import { Clock } from '../core/resort-clock';
 import { readDate } from '../core/wire-dates';
 import { LunchMenu, LunchOrderItem } from './lunch.models';
-
-const HOUR_MS = 3_600_000;
 
 /** The people of an order: the customer, then the guests in the order picked. */
 export function orderPeople(customerId: Identifier | undefined, guests: readonly { sc_id: Identifier }[]): { ids: string; count: number } {
   return { ids: `${customerId ?? ''},${guests.map((g) => g.sc_id).join(',')}`, count: guests.length + 1 };
 }
 
-/** Orders for a menu close an hour before it is served on the chosen day, local time; none without a time. */
+/**
+ * Orders for a menu close an hour before it is served on the chosen day, on
+ * the clock the day is read on (the resort's for a day from the resort clock); none without a time.
+ */
 export function cutOffOf(day: Date, availfromtime: string | null | undefined): Date | null {
   if (!availfromtime) return null;
   const [hours, minutes, seconds] = availfromtime.split(':').map(Number);
   const served = set(day, { hours, minutes: minutes || 0, seconds: seconds || 0, milliseconds: 0 });
-  return Number.isNaN(served.getTime()) ? null : new Date(served.getTime() - HOUR_MS);
+  return Number.isNaN(served.getTime()) ? null : subHours(served, 1);
 }
 
 /** The first ticked menu whose ordering time has passed, if any. */
@@ -48,8 +50,8 @@ export function newestFirst(orders: readonly LunchOrderItem[]): LunchOrderItem[]
     .map(({ order }) => order);
 }
 
-/** A wire date-time as the history shows its day ("03 May 2021"); empty when it is no date. */
-export function dayText(value: unknown): string {
-  const date = readDate(value);
+/** A wire date-time as the history shows its day on the resort's clock ("03 May 2021"); empty when it is no date. */
+export function dayText(clock: Clock, value: unknown): string {
+  const date = clock.read(value);
   return date ? format(date, 'dd MMM yyyy') : '';
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpService } from '../core/http.service';
 import { Identifier, LogInfo } from '../core/log-info';
 import { watchLogInfo } from '../core/log-info-watch';
+import { ResortClock } from '../core/resort-clock';
 import { listFrom, resultFrom, ServiceResult } from '../core/service-result';
 import { utcOffsetText } from '../core/wire-dates';
 import { dietEnrollRequest, LunchOrder, lunchOrderRequest } from './lunch-bodies';
@@ -13,6 +14,7 @@ const unticked = <T extends object>(item: T) => Object.assign(item, { isSelected
 @Injectable({ providedIn: 'root' })
 export class LunchService {
   private readonly http = inject(HttpService);
+  private readonly clock = inject(ResortClock);
 
   logInfo: LogInfo | null = null;
 
@@ -20,7 +22,7 @@ export class LunchService {
     watchLogInfo(this.http, (info) => (this.logInfo = info));
   }
 
-  async getMenu(date: Date = new Date()): Promise<LunchMenu[]> {
+  async getMenu(date: Date = this.clock.now()): Promise<LunchMenu[]> {
     const logInfo = await this.currentLogInfo();
     const body = { u_hotelmasterid: logInfo?.hotelmasterid, u_currentdate: utcOffsetText(date) };
     return listFrom<LunchMenu>(this.http.postData('GetAllSc_Resmenu', body), unticked);

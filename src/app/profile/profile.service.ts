@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '../core/http.service';
+import { ResortClock } from '../core/resort-clock';
 import { LogInfo } from '../core/log-info';
 import { watchLogInfo } from '../core/log-info-watch';
 import { MethodName } from '../../../contract/service-methods';
@@ -26,6 +27,7 @@ interface Listings {
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
   private readonly http = inject(HttpService);
+  private readonly clock = inject(ResortClock);
 
   logInfo: LogInfo | null = null;
   /** Loaded once per run; an empty list counts as loaded. */
@@ -41,7 +43,7 @@ export class ProfileService {
     return resultFrom<CustomerProfile>(this.http.postData('GetProfileInfo', body));
   }
 
-  async saveCustomer(form: CustomerForm, now = new Date()): Promise<ServiceResult<NewCustomerReply>> {
+  async saveCustomer(form: CustomerForm, now = this.clock.now()): Promise<ServiceResult<NewCustomerReply>> {
     const body = newCustomerRequest(form, await this.currentLogInfo(), now);
     return resultFrom<NewCustomerReply>(this.http.postData('SaveSc_Customer', body));
   }

@@ -15,6 +15,7 @@ import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
 import { localDateTimeText, localPickerText } from '../../core/wire-dates';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { DateFieldComponent } from '../../reservations/date-field/date-field.component';
 import { ReservationService } from '../../reservations/reservation.service';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
@@ -53,7 +54,7 @@ import { SlotRowComponent } from './slot-row.component';
   templateUrl: 'booking.page.html',
   styleUrl: 'booking.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DateFieldComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonCheckbox, IonButton, SlotRowComponent],
+  imports: [ResortTimeHintComponent, CommonHeaderComponent, DateFieldComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonCheckbox, IonButton, SlotRowComponent],
 })
 export class BookingPage {
   private readonly facilities = inject(FacilityService);

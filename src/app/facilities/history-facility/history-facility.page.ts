@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,7 +15,9 @@ import { HttpService } from '../../core/http.service';
 import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
+import { ResortDatePipe } from '../../core/resort-date.pipe';
 import { localDateTimeText } from '../../core/wire-dates';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { isFlagSet } from '../../core/wire-flags';
 import { FacilityService } from '../facility.service';
@@ -34,7 +35,8 @@ export type HistoryKind = '0' | '1';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CommonHeaderComponent,
-    DatePipe,
+    ResortDatePipe,
+    ResortTimeHintComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

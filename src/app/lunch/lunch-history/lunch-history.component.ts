@@ -7,7 +7,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { fastFood } from 'ionicons/icons';
+import { ResortClock } from '../../core/resort-clock';
 import { utcOffsetText } from '../../core/wire-dates';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { LunchSeatingComponent } from '../lunch-seating/lunch-seating.component';
 import { dayText, newestFirst } from '../lunch-rules';
@@ -22,14 +24,15 @@ import { LunchService } from '../lunch.service';
   templateUrl: 'lunch-history.component.html',
   styleUrl: 'lunch-history.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, IonContent, IonCard, IonCardContent, IonButton, IonIcon],
+  imports: [CommonHeaderComponent, ResortTimeHintComponent, IonContent, IonCard, IonCardContent, IonButton, IonIcon],
 })
 export class LunchHistoryComponent implements OnInit {
   private readonly lunch = inject(LunchService);
   private readonly modals = inject(ModalController);
+  private readonly clock = inject(ResortClock);
 
   readonly lunchList = signal<LunchOrderItem[]>([]);
-  readonly dayText = dayText;
+  readonly dayText = (value: unknown) => dayText(this.clock, value);
 
   constructor() {
     addIcons({ fastFood });
@@ -39,7 +42,7 @@ export class LunchHistoryComponent implements OnInit {
     this.lunchList.set(newestFirst(await this.lunch.getLunchHistoryByCustomer()));
   }
 
-  async cancel(order: LunchOrderItem, now = new Date()): Promise<void> {
+  async cancel(order: LunchOrderItem, now = this.clock.now()): Promise<void> {
     const result = await this.lunch.cancelLunchOrder(order.sc_resbkngid);
     if (!result.status) return;
     this.lunchList.update((list) => list.map((o) => (o === order ? { ...o, canceldt: utcOffsetText(now) } : o)));

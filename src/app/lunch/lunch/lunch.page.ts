@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { startOfDay } from 'date-fns';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -17,7 +16,7 @@ import { HttpService } from '../../core/http.service';
 import { ResortClock } from '../../core/resort-clock';
 import { LogInfo } from '../../core/log-info';
 import { watchLogInfo } from '../../core/log-info-watch';
-import { readDate } from '../../core/wire-dates';
+import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { GuestEntry } from '../../profile/profile.models';
 import { bookableDayBounds } from '../../reservations/date-field/date-bounds';
 import { DateFieldComponent } from '../../reservations/date-field/date-field.component';
@@ -43,6 +42,7 @@ export const ORDER_FAILED_TEXT = 'Error Try again later';
   imports: [
     CommonHeaderComponent,
     DateFieldComponent,
+    ResortTimeHintComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -60,13 +60,14 @@ export class LunchPage {
   private readonly feedback = inject(FeedbackService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly clock = inject(ResortClock);
 
   /** The chosen day as the picker holds it (local date-time text), none until picked. */
   readonly selectedDate = signal<string | null>(null);
   /** Each day's menus, filed under the day they were asked for. */
   readonly dateWise = signal<ReadonlyMap<string, LunchMenu[]>>(new Map());
   readonly selectedGuestList = signal<GuestEntry[]>([]);
-  readonly lunchDays = bookableDayBounds(inject(ResortClock).today());
+  readonly lunchDays = bookableDayBounds(this.clock.today());
   /** Days whose menus are being fetched, with the latest request for each. */
   private readonly pending = signal<ReadonlyMap<string, number>>(new Map());
   private requests = 0;
@@ -74,8 +75,8 @@ export class LunchPage {
   private logInfo: LogInfo | null = null;
 
   readonly chosenDay = computed(() => {
-    const date = readDate(this.selectedDate());
-    return date ? startOfDay(date) : null;
+    const date = this.clock.read(this.selectedDate());
+    return date ? this.clock.startOfDay(date) : null;
   });
   private readonly dayMenus = computed(() => {
     const day = this.chosenDay();
@@ -145,7 +146,7 @@ export class LunchPage {
     if (Array.isArray(data) && data.length > 0) this.selectedGuestList.set(data);
   }
 
-  async notifyKitchen(now = new Date()): Promise<void> {
+  async notifyKitchen(now = this.clock.now()): Promise<void> {
     const day = this.chosenDay();
     if (!day || this.sending) return;
     const menus = this.dateWise().get(dayKey(day)) ?? [];

@@ -46,6 +46,14 @@ describe('DateFieldComponent', () => {
     await inTimeZone('Asia/Kolkata', () => expect(field(value).pickerValue()).toBe(shown));
   });
 
+  it('with a resort zone and no date yet, opens on the resort\'s today rather than the phone\'s', async () => {
+    await inTimeZone('Asia/Kolkata', () => {
+      TestBed.configureTestingModule({ providers: [{ provide: RESORT_TIME_ZONE, useValue: 'Pacific/Honolulu' }] });
+      const resortToday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Pacific/Honolulu' }).format(Date.now());
+      expect(field(null).pickerValue()?.slice(0, 10)).toBe(resortToday);
+    });
+  });
+
   it.each([
     // phone, resort, value: what the calendar opens on, its first day, and what "Done" hands back
     ['America/New_York', 'Europe/Lisbon', '2026-12-24T00:30:00.000+00:00', '2026-12-24T00:30:00', '2026-12-24'],

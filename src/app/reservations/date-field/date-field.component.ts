@@ -30,8 +30,13 @@ export class DateFieldComponent {
   readonly minDay = computed(() => this.pickerText(this.min())?.slice(0, 10));
   readonly maxDay = computed(() => this.pickerText(this.max())?.slice(0, 10));
   readonly open = signal(false);
-  /** The calendar reads the written clock time and ignores an offset, so it gets the resort's clock time. */
-  readonly pickerValue = computed(() => this.pickerText(this.value()));
+  /**
+   * The calendar reads the written clock time and ignores an offset, so it gets the resort's clock time.
+   * Without a date it would open on the phone's today, so with a resort zone it opens on the resort's.
+   */
+  readonly pickerValue = computed(
+    () => this.pickerText(this.value()) ?? (this.clock.timeZone ? localPickerText(this.clock.now()) : undefined),
+  );
 
   private chosen: string | null = null;
 
