@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpService } from '../core/http.service';
 import { LogInfo } from '../core/log-info';
 import { watchLogInfo } from '../core/log-info-watch';
-import { isUsable, listFrom, resultFrom, ServiceResult } from '../core/service-result';
+import { isFailedList, isUsable, listFrom, resultFrom, ServiceResult } from '../core/service-result';
 import { atLocalHour, localOffsetMsText } from '../core/wire-dates';
 import { isFlagSet } from '../core/wire-flags';
 import {
@@ -30,6 +30,7 @@ export class FacilityService {
     const logInfo = await this.currentLogInfo();
     const body = { u_hotelmasterid: logInfo?.hotelmasterid, u_companyid: logInfo?.companyid };
     const all = await listFrom<Facility>(this.http.postData('GetAllSc_Watergame', body));
+    if (isFailedList(all)) return all;
     const wantWater = kind === 'wg';
     return all
       .filter((item) => item && isFlagSet(item.iswatergame) === wantWater)
