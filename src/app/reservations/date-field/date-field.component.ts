@@ -1,8 +1,11 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, input, model, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { localPickerText, readDate } from '../../core/wire-dates';
+import { keepWheelKeysUpright, tabRoundToWheel } from './wheel-keys';
 
 /**
  * A labelled date that opens a calendar. It takes any date text (with or
@@ -19,7 +22,7 @@ function pickerDay(value: string | null): string | undefined {
   templateUrl: 'date-field.component.html',
   styleUrl: 'date-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, IonModal, IonDatetime],
+  imports: [DatePipe, IonModal, IonDatetime, IonButtons, IonButton],
 })
 export class DateFieldComponent {
   readonly label = input.required<string>();
@@ -40,6 +43,16 @@ export class DateFieldComponent {
   });
 
   private chosen: string | null = null;
+  private readonly picker = viewChild('picker', { read: ElementRef<HTMLElement> });
+
+  constructor() {
+    effect((onCleanup) => {
+      const picker = this.picker()?.nativeElement;
+      if (!picker) return;
+      const stops = [keepWheelKeysUpright(picker), tabRoundToWheel(picker)];
+      onCleanup(() => stops.forEach((stop) => stop()));
+    });
+  }
 
   picked(value: string | string[] | null | undefined): void {
     const date = readDate(Array.isArray(value) ? value[0] : value);
