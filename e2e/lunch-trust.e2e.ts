@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { addDays, zonedDay } from '../resort-service/src/resort-clock';
 import { staff } from '../resort-service/src/testing';
-import { expectAccessible } from './accessibility';
+import { expectAccessibleEverywhere } from './accessibility';
 import { pullDown } from './gestures';
 import { chooseDay, lunchPage, openLunch, pickLunchDay, topModal } from './lunch';
 import { expect, test, useStandIn } from './support';
@@ -10,7 +10,8 @@ import { expect, test, useStandIn } from './support';
 const standIn = useStandIn();
 test.describe.configure({ mode: 'serial' });
 const zone = 'Europe/Lisbon';
-test.use({ timezoneId: zone });
+// The service worker is kept out, so that a request broken off by the test reaches the page as it would.
+test.use({ timezoneId: zone, serviceWorkers: 'block' });
 const today = () => zonedDay(Date.now(), zone);
 
 const errorToast = (page: Page) => page.locator('ion-toast').filter({ hasText: 'Error Try again later' });
@@ -18,19 +19,6 @@ const fault = (method: string, fault: object) => staff(standIn(), 'faults', { me
 const history = (page: Page) => page.locator('ion-modal app-lunch-history');
 const orderCards = (page: Page) => history(page).locator('.order-card');
 const standing = (page: Page) => orderCards(page).filter({ has: page.getByRole('button', { name: 'Cancel Order' }) });
-
-/** Runs axe on what shows at 390 and 320 px, light and dark. */
-async function accessibleEverywhere(page: Page, what: string) {
-  for (const width of [390, 320]) {
-    for (const colorScheme of ['light', 'dark'] as const) {
-      await page.setViewportSize({ width, height: 844 });
-      await page.emulateMedia({ colorScheme });
-      await expectAccessible(page, `${what} at ${width} px, ${colorScheme}`);
-    }
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 /** Counts the requests of one method the page sends. */
 function countRequests(page: Page, method: string) {
@@ -56,7 +44,7 @@ test('a failed history read is told and can be pulled again; a slow one shows th
   await expect(errorToast(page)).toBeVisible();
   await expect(history(page).getByText('Your orders could not be loaded. Pull down to try again.')).toBeVisible();
   await expect(orderCards(page)).toHaveCount(0);
-  await accessibleEverywhere(page, 'the lunch history that failed to load');
+  await expectAccessibleEverywhere(page, 'the lunch history that failed to load');
 
   await pullDown(page, history(page));
   await expect(orderCards(page)).toHaveCount(3);
@@ -88,7 +76,7 @@ test('Cancel Order asks first, is held while it runs, and a refusal says so and 
 
   await card.getByRole('button', { name: 'Cancel Order' }).click();
   await expect(alert).toContainText('Cancel this order?');
-  await accessibleEverywhere(page, 'the question before cancelling');
+  await expectAccessibleEverywhere(page, 'the question before cancelling');
   await alert.getByRole('button', { name: 'Keep order' }).click();
   await expect(alert).toHaveCount(0);
   expect(cancels).toEqual([]);
@@ -121,11 +109,17 @@ test('a failed menu read is told, not shown as "No Items Found", and pulling dow
   await expect(lunchPage(page).getByText('The menus could not be loaded. Pull down to try again.')).toBeVisible();
   await expect(lunchPage(page).getByText('No Items Found')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await accessibleEverywhere(page, 'the lunch screen whose menus failed to load');
+  await expectAccessibleEverywhere(page, 'the lunch screen whose menus failed to load');
 
   await pullDown(page, lunchPage(page));
   await expect(lunchPage(page).getByRole('checkbox', { name: 'Snack Basket' })).toBeVisible();
   await expect(lunchPage(page).getByText('could not be loaded')).toHaveCount(0);
+
+  // A connection that breaks off is told the same way.
+  await page.route('**/GetAllSc_Resmenu', (route) => route.abort('connectionreset'), { times: 1 });
+  await pickLunchDay(page, addDays(today(), 3));
+  await expect(lunchPage(page).getByText('The menus could not be loaded. Pull down to try again.')).toBeVisible();
+  await expect(lunchPage(page).getByText('No Items Found')).toHaveCount(0);
 });
 
 test('"Notify Kitchen" says what is missing and sends nothing; alone the count is 1', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { addDays, zonedDay, zonedInstant, CalendarDay } from '../resort-service/src/resort-clock';
 import { staff } from '../resort-service/src/testing';
 import { utcDateTimeText } from '../contract/wire-dates';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectAccessibleEverywhere } from './accessibility';
 import { chooseDay, lunchPage, openLunch, topModal } from './lunch';
 import { expect, test, useStandIn } from './support';
 
@@ -103,7 +103,7 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       await expect(gardenCard).toContainText('Closed at 11:30');
       await expect(gardenCard.getByRole('checkbox')).toBeDisabled();
       await expect(gardenCard.getByRole('checkbox', { name: 'Garden Bowl, Closed at 11:30', exact: true })).toBeDisabled();
-      await expectAccessible(page, 'the lunch screen with a closed menu');
+      await expectAccessibleEverywhere(page, 'the lunch screen with a closed menu');
 
       await catchCard.getByRole('checkbox').click();
       await expect(catchCard.getByRole('checkbox')).toBeChecked();

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectAccessibleEverywhere } from './accessibility';
 import { pullDown } from './gestures';
 import { expect, signIn, test, useStandIn } from './support';
 
@@ -215,15 +215,7 @@ test('failed profile reads are told in place of the cards, and pulling down read
   await expect(profile(page).getByText('The diet profile could not be loaded. Pull down to try again.')).toBeVisible();
   await expect(personalCard(page)).toHaveCount(0);
   await expect(profile(page).locator('.diet-entry')).toHaveCount(0);
-  for (const width of [390, 320]) {
-    for (const colorScheme of ['light', 'dark'] as const) {
-      await page.setViewportSize({ width, height: 844 });
-      await page.emulateMedia({ colorScheme });
-      await expectAccessible(page, `the profile screen whose reads failed at ${width} px, ${colorScheme}`);
-    }
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.emulateMedia({ colorScheme: 'light' });
+  await expectAccessibleEverywhere(page, 'the profile screen whose reads failed');
 
   await pullDown(page, profile(page));
   await expect(personalCard(page).locator('ion-card-title')).toHaveText('Amara Okafor');
