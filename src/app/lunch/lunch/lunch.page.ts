@@ -99,7 +99,7 @@ export class LunchPage {
     const now = this.now();
     return (this.dayMenus() ?? []).filter(isOffered).map((menu) => {
       const cut = day ? cutOffState(day, menu.availfromtime, now) : ({ state: 'none' } as const);
-      return { menu, cut, closed: cut.state === 'closed', cutText: 'text' in cut ? cut.text : null };
+      return { menu, closed: cut.state === 'closed', cutText: 'text' in cut ? cut.text : null };
     });
   });
   private readonly dayState = computed(() => {
