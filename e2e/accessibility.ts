@@ -28,3 +28,16 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   if (found.length) found = await seriousViolations(page);
   expect(found, `accessibility of ${what}`).toEqual([]);
 }
+
+/** Runs `expectAccessible` at 390 and 320 px, light and dark, and leaves the page at 390 px, light. */
+export async function expectAccessibleEverywhere(page: Page, what: string): Promise<void> {
+  for (const width of [390, 320]) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.emulateMedia({ colorScheme });
+      await expectAccessible(page, `${what} at ${width} px, ${colorScheme}`);
+    }
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.emulateMedia({ colorScheme: 'light' });
+}

@@ -1,33 +1,13 @@
-import { Page } from '@playwright/test';
 import { addDays, zonedDay, zonedInstant, CalendarDay } from '../resort-service/src/resort-clock';
 import { staff } from '../resort-service/src/testing';
 import { utcDateTimeText } from '../contract/wire-dates';
-import { expectAccessible } from './accessibility';
-import { pickDate } from './apartments';
-import { expect, signIn, test, useStandIn } from './support';
+import { expectAccessible, expectAccessibleEverywhere } from './accessibility';
+import { chooseDay, lunchPage, openLunch, topModal } from './lunch';
+import { expect, test, useStandIn } from './support';
 
-const lunchPage = (page: Page) => page.locator('app-lunch');
-const modal = (page: Page) => page.locator('ion-modal').last();
-const pickerText = ({ year, month, day }: CalendarDay) => `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T00:00:00`;
+const modal = topModal;
 const shortDay = ({ year, month, day }: CalendarDay) =>
   `${String(day).padStart(2, '0')} ${new Date(Date.UTC(year, month - 1, day)).toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' })} ${year}`;
-
-
-async function openLunch(page: Page, origin: string) {
-  await page.goto(origin + '/');
-  await signIn(page, 'demo', 'vaki-demo');
-  await expect(page).toHaveURL(/\/home$/);
-  await page.locator('app-home').getByText('Lunch', { exact: true }).click();
-  await expect(page).toHaveURL(/\/lunch$/);
-  await expect(lunchPage(page).getByText('Lunch Menu')).toBeVisible();
-}
-
-async function chooseDay(page: Page, day: CalendarDay) {
-  await lunchPage(page).locator('app-date-field button').click();
-  await pickDate(page, pickerText(day));
-  await expect(lunchPage(page).getByRole('checkbox', { name: 'Snack Basket' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6_000 });
-}
 
 for (const zone of ['Asia/Kolkata', 'America/New_York']) {
   test.describe(`lunch in ${zone}`, () => {
@@ -99,6 +79,8 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       await expect(page.locator('ion-modal app-lunch-seating')).toHaveCount(0);
 
       await card.getByRole('button', { name: 'Cancel Order' }).click();
+      await expect(page.locator('ion-alert')).toContainText('Cancel this order?');
+      await page.locator('ion-alert').getByRole('button', { name: 'Cancel order', exact: true }).click();
       await expect(card).toContainText(`Cancelled at: ${shortDay(today())}`);
       await expect(card.getByRole('button')).toHaveCount(0);
       await expect
@@ -106,19 +88,31 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
         .toBe(3);
     });
 
-    test('a menu whose ordering time has passed gives the red cut-off toast and sends nothing', async ({ page }) => {
+    test('a menu past its cut-off shows closed and cannot be ticked; one that closes while ticked gives the red toast and sends nothing', async ({ page }) => {
       const service = standIn();
       const count = () => (service.db.prepare('SELECT COUNT(*) AS n FROM lunch_booking').get() as { n: number }).n;
       const before = count();
       const sent: string[] = [];
       page.on('request', (request) => request.url().includes('SaveSC_Lunchbooking') && sent.push(request.url()));
-      // Past days are not offered: today at 12:30, past the 12:00 cut-off of the 13:00 menu.
-      await page.clock.install({ time: zonedInstant(today(), [12, 30, 0], zone) });
+      // Just before noon in the resort: "Catch of the Day" (served at 13:00) can be ordered until 12:00.
+      await page.clock.setFixedTime(zonedInstant(today(), [11, 59, 50], zone));
       await openLunch(page, service.origin);
       await chooseDay(page, today());
-      await lunchPage(page).getByRole('checkbox', { name: 'Catch of the Day' }).click();
+      const catchCard = lunchPage(page).locator('.menu-card').filter({ hasText: 'Catch of the Day' });
+      const gardenCard = lunchPage(page).locator('.menu-card').filter({ hasText: 'Garden Bowl' });
+      await expect(catchCard).toContainText('Order by 12:00');
+      await expect(gardenCard).toContainText('Closed at 11:30');
+      await expect(gardenCard.getByRole('checkbox')).toBeDisabled();
+      await expect(gardenCard.getByRole('checkbox', { name: 'Garden Bowl, Closed at 11:30', exact: true })).toBeDisabled();
+      await expectAccessibleEverywhere(page, 'the lunch screen with a closed menu');
+
+      await catchCard.getByRole('checkbox').click();
+      await expect(catchCard.getByRole('checkbox')).toBeChecked();
+      await page.clock.setFixedTime(zonedInstant(today(), [12, 0, 1], zone));
       await page.getByRole('button', { name: 'Notify Kitchen' }).click();
       await expect(page.locator('ion-toast').filter({ hasText: 'You have crossed the timelimit for booking this menu' })).toBeVisible();
+      await expect(catchCard).toContainText('Closed at 12:00');
+      await expect(catchCard.getByRole('checkbox')).not.toBeChecked();
       await expect(page).toHaveURL(/\/lunch$/);
       expect(sent).toEqual([]);
       expect(count()).toBe(before);

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectAccessibleEverywhere } from './accessibility';
+import { pullDown } from './gestures';
 import { expect, signIn, test, useStandIn } from './support';
 
 const standIn = useStandIn({ timeZone: 'Asia/Kolkata' });
@@ -79,6 +80,7 @@ test('personal details: the first guest first, "My Self" without the relationshi
   await email.fill('daniel.new@example.com');
   await personalCard(page).locator('ion-item').filter({ hasText: 'Can Swim' }).locator('ion-radio').filter({ hasText: 'Yes' }).click();
   await personalCard(page).getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Profile updated' })).toBeVisible();
   const stored = () => service.db.prepare('SELECT email, canswim, customername FROM customer WHERE sc_id = 11').get();
   await expect.poll(stored).toEqual({ email: 'daniel.new@example.com', canswim: 1, customername: 'Daniel Okafor' });
 
@@ -102,14 +104,41 @@ test('water and diet profiles: stored ones first, blanks saved once then updated
   const service = standIn();
   await openProfileFromMenu(page);
 
-  // The first guest has stored profiles: only their entries show.
+  // The first guest has two water games and two dishes stored: every game and dish shows, hers filled in.
   await expect(personalCard(page).locator('ion-card-title')).toHaveText('Amara Okafor');
-  await expect(profile(page).locator('.water-entry')).toHaveCount(2);
+  await expect(profile(page).locator('.water-entry')).toHaveCount(5);
   await expect(waterEntry(page, 'Kayak').getByRole('checkbox', { name: 'Interested' })).toBeChecked();
   await expect(waterEntry(page, 'Kayak').getByRole('textbox', { name: 'Shirt' })).toHaveValue('M');
-  await expect(profile(page).locator('.diet-entry')).toHaveCount(2);
+  await expect(waterEntry(page, 'Paddle Board').getByRole('textbox', { name: 'Shirt' })).toHaveValue('');
+  await expect(profile(page).locator('.diet-entry')).toHaveCount(8);
   await expect(dietEntry(page, 'Wheat Pasta').getByRole('checkbox', { name: 'Allergic' })).toBeChecked();
   await expectAccessible(page, 'the profile screen with water and diet profiles');
+
+  // She joins a third game and names a third dish: the new ones are stored, the stored ones updated, none twice.
+  const amaraWater = () =>
+    service.db.prepare('SELECT sc_watergameid AS game, isinterested, shirt FROM water_enrollment WHERE sc_cusid = 12 ORDER BY sc_watergameid').all();
+  await waterEntry(page, 'Paddle Board').getByRole('checkbox', { name: 'Interested' }).click();
+  await waterEntry(page, 'Paddle Board').getByRole('textbox', { name: 'Shirt' }).fill('S');
+  await waterEntry(page, 'Kayak').getByRole('textbox', { name: 'Shirt' }).fill('L');
+  await profile(page).getByRole('button', { name: 'Save Water Profile' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Water profile saved' })).toBeVisible();
+  await expect.poll(amaraWater).toEqual([
+    { game: 201, isinterested: 0, shirt: null },
+    { game: 202, isinterested: 1, shirt: 'L' },
+    { game: 203, isinterested: 1, shirt: 'S' },
+    { game: 204, isinterested: 0, shirt: null },
+    { game: 205, isinterested: 0, shirt: 'M' },
+  ]);
+  await dietEntry(page, 'Peanut Satay').getByRole('checkbox', { name: 'Restricted' }).click();
+  await profile(page).getByRole('button', { name: 'Update Diet Profile' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Diet profile saved' })).toBeVisible();
+  const amaraDiet = () => service.db.prepare('SELECT sc_dishid, isrestriction, isallergy FROM diet_enroll WHERE sc_cusid = 12 ORDER BY sc_dishid').all() as any[];
+  await expect.poll(async () => (await amaraDiet()).length).toBe(8);
+  expect((await amaraDiet()).filter((d) => d.isallergy || d.isrestriction)).toEqual([
+    { sc_dishid: 302, isrestriction: 1, isallergy: 0 },
+    { sc_dishid: 303, isrestriction: 1, isallergy: 0 },
+    { sc_dishid: 304, isrestriction: 0, isallergy: 1 },
+  ]);
 
   // The customer has none: one blank entry per water game and per dish.
   await choose(chooser(page), page, 'My Self');
@@ -173,4 +202,29 @@ test('water and diet profiles: stored ones first, blanks saved once then updated
   await expect(profile(page).getByRole('checkbox', { name: 'Interested', checked: true })).toHaveCount(0);
   await expect(profile(page).locator('.diet-entry')).toHaveCount(8);
   await expect(profile(page).getByRole('checkbox', { name: 'Allergic', checked: true })).toHaveCount(0);
+});
+
+test('failed profile reads are told in place of the cards, and pulling down reads them again', async ({ page }) => {
+  const service = standIn();
+  const { staff } = await import('../resort-service/src/testing');
+  await staff(service, 'faults', { method: 'GetProfileInfo', fault: { status: 500 } });
+  await staff(service, 'faults', { method: 'GetSC_DietEnrollByCusId', fault: { status: 500 } });
+  await openProfileFromMenu(page);
+  await expect(page.locator('ion-toast').filter({ hasText: 'Error Try again later' }).first()).toBeVisible();
+  await expect(profile(page).getByText('The personal details could not be loaded. Pull down to try again.')).toBeVisible();
+  await expect(profile(page).getByText('The diet profile could not be loaded. Pull down to try again.')).toBeVisible();
+  await expect(personalCard(page)).toHaveCount(0);
+  await expect(profile(page).locator('.diet-entry')).toHaveCount(0);
+  await expectAccessibleEverywhere(page, 'the profile screen whose reads failed');
+
+  await pullDown(page, profile(page));
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Amara Okafor');
+  await expect(profile(page).locator('.diet-entry')).toHaveCount(8);
+  await expect(profile(page).getByText('could not be loaded')).toHaveCount(0);
+
+  // A slow water read shows that it loads.
+  await staff(service, 'faults', { method: 'GetSc_WatergameEnrollByCusId', fault: { delayMs: 5_000 } });
+  await choose(chooser(page), page, 'Tobi Okafor');
+  await expect(profile(page).getByText('Loading the water profile')).toBeVisible();
+  await expect(profile(page).locator('.water-entry')).toHaveCount(5, { timeout: 10_000 });
 });

@@ -105,6 +105,31 @@ describe('FeedbackService loading overlay', () => {
     expect(loaders.dismissedOrder).toEqual([3, 2, 1]);
   });
 
+  it.each([
+    ['answers', (settle: { resolve(): void; reject(): void }) => settle.resolve()],
+    ['fails', (settle: { resolve(): void; reject(): void }) => settle.reject()],
+  ])('covering a request keeps the overlay past 4 seconds until the request %s, then takes it away', async (_label, finish) => {
+    const { feedback, loaders } = setup();
+    let settle!: { resolve(): void; reject(): void };
+    const work = new Promise<void>((resolve, reject) => (settle = { resolve, reject: () => reject(new Error('x')) }));
+    const covered = feedback.cover(work).catch(() => 'failed');
+    await loaders.appear();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(loaders.shown).toHaveLength(1);
+    finish(settle);
+    await covered;
+    await flush();
+    expect(loaders.shown).toHaveLength(0);
+  });
+
+  it('a request that answers before its overlay appears leaves none behind', async () => {
+    const { feedback, loaders } = setup();
+    await feedback.cover(Promise.resolve(1));
+    await loaders.appear();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(loaders.shown).toHaveLength(0);
+  });
+
   it('a ticket removes only its own overlay, wherever it lies', async () => {
     const { feedback, loaders } = setup();
     const below = feedback.showLoader(true);

@@ -78,6 +78,17 @@ export class FeedbackService {
   }
 
   /**
+   * Covers the screen while `work` runs, however long that is, and takes the
+   * overlay away on every outcome; hands back `work` itself.
+   */
+  cover<T>(work: Promise<T>): Promise<T> {
+    const ticket = this.showLoader(true);
+    const hide = () => this.hideLoader(ticket);
+    work.then(hide, hide);
+    return work;
+  }
+
+  /**
    * Removes the topmost overlay (single), the one a ticket names, or all of
    * them, topmost first. An overlay still being created is cancelled, so none
    * can outlive its hide.

@@ -5,7 +5,7 @@ import { LogInfo } from '../core/log-info';
 import { watchLogInfo } from '../core/log-info-watch';
 import { RequestFailure } from '../core/request-failure';
 import { ResortClock } from '../core/resort-clock';
-import { listFrom, resultFrom, ServiceResult } from '../core/service-result';
+import { isFailedList, listFrom, resultFrom, ServiceResult } from '../core/service-result';
 import { localOffsetMsText } from '../core/wire-dates';
 import { isFlagSet } from '../core/wire-flags';
 import {
@@ -35,6 +35,7 @@ export class FacilityService {
     const logInfo = await this.currentLogInfo();
     const body = { u_hotelmasterid: logInfo?.hotelmasterid, u_companyid: logInfo?.companyid };
     const all = await listFrom<Facility>(this.http.postData('GetAllSc_Watergame', body));
+    if (isFailedList(all)) return all;
     const wantWater = kind === 'wg';
     return all
       .filter((item) => item && isFlagSet(item.iswatergame) === wantWater)

@@ -1,6 +1,6 @@
 import { Clock } from '../core/resort-clock';
 import { inTimeZone } from '../testing/time-zone';
-import { closedMenu, cutOffOf, dayText, newestFirst, orderByText, orderPeople } from './lunch-rules';
+import { closedMenu, cutOffOf, cutOffState, dayText, missingForOrder, newestFirst, nextClosing, orderPeople } from './lunch-rules';
 import { LunchMenu, LunchOrderItem } from './lunch.models';
 
 const menu = (id: number, availfromtime: string | null, isSelected = true) =>
@@ -28,12 +28,35 @@ describe('the cut-off of a lunch order', () => {
   });
 
   it.each([
-    ['13:00:00', 'Order by 12:00'],
-    ['12:30:00', 'Order by 11:30'],
-    [null, null],
-    ['', null],
-  ])('a menu served at %s shows %s', (time, text) => {
-    expect(orderByText(today, time)).toBe(text);
+    ['before its cut-off', today, '13:00:00', at(11, 59, 59), 'open', 'Order by 12:00'],
+    ['at its cut-off', today, '13:00:00', at(12, 0, 0), 'open', 'Order by 12:00'],
+    ['a millisecond after', today, '13:00:00', at(12, 0, 0, 1), 'closed', 'Closed at 12:00'],
+    ['after, served at 12:30', today, '12:30:00', at(12, 0, 0), 'closed', 'Closed at 11:30'],
+    ['for tomorrow, late today', new Date(2026, 4, 4), '13:00:00', at(23, 59, 59), 'open', 'Order by 12:00'],
+    ['for yesterday', new Date(2026, 4, 2), '13:00:00', at(0, 0, 0), 'closed', 'Closed at 12:00'],
+    ['with no time', today, null, at(23, 0, 0), 'none', undefined],
+    ['with an empty time', today, '', at(23, 0, 0), 'none', undefined],
+    ['with a time that is no time', today, 'soon', at(9, 0, 0), 'none', undefined],
+  ])('a menu %s is %s', (_label, day, time, now, state, text) => {
+    const cut = cutOffState(day, time, now);
+    expect(cut.state).toBe(state);
+    expect('text' in cut ? cut.text : undefined).toBe(text);
+  });
+
+  it('the next closing is the earliest open cut-off, a millisecond after it; none when all are closed or untimed', () => {
+    const menus = [menu(1, '14:00:00'), menu(2, '13:00:00'), menu(3, null), menu(4, '11:00:00')];
+    expect(nextClosing(menus, today, at(11, 0, 0))).toEqual(at(12, 0, 0, 1));
+    expect(nextClosing(menus, today, at(13, 0, 0, 1))).toBeNull();
+  });
+
+  it.each([
+    ['no day', null, [menu(1, null)], 'day'],
+    ['no menu ticked', today, [menu(1, null, false)], 'menu'],
+    ['no menus at all', today, [], 'menu'],
+    ['a ticked menu that is not offered', today, [{ ...menu(1, null), isavail: false }], 'menu'],
+    ['one ticked menu', today, [menu(1, null, false), menu(2, null)], null],
+  ])('an order with %s misses %s', (_label, day, menus, missing) => {
+    expect(missingForOrder(day, menus as LunchMenu[])).toBe(missing);
   });
 
   it.each([['Asia/Kolkata'], ['America/New_York']])('in %s the cut-off is the local time of day, an hour early', async (zone) => {
@@ -54,7 +77,7 @@ describe('the cut-off on the resort clock', () => {
     await inTimeZone(phone, () => {
       const clock = new Clock(resort);
       const day = clock.dayOf(y, m, d);
-      expect(orderByText(day, time)).toBe(text);
+      expect(cutOffState(day, time, new Date(Date.parse(instant)))).toMatchObject({ state: 'open', text });
       expect(cutOffOf(day, time)!.getTime()).toBe(Date.parse(instant));
       const justAfter = new Date(Date.parse(instant) + 1);
       expect(closedMenu([menu(1, time)], day, justAfter)?.id).toBe(1);

@@ -22,17 +22,38 @@ export function cutOffOf(day: Date, availfromtime: string | null | undefined): D
 
 /** The first ticked menu whose ordering time has passed, if any. */
 export function closedMenu(menus: readonly LunchMenu[], day: Date, now: Date): LunchMenu | undefined {
-  return menus.find((menu) => {
-    if (menu.isSelected !== true) return false;
-    const cutOff = cutOffOf(day, menu.availfromtime);
-    return cutOff !== null && now.getTime() > cutOff.getTime();
-  });
+  return menus.find((menu) => menu.isSelected === true && cutOffState(day, menu.availfromtime, now).state === 'closed');
 }
 
-/** "Order by 12:00" for a menu served at 13:00; nothing for a menu without a time. */
-export function orderByText(day: Date, availfromtime: string | null | undefined): string | null {
+/** What keeps an order from being sent before anything goes out: no day, or no menu ticked that is still open. */
+export function missingForOrder(day: Date | null, menus: readonly LunchMenu[]): 'day' | 'menu' | null {
+  if (!day) return 'day';
+  return menus.some((menu) => menu.isSelected === true && isOffered(menu)) ? null : 'menu';
+}
+
+/** Whether a menu can still be ordered for the chosen day, and until when. */
+export type CutOffState = { state: 'open'; until: Date; text: string } | { state: 'closed'; at: Date; text: string } | { state: 'none' };
+
+/**
+ * A menu is open up to and including its cut-off ("Order by 12:00") and
+ * closed from the next millisecond on ("Closed at 12:00"); one without a
+ * serving time never closes.
+ */
+export function cutOffState(day: Date, availfromtime: string | null | undefined, now: Date): CutOffState {
   const cutOff = cutOffOf(day, availfromtime);
-  return cutOff ? `Order by ${format(cutOff, 'HH:mm')}` : null;
+  if (!cutOff) return { state: 'none' };
+  const time = format(cutOff, 'HH:mm');
+  return now.getTime() > cutOff.getTime()
+    ? { state: 'closed', at: cutOff, text: `Closed at ${time}` }
+    : { state: 'open', until: cutOff, text: `Order by ${time}` };
+}
+
+/** The next moment after `now` at which one of the menus closes, if any does. */
+export function nextClosing(menus: readonly LunchMenu[], day: Date, now: Date): Date | null {
+  const times = menus
+    .map((menu) => cutOffState(day, menu.availfromtime, now))
+    .flatMap((cut) => (cut.state === 'open' ? [cut.until.getTime() + 1] : []));
+  return times.length ? new Date(Math.min(...times)) : null;
 }
 
 /** A menu is shown unless its availability is clear. */
@@ -54,4 +75,10 @@ export function newestFirst(orders: readonly LunchOrderItem[]): LunchOrderItem[]
 export function dayText(clock: Clock, value: unknown): string {
   const date = clock.read(value);
   return date ? format(date, 'dd MMM yyyy') : '';
+}
+
+/** Whether an order names the reservation it belongs to. */
+export function hasReservation(order: Pick<LunchOrderItem, 'reservationid'>): boolean {
+  const id = order.reservationid;
+  return id !== null && id !== undefined && id !== '' && id !== 0;
 }

@@ -5,24 +5,41 @@ import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
+import { Clock, ResortClock } from '../../core/resort-clock';
+import { isFailedList, listFrom } from '../../core/service-result';
 import { ServiceResult } from '../../core/service-result';
 import { localPickerText } from '../../core/wire-dates';
 import { fakeNav } from '../../testing/fakes';
 import { LunchMenu } from '../lunch.models';
 import { LunchService } from '../lunch.service';
-import { CUT_OFF_TEXT, LunchPage, ORDER_FAILED_TEXT, ORDERED_TEXT } from './lunch.page';
+import { CUT_OFF_TEXT, LOAD_FAILED_TEXT, LunchPage, NO_DAY_TEXT, NO_MENU_TEXT, ORDER_FAILED_TEXT, ORDERED_TEXT } from './lunch.page';
 
 const menu = (id: number, availfromtime: string | null = null): LunchMenu => ({ id, menuname: `M${id}`, isavail: true, availfromtime, isSelected: false });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setup() {
+const may = (day: number, hour = 0, minute = 0) => new Date(2026, 4, day, hour, minute);
+
+/** A failed menu read, as the list convention marks one. */
+async function failedMenus(): Promise<LunchMenu[]> {
+  const list = await listFrom<LunchMenu>(Promise.reject(new Error('500')));
+  expect(isFailedList(list)).toBe(true);
+  return list;
+}
+
+function setup(clockAt = may(3, 9)) {
+  const clock = { at: clockAt };
   const menuReplies: Array<{ day: Date; answer: (menus: LunchMenu[]) => void }> = [];
   const orderReplies: Array<(result: ServiceResult) => void> = [];
   const lunch = {
     getMenu: vi.fn((day: Date) => new Promise<LunchMenu[]>((answer) => menuReplies.push({ day, answer }))),
     saveLunch: vi.fn(() => new Promise<ServiceResult>((answer) => orderReplies.push(answer))),
   };
-  const feedback = { showLoader: vi.fn(), hideLoader: vi.fn(), presentToastGreen: vi.fn(), presentToastRed: vi.fn() };
+  const feedback = {
+    cover: vi.fn(<T>(work: Promise<T>) => work),
+    showToast: vi.fn(),
+    presentToastGreen: vi.fn(),
+    presentToastRed: vi.fn(),
+  };
   const http = { authenticationState: new BehaviorSubject(true), getLogInfo: vi.fn(async () => ({ sc_id: 12, hotelmasterid: 7 })) };
   const nav = fakeNav();
   TestBed.configureTestingModule({
@@ -32,14 +49,14 @@ function setup() {
       { provide: HttpService, useValue: http },
       { provide: ModalController, useValue: {} },
       { provide: NavController, useValue: nav },
+      { provide: ResortClock, useValue: new Clock(null, () => clock.at.getTime()) },
     ],
   });
   TestBed.overrideComponent(LunchPage, { set: { template: '', providers: [] } });
   const page = TestBed.createComponent(LunchPage).componentInstance;
-  return { page, lunch, feedback, nav, menuReplies, orderReplies };
+  return { page, lunch, feedback, nav, menuReplies, orderReplies, clock };
 }
 
-const may = (day: number, hour = 0, minute = 0) => new Date(2026, 4, day, hour, minute);
 const pick = (page: LunchPage, day: Date) => page.dateChanged(localPickerText(day));
 
 describe('LunchPage', () => {
@@ -94,7 +111,7 @@ describe('LunchPage', () => {
     await sending;
 
     expect(feedback.presentToastRed).toHaveBeenCalledWith(ORDER_FAILED_TEXT);
-    expect(feedback.hideLoader).toHaveBeenCalled();
+    expect(feedback.cover).toHaveBeenCalledWith(lunch.saveLunch.mock.results[0].value);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(page.chosenDay()).toEqual(may(6));
     expect(page.shownMenus()[0].menu.isSelected).toBe(true);
@@ -109,31 +126,83 @@ describe('LunchPage', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('home');
   });
 
-  it('after the cut-off shows the red toast and sends nothing; without a day nothing happens', async () => {
-    const { page, lunch, feedback, menuReplies, orderReplies } = setup();
-    await page.notifyKitchen(may(3, 9));
-    expect(feedback.presentToastRed).not.toHaveBeenCalled();
+  it('shows a menu closed once its cut-off has passed, refuses its tick, and closes it on screen when the time comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { page, clock, menuReplies } = setup(may(3, 11, 59));
+      const loaded = pick(page, may(3));
+      menuReplies[0].answer([menu(31), menu(32, '13:00:00'), menu(33, '12:00:00')]);
+      await loaded;
+      TestBed.tick();
+      const states = () => page.shownMenus().map((m) => [m.menu.id, m.cutText, m.closed]);
+      expect(states()).toEqual([
+        [31, null, false],
+        [32, 'Order by 12:00', false],
+        [33, 'Closed at 11:00', true],
+      ]);
+      page.tick(page.shownMenus()[2].menu, true);
+      page.tick(page.shownMenus()[1].menu, true);
+      expect(page.shownMenus().map((m) => m.menu.isSelected)).toEqual([false, true, false]);
+
+      clock.at = new Date(may(3, 12).getTime() + 1);
+      await vi.advanceTimersByTimeAsync(60_001);
+      expect(states()[1]).toEqual([32, 'Closed at 12:00', true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a ticked menu that closed meanwhile gives the red cut-off toast, is unticked and nothing is sent', async () => {
+    const { page, lunch, feedback, menuReplies, clock } = setup(may(3, 11));
     const loaded = pick(page, may(3));
     menuReplies[0].answer([menu(31), menu(32, '13:00:00')]);
     await loaded;
     for (const item of page.shownMenus()) page.tick(item.menu, true);
-    const open = page.notifyKitchen(may(3, 12, 0));
-    expect(lunch.saveLunch).toHaveBeenCalledTimes(1);
-    orderReplies[0]({ status: false, data: null });
-    await open;
-    await page.notifyKitchen(new Date(may(3, 12).getTime() + 1));
+    clock.at = new Date(may(3, 12).getTime() + 1);
+    await page.notifyKitchen();
     expect(feedback.presentToastRed).toHaveBeenCalledWith(CUT_OFF_TEXT);
-    expect(lunch.saveLunch).toHaveBeenCalledTimes(1);
+    expect(lunch.saveLunch).not.toHaveBeenCalled();
+    expect(page.shownMenus().map((m) => m.menu.isSelected)).toEqual([true, false]);
   });
 
-  it('covers the screen from the pick until the menus arrive', async () => {
-    const { page, feedback, menuReplies } = setup();
-    const loaded = pick(page, may(8));
-    expect(feedback.showLoader).toHaveBeenCalledTimes(1);
-    expect(feedback.hideLoader).not.toHaveBeenCalled();
-    menuReplies[0].answer([menu(81)]);
+  it('without a day or without a ticked menu says what is missing and sends nothing', async () => {
+    const { page, lunch, feedback, menuReplies } = setup();
+    await page.notifyKitchen();
+    expect(feedback.showToast).toHaveBeenLastCalledWith(null, NO_DAY_TEXT);
+    const loaded = pick(page, may(4));
+    menuReplies[0].answer([menu(41)]);
     await loaded;
-    expect(feedback.hideLoader).toHaveBeenCalledTimes(1);
+    await page.notifyKitchen();
+    expect(feedback.showToast).toHaveBeenLastCalledWith(null, NO_MENU_TEXT);
+    expect(lunch.saveLunch).not.toHaveBeenCalled();
+  });
+
+  it('a failed menu read shows the red toast and the failure line, not " No Items Found "; pulling down loads it, keeping ticks', async () => {
+    const { page, feedback, menuReplies } = setup();
+    const loaded = pick(page, may(4));
+    menuReplies[0].answer(await failedMenus());
+    await loaded;
+    expect(feedback.presentToastRed).toHaveBeenCalledWith(LOAD_FAILED_TEXT);
+    expect([page.loadFailed(), page.noItems()]).toEqual([true, false]);
+
+    const refresher = { complete: vi.fn() };
+    let refreshed = page.refresh(refresher);
+    menuReplies[1].answer([menu(41), menu(42)]);
+    await refreshed;
+    expect([page.loadFailed(), page.noItems(), refresher.complete.mock.calls.length]).toEqual([false, false, 1]);
+    page.tick(page.shownMenus()[1].menu, true);
+
+    refreshed = page.refresh(refresher);
+    menuReplies[2].answer([menu(41), menu(42), menu(43)]);
+    await refreshed;
+    expect(page.shownMenus().map((m) => m.menu.isSelected)).toEqual([false, true, false]);
+  });
+
+  it('covers the screen for as long as the menus take', async () => {
+    const { page, lunch, feedback } = setup();
+    void pick(page, may(8));
+    await settle();
+    expect(feedback.cover).toHaveBeenCalledWith(lunch.getMenu.mock.results[0].value);
   });
 
   it('hides a menu that is not offered', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,6 +8,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,6 +17,7 @@ import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
 import { ResortClock } from '../../core/resort-clock';
 import { LogInfo } from '../../core/log-info';
+import { isFailedList } from '../../core/service-result';
 import { watchLogInfo } from '../../core/log-info-watch';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { GuestEntry } from '../../profile/profile.models';
@@ -23,13 +26,18 @@ import { DateFieldComponent } from '../../reservations/date-field/date-field.com
 import { GuestListComponent } from '../../reservations/guest-list/guest-list.component';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { LunchHistoryComponent } from '../lunch-history/lunch-history.component';
-import { closedMenu, dayKey, isOffered, orderByText, orderPeople } from '../lunch-rules';
+import { closedMenu, cutOffState, dayKey, isOffered, missingForOrder, nextClosing, orderPeople } from '../lunch-rules';
 import { LunchMenu } from '../lunch.models';
 import { LunchService } from '../lunch.service';
 
 export const CUT_OFF_TEXT = 'You have crossed the timelimit for booking this menu';
 export const ORDERED_TEXT = 'Your order has boon notified to the kitchen';
 export const ORDER_FAILED_TEXT = 'Error Try again later';
+export const LOAD_FAILED_TEXT = 'Error Try again later';
+export const NO_DAY_TEXT = 'Select a date first';
+export const NO_MENU_TEXT = 'Select at least one menu';
+/** Longest wait before the open or closed state of the menus is looked at again. */
+const RECHECK_LIMIT_MS = 3_600_000;
 
 /** Pick a day, tick its menus, add guests and tell the kitchen. */
 @Component({
@@ -51,6 +59,8 @@ export const ORDER_FAILED_TEXT = 'Error Try again later';
     IonCardContent,
     IonCheckbox,
     IonFooter,
+    IonRefresher,
+    IonRefresherContent,
     IonToolbar,
     IonButton,
   ],
@@ -70,6 +80,10 @@ export class LunchPage {
   readonly lunchDays = bookableDayBounds(this.clock.today());
   /** Days whose menus are being fetched, with the latest request for each. */
   private readonly pending = signal<ReadonlyMap<string, number>>(new Map());
+  /** Days whose last menu request failed. */
+  private readonly failedDays = signal<ReadonlySet<string>>(new Set());
+  /** The present moment as the screen last looked; moved on when a menu closes. */
+  readonly now = signal(this.clock.now());
   private requests = 0;
   private sending = false;
   private logInfo: LogInfo | null = null;
@@ -84,31 +98,63 @@ export class LunchPage {
   });
   readonly shownMenus = computed(() => {
     const day = this.chosenDay();
-    return (this.dayMenus() ?? []).filter(isOffered).map((menu) => ({ menu, orderBy: day && orderByText(day, menu.availfromtime) }));
+    const now = this.now();
+    return (this.dayMenus() ?? []).filter(isOffered).map((menu) => {
+      const cut = day ? cutOffState(day, menu.availfromtime, now) : ({ state: 'none' } as const);
+      return { menu, closed: cut.state === 'closed', cutText: 'text' in cut ? cut.text : null };
+    });
   });
-  readonly noItems = computed(() => {
+  private readonly dayState = computed(() => {
     const day = this.chosenDay();
-    return !!day && this.dayMenus()?.length === 0 && !this.pending().has(dayKey(day));
+    if (!day || this.pending().has(dayKey(day))) return 'none';
+    if (this.failedDays().has(dayKey(day))) return 'failed';
+    return this.dayMenus()?.length === 0 ? 'empty' : 'none';
   });
+  readonly noItems = computed(() => this.dayState() === 'empty');
+  readonly loadFailed = computed(() => this.dayState() === 'failed');
   readonly peopleCount = computed(() => orderPeople(undefined, this.selectedGuestList()).count);
 
   constructor() {
     const watch = watchLogInfo(inject(HttpService), (info) => (this.logInfo = info));
-    inject(DestroyRef).onDestroy(() => watch.unsubscribe());
+    // The screen looks again when the next shown menu closes, so it never offers a closed one.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    effect(() => {
+      clearTimeout(timer);
+      const day = this.chosenDay();
+      const now = this.now();
+      const next = day && nextClosing(this.dayMenus() ?? [], day, now);
+      if (next) timer = setTimeout(() => this.now.set(this.clock.now()), Math.min(next.getTime() - now.getTime(), RECHECK_LIMIT_MS));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      watch.unsubscribe();
+      clearTimeout(timer);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.now.set(this.clock.now());
   }
 
   async dateChanged(value: string | null): Promise<void> {
     this.selectedDate.set(value);
     const day = this.chosenDay();
-    if (!day) return;
+    if (day) await this.loadMenus(day, false);
+  }
+
+  /** Pulling the screen down asks for the chosen day's menus again, keeping what was ticked. */
+  async refresh(refresher: { complete(): unknown }): Promise<void> {
+    const day = this.chosenDay();
+    if (day) await this.loadMenus(day, true);
+    void refresher.complete();
+  }
+
+  private async loadMenus(day: Date, keepTicks: boolean): Promise<void> {
     const key = dayKey(day);
     const request = ++this.requests;
-    this.dateWise.update((map) => new Map(map).set(key, []));
+    const ticked = new Set((this.dateWise().get(key) ?? []).filter((m) => m.isSelected).map((m) => m.id));
+    if (!keepTicks) this.dateWise.update((map) => new Map(map).set(key, []));
     this.pending.update((map) => new Map(map).set(key, request));
-    const reply = this.lunch.getMenu(day);
-    this.feedback.showLoader();
-    const menus = await reply;
-    this.feedback.hideLoader();
+    const menus = await this.feedback.cover(this.lunch.getMenu(day));
     // A reply is filed under the day it was asked for; an older reply for that day is dropped.
     if (this.pending().get(key) !== request) return;
     this.pending.update((map) => {
@@ -116,17 +162,34 @@ export class LunchPage {
       next.delete(key);
       return next;
     });
-    this.dateWise.update((map) => new Map(map).set(key, menus));
+    const failed = isFailedList(menus);
+    this.failedDays.update((days) => {
+      const next = new Set(days);
+      if (failed) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+    if (failed) {
+      this.feedback.presentToastRed(LOAD_FAILED_TEXT);
+      if (keepTicks) return;
+    }
+    this.now.set(this.clock.now());
+    this.dateWise.update((map) => new Map(map).set(key, keepTicks ? menus.map((m) => ({ ...m, isSelected: ticked.has(m.id) })) : menus));
   }
 
   tick(menu: LunchMenu, checked: boolean): void {
     const day = this.chosenDay();
     if (!day) return;
+    if (checked && cutOffState(day, menu.availfromtime, this.clock.now()).state === 'closed') return;
+    this.setTicks(day, (m) => (m === menu ? checked : m.isSelected));
+  }
+
+  private setTicks(day: Date, ticked: (menu: LunchMenu) => boolean): void {
     const key = dayKey(day);
     this.dateWise.update((map) => {
       const menus = map.get(key);
-      if (!menus?.includes(menu)) return map;
-      return new Map(map).set(key, menus.map((m) => (m === menu ? { ...m, isSelected: checked } : m)));
+      if (!menus) return map;
+      return new Map(map).set(key, menus.map((m) => (ticked(m) === m.isSelected ? m : { ...m, isSelected: ticked(m) })));
     });
   }
 
@@ -147,18 +210,24 @@ export class LunchPage {
   }
 
   async notifyKitchen(now = this.clock.now()): Promise<void> {
+    if (this.sending) return;
     const day = this.chosenDay();
-    if (!day || this.sending) return;
-    const menus = this.dateWise().get(dayKey(day)) ?? [];
-    const people = orderPeople(this.logInfo?.sc_id, this.selectedGuestList());
-    if (closedMenu(menus, day, now)) {
+    const menus = day ? (this.dateWise().get(dayKey(day)) ?? []) : [];
+    if (day && closedMenu(menus, day, now)) {
+      // A menu closed while it stood ticked: it is unticked, and the guest decides on the rest.
+      this.now.set(now);
+      this.setTicks(day, (m) => m.isSelected && !closedMenu([m], day, now));
       this.feedback.presentToastRed(CUT_OFF_TEXT);
       return;
     }
+    const missing = missingForOrder(day, menus);
+    if (missing || !day) {
+      this.feedback.showToast(null, missing === 'menu' ? NO_MENU_TEXT : NO_DAY_TEXT);
+      return;
+    }
+    const people = orderPeople(this.logInfo?.sc_id, this.selectedGuestList());
     this.sending = true;
-    this.feedback.showLoader();
-    const result = await this.lunch.saveLunch(null, null, menus, day, people.count, people.ids);
-    this.feedback.hideLoader();
+    const result = await this.feedback.cover(this.lunch.saveLunch(null, null, menus, day, people.count, people.ids));
     this.sending = false;
     if (result.status) {
       this.feedback.presentToastGreen(ORDERED_TEXT);

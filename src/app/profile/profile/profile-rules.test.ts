@@ -1,8 +1,8 @@
 import { formFromProfile } from '../customer-form';
 import { CustomerForm, CustomerProfile } from '../profile.models';
-import { Facility } from '../../facilities/facilities.models';
+import { Facility, WaterEnrollment } from '../../facilities/facilities.models';
 import { Dish } from '../../lunch/lunch.models';
-import { adoptIds, blankDietEntries, blankWaterEntries, chosenPerson, dietWrite, hasId, missingControl, waterWrite } from './profile-rules';
+import { adoptIds, blankDietEntries, blankWaterEntries, chosenPerson, dietEntries, dietWrite, hasId, missingControl, waterEntries, waterWrite } from './profile-rules';
 
 const record: CustomerProfile = {
   sc_id: 12,
@@ -107,6 +107,28 @@ describe('ids read back after a save', () => {
 
 const game = (id: number, scwatergamename: string, iscertification: unknown): Facility =>
   ({ id, scwatergamename, iscertification, iswatergame: 1, name: scwatergamename, isSelected: false }) as Facility;
+
+describe('every game and dish for every person', () => {
+  const enrolled = (sc_watergameid: number, enrollid: number) =>
+    ({ enrollid, sc_cusid: 12, sc_watergameid, scwatergamename: `G${sc_watergameid}`, isinterested: 1, shirt: 'M' }) as WaterEnrollment;
+  const games = [game(201, 'Jet Ski', 1), game(202, 'Kayak', 0), game(203, 'Paddle Board', 0), game(205, 'Snorkelling', 0)];
+
+  it.each([
+    ['two of four stored', [enrolled(205, 41), enrolled(202, 40)], [[201, null], [202, 40], [203, null], [205, 41]]],
+    ['none stored', [], [[201, null], [202, null], [203, null], [205, null]]],
+    ['one stored for a game no longer offered, kept last', [enrolled(209, 49), enrolled(201, 42)], [[201, 42], [202, null], [203, null], [205, null], [209, 49]]],
+  ])('water, %s: games in the order received, stored entries in place, the rest blank', (_label, stored, expected) => {
+    const entries = waterEntries(games, stored, 12);
+    expect(entries.map((e) => [e.sc_watergameid, e.enrollid])).toEqual(expected);
+    expect(entries.find((e) => e.enrollid === 40)?.shirt ?? 'M').toBe('M');
+  });
+
+  it('diet: the stored entry of a dish keeps its flags, the other dishes come blank', () => {
+    const dishes = [{ id: 301, scdishname: 'Prawns', code: 'PRW' }, { id: 302, scdishname: 'Satay', code: 'PNT' }] as Dish[];
+    const stored = [{ dietenrollid: 50, sc_cusid: 13, sc_dishid: 302, scdishname: 'Satay', scdishcode: 'PNT', restriction: false, allergy: true, cmid: null, comments: null }];
+    expect(dietEntries(dishes, stored, 13).map((e) => [e.sc_dishid, e.dietenrollid, e.allergy])).toEqual([[301, null, false], [302, 50, true]]);
+  });
+});
 
 describe('blank entries for a person with none stored', () => {
   it('one water entry per game in the order received, not interested, no sizes, carrying whether a certification is asked', () => {

@@ -106,3 +106,27 @@ export function dietWrite(entry: DietEntry): DietWrite {
   const choice: DietChoice = { dishid: entry.sc_dishid, isrestriction: entry.restriction, isallergy: entry.allergy };
   return hasId(entry.dietenrollid) ? { kind: 'update', dietenrollid: entry.dietenrollid!, choice } : { kind: 'save', choice };
 }
+
+/**
+ * Every item offered (water game or dish), in the order received: its stored
+ * entry where the person has one, else a blank. Stored entries of items no
+ * longer offered stay, at the end, so nothing stored is hidden.
+ */
+export function everyItem<T, I>(
+  items: readonly I[],
+  stored: readonly T[],
+  itemOf: (entry: T) => unknown,
+  idOf: (item: I) => unknown,
+  blank: (item: I) => T,
+): T[] {
+  const byItem = new Map(stored.map((entry) => [String(itemOf(entry)), entry]));
+  const offered = items.map((item) => byItem.get(String(idOf(item))) ?? blank(item));
+  const ids = new Set(items.map((item) => String(idOf(item))));
+  return [...offered, ...stored.filter((entry) => !ids.has(String(itemOf(entry))))];
+}
+
+export const waterEntries = (games: readonly Facility[], stored: readonly WaterEnrollment[], scId: number) =>
+  everyItem(games, stored, (e) => e.sc_watergameid, (g) => g.id, (g) => blankWaterEntries([g], scId)[0]);
+
+export const dietEntries = (dishes: readonly Dish[], stored: readonly DietEntry[], scId: number) =>
+  everyItem(dishes, stored, (e) => e.sc_dishid, (d) => d.id, (d) => blankDietEntries([d], scId)[0]);

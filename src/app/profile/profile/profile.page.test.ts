@@ -9,7 +9,8 @@ import { DietEntry } from '../../lunch/lunch.models';
 import { LunchService } from '../../lunch/lunch.service';
 import { CustomerProfile } from '../profile.models';
 import { ProfileService } from '../profile.service';
-import { ProfilePage } from './profile.page';
+import { DIET_SAVED, LOAD_FAILED, PROFILE_SAVED, ProfilePage, WATER_SAVED } from './profile.page';
+import { listFrom } from '../../core/service-result';
 
 const logInfo = { access_token: 't', hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 };
 const GUESTS = [
@@ -60,10 +61,14 @@ function setup(guests = GUESTS, guestsReply?: Promise<typeof GUESTS>) {
     updateProfileInfo: vi.fn(async () => ({ status: true, data: {} })),
   };
   const feedback = {
-    showLoader: vi.fn(() => order.push('overlay on')),
-    hideLoader: vi.fn(() => order.push('overlay off')),
+    cover: vi.fn(<T>(work: Promise<T>) => {
+      order.push('overlay on');
+      void work.finally(() => order.push('overlay off'));
+      return work;
+    }),
     showToast: vi.fn(),
     presentToastRed: vi.fn(),
+    presentToastGreen: vi.fn(),
   };
   const water = new Map<number, WaterEnrollment[]>();
   const diets = new Map<number, DietEntry[] | null>();
@@ -112,7 +117,7 @@ describe('ProfilePage choice of person', () => {
   it('loads the lookups in order under the overlay and opens on the first guest', async () => {
     const { page, profiles, order, answer } = setup();
     await settle();
-    expect(order.filter((step) => step !== 'guests')).toEqual(['overlay on', 'usertype', 'relationship', 'gender', 'overlay off']);
+    expect(order.filter((step) => step !== 'guests')).toEqual(['usertype', 'overlay on', 'relationship', 'gender', 'overlay off']);
     expect(page.selectedProfileId()).toBe(12);
     expect(profiles.getProfileInfo).toHaveBeenCalledWith(12, 502);
     await answer(12);
@@ -188,6 +193,7 @@ describe('ProfilePage Update Profile', () => {
       }),
     ]);
     expect(feedback.presentToastRed).not.toHaveBeenCalled();
+    expect(feedback.presentToastGreen).toHaveBeenCalledWith(PROFILE_SAVED);
   });
 
   it('an empty e-mail shows "Enter All Fields" and sends nothing; an empty relationship does not block', async () => {
@@ -227,11 +233,10 @@ const storedDiet = (sc_cusid: number, sc_dishid: number, dietenrollid: number): 
 });
 
 describe('ProfilePage water and diet profiles', () => {
-  it('shows stored entries, or one blank entry per game and dish; no blanks without the record; a failed diet read hides the card', async () => {
-    const { page, answer, water, diets, facilities } = setup();
+  it('offers every game and dish: stored entries in place, the others blank; no blanks without the record', async () => {
+    const { page, answer, water, diets } = setup();
     water.set(13, [stored(13, 202, 40)]);
     diets.set(13, [storedDiet(13, 301, 50)]);
-    diets.set(11, null);
     await settle();
     await answer(12);
     expect(page.waterEnrollmentList().map((e) => [e.sc_watergameid, e.enrollid, e.sc_cusid])).toEqual([[201, null, 12], [202, null, 12]]);
@@ -241,16 +246,60 @@ describe('ProfilePage water and diet profiles', () => {
     expect(page.waterEnrollmentList()).toEqual([]);
     await settle();
     await answer(13);
-    expect(page.waterEnrollmentList().map((e) => e.enrollid)).toEqual([40]);
-    expect(page.dietList().map((e) => e.dietenrollid)).toEqual([50]);
+    expect(page.waterEnrollmentList().map((e) => [e.sc_watergameid, e.enrollid, e.shirt])).toEqual([[201, null, null], [202, 40, 'M']]);
+    expect(page.dietList().map((e) => [e.sc_dishid, e.dietenrollid])).toEqual([[301, 50], [302, null]]);
 
+    water.set(11, [stored(11, 202, 44)]);
     void page.profileChanged(11);
     await settle();
-    facilities.getAllFacility.mockClear();
     await answer(11, null);
-    expect(facilities.getAllFacility).not.toHaveBeenCalled();
-    expect(page.waterEnrollmentList()).toEqual([]);
+    expect(page.waterEnrollmentList().map((e) => e.enrollid)).toEqual([44]);
     expect(page.dietList()).toEqual([]);
+  });
+
+  it.each([
+    ['the record', 'recordRead'],
+    ['the water enrollments', 'waterRead'],
+    ['the water games', 'waterRead'],
+    ['the diet profile', 'dietRead'],
+    ['the dishes', 'dietRead'],
+  ] as const)('a failed read of %s is told and hides no typing: pulling down reads again only what failed', async (what, read) => {
+    const { page, answer, profiles, facilities, lunch, feedback, diets } = setup();
+    const failedList = () => listFrom<never>(Promise.reject(new Error('500')));
+    if (what === 'the water enrollments') facilities.getWaterEnrollment.mockImplementationOnce(failedList);
+    if (what === 'the water games') facilities.getAllFacility.mockImplementationOnce(failedList);
+    if (what === 'the dishes') lunch.getAllDish.mockImplementationOnce(failedList);
+    if (what === 'the diet profile') diets.set(12, null);
+    await settle();
+    await answer(12, what === 'the record' ? null : undefined);
+    expect(page[read]()).toBe('failed');
+    expect(feedback.presentToastRed).toHaveBeenCalledWith(LOAD_FAILED);
+    if (read !== 'dietRead') page.editDiet(0, { allergy: true });
+
+    diets.delete(12);
+    const refresher = { complete: vi.fn() };
+    const calls = () => [profiles.getProfileInfo, facilities.getWaterEnrollment, lunch.getDietByCustomer].map((f) => f.mock.calls.length);
+    const before = calls();
+    const refreshed = page.refresh(refresher);
+    await settle();
+    if (read === 'recordRead') await answer(12);
+    await refreshed;
+    await settle();
+    expect(page[read]()).toBe('loaded');
+    expect(refresher.complete).toHaveBeenCalled();
+    const again = calls().map((n, i) => n - before[i]);
+    expect(again).toEqual(read === 'recordRead' ? [1, 1, 1] : read === 'waterRead' ? [0, 1, 0] : [0, 0, 1]);
+    if (read !== 'dietRead' && read !== 'recordRead') expect(page.dietList()[0].allergy).toBe(true);
+  });
+
+  it('a failed guest list is told under the choice and read again on pulling down', async () => {
+    const { page, profiles, feedback } = setup();
+    profiles.getallguest.mockImplementationOnce(() => listFrom<never>(Promise.reject(new Error('500'))));
+    await settle();
+    expect([page.guestsRead(), page.selectedProfileId()]).toEqual(['failed', null]);
+    expect(feedback.presentToastRed).toHaveBeenCalledWith(LOAD_FAILED);
+    await page.refresh({ complete: vi.fn() });
+    expect([page.guestsRead(), page.selectedProfileId()]).toEqual(['loaded', 12]);
   });
 
   it("drops a slow water reply for the person chosen before, so it is neither shown nor saved under the new person", async () => {
@@ -268,7 +317,7 @@ describe('ProfilePage water and diet profiles', () => {
   });
 
   it('Save Water Profile: one write per entry, the button held while they run, then the new entries take their ids', async () => {
-    const { page, answer, facilities, water } = setup();
+    const { page, answer, facilities, water, feedback } = setup();
     water.set(12, []);
     await settle();
     await answer(12);
@@ -288,6 +337,7 @@ describe('ProfilePage water and diet profiles', () => {
     expect(facilities.saveWaterEnrollment).toHaveBeenCalledTimes(2);
     expect(facilities.saveWaterEnrollment.mock.calls[0][0]).toMatchObject({ u_sc_watergameid: 201, u_isinterested: 1, u_shirt: 'L' });
     expect(page.waterEnrollmentList().map((e) => [e.enrollid, e.shirt])).toEqual([[261, 'L'], [262, null]]);
+    expect(feedback.presentToastGreen).toHaveBeenCalledWith(WATER_SAVED);
 
     await page.saveWaterProfile();
     expect(facilities.saveWaterEnrollment).toHaveBeenCalledTimes(2);
@@ -308,6 +358,7 @@ describe('ProfilePage water and diet profiles', () => {
     });
     await page.saveWaterProfile();
     expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
+    expect(feedback.presentToastGreen).not.toHaveBeenCalled();
     expect(page.waterEnrollmentList().map((e) => [e.enrollid, e.shirt, e.cap])).toEqual([[70, 'XL', null], [null, null, 'S']]);
   });
 
@@ -333,6 +384,7 @@ describe('ProfilePage water and diet profiles', () => {
       [12, 82, { dishid: 302, isrestriction: false, isallergy: true }],
     ]);
     expect(feedback.presentToastRed).not.toHaveBeenCalled();
+    expect(feedback.presentToastGreen).toHaveBeenCalledWith(DIET_SAVED);
 
     lunch.updateDietByCustomer.mockResolvedValueOnce({ status: false, data: null });
     await page.updateDietProfile();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,12 +7,16 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
 import { Identifier, LogInfo } from '../../core/log-info';
 import { watchLogInfo } from '../../core/log-info-watch';
+import { isFailedList } from '../../core/service-result';
 import { isFlagSet } from '../../core/wire-flags';
 import { WaterEnrollment } from '../../facilities/facilities.models';
 import { FacilityService } from '../../facilities/facility.service';
@@ -26,17 +30,24 @@ import { CustomerProfile, Gender, GuestEntry, Relationship, UserType } from '../
 import { ProfileService } from '../profile.service';
 import {
   adoptIds,
-  blankDietEntries,
-  blankWaterEntries,
   chosenPerson,
+  dietEntries,
   dietWrite,
   MARKED_CONTROLS,
   missingControl,
   PROFILE_LABELS,
+  waterEntries,
   waterWrite,
 } from './profile-rules';
 
 export const SAVE_FAILED = 'Error Try again later';
+export const LOAD_FAILED = 'Error Try again later';
+export const PROFILE_SAVED = 'Profile updated';
+export const WATER_SAVED = 'Water profile saved';
+export const DIET_SAVED = 'Diet profile saved';
+
+/** Where one read of the screen stands; a failed one is told and can be tried again. */
+export type ReadState = 'idle' | 'loading' | 'loaded' | 'failed';
 
 /** Personal details, water-games and diet profiles of the customer and each of their guests. */
 @Component({
@@ -57,6 +68,9 @@ export const SAVE_FAILED = 'Error Try again later';
     IonButton,
     IonCheckbox,
     IonInput,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
   ],
 })
 export class ProfilePage {
@@ -82,6 +96,10 @@ export class ProfilePage {
   readonly dietList = signal<DietEntry[]>([]);
   readonly savingWater = signal(false);
   readonly savingDiet = signal(false);
+  readonly guestsRead = signal<ReadState>('idle');
+  readonly recordRead = signal<ReadState>('idle');
+  readonly waterRead = signal<ReadState>('idle');
+  readonly dietRead = signal<ReadState>('idle');
   readonly isFlagSet = isFlagSet;
   /** Counts changes of person: a reply for an earlier choice is dropped. */
   private choice = 0;
@@ -95,18 +113,36 @@ export class ProfilePage {
   private async start(): Promise<void> {
     this.logInfo.set(await this.http.getLogInfo());
     void this.loadGuests();
-    this.feedback.showLoader();
+    await this.feedback.cover(this.loadLookups());
+  }
+
+  private async loadLookups(): Promise<void> {
     this.usertypeList.set(await this.profiles.getallUsertype());
     this.relationList.set(await this.profiles.getallRelationship());
     this.genderList.set(await this.profiles.getallGender());
-    this.feedback.hideLoader();
   }
 
   private async loadGuests(): Promise<void> {
+    this.guestsRead.set('loading');
     const guests = await this.profiles.getallguest();
+    if (this.failed(this.guestsRead, isFailedList(guests))) return;
     this.guestList.set(guests);
     // The first guest is shown unless the customer has already chosen someone.
-    if (guests.length && this.selectedProfileId() === null) await this.profileChanged(guests[0].sc_id);
+    if (guests.length && this.selectedProfileId() === null) void this.profileChanged(guests[0].sc_id);
+  }
+
+  /** Pulling the screen down reads again what failed; what loaded, and anything typed in it, stays. */
+  async refresh(refresher: { complete(): unknown }): Promise<void> {
+    const chosen = this.selectedProfileId();
+    const again: Array<Promise<void>> = [];
+    if (this.guestsRead() === 'failed') again.push(this.loadGuests());
+    if (chosen !== null && this.recordRead() === 'failed') again.push(this.loadRecord(this.choice, chosen));
+    else if (chosen !== null) {
+      if (this.waterRead() === 'failed') again.push(this.loadWater(this.choice, chosen));
+      if (this.dietRead() === 'failed') again.push(this.loadDiet(this.choice, chosen));
+    }
+    await Promise.all(again);
+    void refresher.complete();
   }
 
   async profileChanged(chosen: Identifier | null | undefined): Promise<void> {
@@ -116,13 +152,19 @@ export class ProfilePage {
     this.profileDetail.set(null);
     this.profileForm.set(null);
     this.clearEntries();
+    await this.loadRecord(choice, chosen);
+  }
+
+  /** The person's record, then their water and diet entries. */
+  private async loadRecord(choice: number, chosen: Identifier): Promise<void> {
     const person = chosenPerson(chosen, this.logInfo(), this.guestList());
     this.isOwnerProfile.set(person.isOwner);
+    this.recordRead.set('loading');
     const record = await this.profiles.getProfileInfo(chosen, person.customerid);
     if (choice !== this.choice) return;
-    if (record.status && record.data) {
+    if (!this.failed(this.recordRead, !record.status || !record.data)) {
       this.profileDetail.set(record.data);
-      this.profileForm.set(customerFormGroup(formFromProfile(record.data)));
+      this.profileForm.set(customerFormGroup(formFromProfile(record.data!)));
     }
     void this.loadWater(choice, chosen);
     void this.loadDiet(choice, chosen);
@@ -131,29 +173,36 @@ export class ProfilePage {
   private clearEntries(): void {
     this.waterEnrollmentList.set([]);
     this.dietList.set([]);
+    this.waterRead.set('idle');
+    this.dietRead.set('idle');
   }
 
-  /** The stored enrollments, or one blank entry per water game when there are none. */
+  /** Marks a read loaded or failed; a failure is told with the red toast. */
+  private failed(read: WritableSignal<ReadState>, failed: boolean): boolean {
+    read.set(failed ? 'failed' : 'loaded');
+    if (failed) this.feedback.presentToastRed(LOAD_FAILED);
+    return failed;
+  }
+
+  /** Every water game: the person's stored enrollment where there is one, else a blank entry. */
   private async loadWater(choice: number, scId: Identifier): Promise<void> {
-    const stored = (await this.facilities.getWaterEnrollment(scId)) ?? [];
+    this.waterRead.set('loading');
+    const [stored = [], games] = await Promise.all([this.facilities.getWaterEnrollment(scId), this.facilities.getAllFacility('wg')]);
     if (choice !== this.choice) return;
-    if (stored.length) return this.waterEnrollmentList.set(stored);
+    if (this.failed(this.waterRead, isFailedList(stored) || isFailedList(games))) return;
     const record = this.profileDetail();
-    if (!record) return;
-    const games = await this.facilities.getAllFacility('wg');
-    if (choice === this.choice) this.waterEnrollmentList.set(blankWaterEntries(games, record.sc_id));
+    this.waterEnrollmentList.set(record ? waterEntries(games, stored, record.sc_id) : stored);
   }
 
-  /** The stored diet entries, or one blank entry per dish when there are none; nothing when the read fails. */
+  /** Every dish: the person's stored diet entry where there is one, else a blank entry. */
   private async loadDiet(choice: number, scId: Identifier): Promise<void> {
-    const profile = await this.lunch.getDietByCustomer(scId);
-    if (choice !== this.choice || !profile.status) return;
+    this.dietRead.set('loading');
+    const [profile, dishes] = await Promise.all([this.lunch.getDietByCustomer(scId), this.lunch.getAllDish()]);
+    if (choice !== this.choice) return;
+    if (this.failed(this.dietRead, !profile.status || isFailedList(dishes))) return;
     const stored = Array.isArray(profile.data?.dietlst) ? profile.data.dietlst : [];
-    if (stored.length) return this.dietList.set(stored);
     const record = this.profileDetail();
-    if (!record) return;
-    const dishes = await this.lunch.getAllDish();
-    if (choice === this.choice) this.dietList.set(blankDietEntries(dishes, record.sc_id));
+    this.dietList.set(record ? dietEntries(dishes, stored, record.sc_id) : stored);
   }
 
   editWater(index: number, change: Partial<WaterEnrollment>): void {
@@ -181,6 +230,7 @@ export class ProfilePage {
         }),
       );
       if (results.some((result) => !result.status)) this.feedback.presentToastRed(SAVE_FAILED);
+      else this.feedback.presentToastGreen(WATER_SAVED);
       if (choice !== this.choice) return;
       const stored = (await this.facilities.getWaterEnrollment(scId)) ?? [];
       if (choice === this.choice) this.waterEnrollmentList.update((shown) => adoptIds(shown, stored, 'sc_watergameid', 'enrollid'));
@@ -205,6 +255,7 @@ export class ProfilePage {
         }),
       );
       if (results.some((result) => !result.status)) this.feedback.presentToastRed(SAVE_FAILED);
+      else this.feedback.presentToastGreen(DIET_SAVED);
       if (choice !== this.choice) return;
       const reread = await this.lunch.getDietByCustomer(scId);
       const stored = reread.status && Array.isArray(reread.data?.dietlst) ? reread.data.dietlst : [];
@@ -226,7 +277,8 @@ export class ProfilePage {
     this.updatingProfile.set(true);
     try {
       const done = await this.profiles.updateProfileInfo(profileUpdateRequest(record, values, null));
-      if (!done.status) this.feedback.presentToastRed(SAVE_FAILED);
+      if (done.status) this.feedback.presentToastGreen(PROFILE_SAVED);
+      else this.feedback.presentToastRed(SAVE_FAILED);
     } finally {
       this.updatingProfile.set(false);
     }

@@ -58,7 +58,7 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
     getReservationById: vi.fn(async () => ({ status: true, data: structuredClone(record) })),
     checkin: vi.fn(async () => ({ status: false, data: null })),
   };
-  const feedback = { showLoader: vi.fn(), hideLoader: vi.fn(), showToast: vi.fn(), presentToastRed: vi.fn() };
+  const feedback = { cover: vi.fn(<T>(work: Promise<T>) => work), showToast: vi.fn(), presentToastRed: vi.fn() };
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [

@@ -95,12 +95,14 @@ export class BookingDetailPage {
     void this.loadLookups();
   }
 
-  private async loadLookups(): Promise<void> {
-    const loader = this.feedback.showLoader();
-    this.usertypeList.set(await this.profiles.getallUsertype());
-    this.relationList.set(await this.profiles.getallRelationship());
-    this.genderList.set(await this.profiles.getallGender());
-    this.feedback.hideLoader(loader);
+  private loadLookups(): Promise<void> {
+    return this.feedback.cover(
+      (async () => {
+        this.usertypeList.set(await this.profiles.getallUsertype());
+        this.relationList.set(await this.profiles.getallRelationship());
+        this.genderList.set(await this.profiles.getallGender());
+      })(),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -111,9 +113,7 @@ export class BookingDetailPage {
     const entry = ++this.entry;
     this.customerList.set([]);
     if (this.bookingType() !== 'RS') return;
-    const loader = this.feedback.showLoader();
-    const reservation = await this.reservations.getReservationById(this.bookingDetails()?.reservationid);
-    this.feedback.hideLoader(loader);
+    const reservation = await this.feedback.cover(this.reservations.getReservationById(this.bookingDetails()?.reservationid));
     if (entry !== this.entry) return;
     if (!reservation.status) this.feedback.presentToastRed('Error Try again later');
     this.bookingFullDetails.set(reservation.data);

@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, model, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { ResortClock } from '../../core/resort-clock';
 import { ResortDatePipe } from '../../core/resort-date.pipe';
 import { localPickerText } from '../../core/wire-dates';
+import { keepWheelKeysUpright, tabRoundToWheel } from './wheel-keys';
 
 /**
  * A labelled date that opens a calendar. It takes any date text (with or
@@ -15,7 +18,7 @@ import { localPickerText } from '../../core/wire-dates';
   templateUrl: 'date-field.component.html',
   styleUrl: 'date-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ResortDatePipe, IonModal, IonDatetime],
+  imports: [ResortDatePipe, IonModal, IonDatetime, IonButtons, IonButton],
 })
 export class DateFieldComponent {
   private readonly clock = inject(ResortClock);
@@ -39,6 +42,16 @@ export class DateFieldComponent {
   );
 
   private chosen: string | null = null;
+  private readonly picker = viewChild('picker', { read: ElementRef<HTMLElement> });
+
+  constructor() {
+    effect((onCleanup) => {
+      const picker = this.picker()?.nativeElement;
+      if (!picker) return;
+      const stops = [keepWheelKeysUpright(picker), tabRoundToWheel(picker)];
+      onCleanup(() => stops.forEach((stop) => stop()));
+    });
+  }
 
   picked(value: string | string[] | null | undefined): void {
     this.chosen = this.pickerText(Array.isArray(value) ? value[0] : value) ?? null;

@@ -23,6 +23,8 @@ export class CommonHeaderComponent implements OnInit {
 
   readonly type = input<'page' | 'modal'>('page');
   readonly hideBackButton = input(false);
+  /** A screen that is the way home itself (home) has nothing to go back to. */
+  readonly noBack = input(false);
   /** Fixed when the header is created: a modal's header always shows the arrow. */
   readonly showArrow = signal(false);
 
