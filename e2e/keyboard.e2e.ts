@@ -109,11 +109,18 @@ test('lunch by keyboard: tiles, the date wheel, menus and buttons each show the 
   const valueOf = (i: number) => columns.nth(i).evaluate((c) => Number((c as unknown as { value: unknown }).value));
   await tabTo(page, /ion-picker-column Select a month/, 6);
   await page.screenshot({ path: 'test-results/keyboard-wheel.png' });
-  const month = await valueOf(0);
-  await page.keyboard.press('ArrowUp');
-  await expect.poll(() => valueOf(0)).toBe(month - 1);
+  // Next year first: the wheel offers no day before today, and all of next year.
+  await tabTo(page, /ion-picker-column Select a year/, 3);
+  const year = await valueOf(2);
   await page.keyboard.press('ArrowDown');
-  await expect.poll(() => valueOf(0)).toBe(month);
+  await expect.poll(() => valueOf(2)).toBe(year + 1);
+  await tabTo(page, /ion-picker-column Select a month/, 3, 'Shift+Tab');
+  await page.keyboard.press('Home');
+  await expect.poll(() => valueOf(0)).toBe(1);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => valueOf(0)).toBe(2);
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => valueOf(0)).toBe(1);
   await tabTo(page, /ion-picker-column Select a day/, 2);
   await page.keyboard.press('Home');
   await expect.poll(() => valueOf(1)).toBe(1);
@@ -122,11 +129,15 @@ test('lunch by keyboard: tiles, the date wheel, menus and buttons each show the 
   await expect.poll(() => valueOf(1)).toBe(3);
   await page.keyboard.press('ArrowUp');
   await expect.poll(() => valueOf(1)).toBe(2);
-  // The month's last day, so the order is for a day to come (unless this is that day).
   await page.keyboard.press('End');
-  const last = await valueOf(1);
+  await expect.poll(() => valueOf(1)).toBe(31);
   await page.keyboard.press('PageUp');
-  await expect.poll(() => valueOf(1)).toBe(last - 5);
+  await expect.poll(() => valueOf(1)).toBe(26);
+  // Back to this year and its month's last day, so the order is for a day to come (unless this is that day).
+  await tabTo(page, /ion-picker-column Select a year/, 2);
+  await page.keyboard.press('Home');
+  await expect.poll(() => valueOf(2)).toBe(year);
+  await tabTo(page, /ion-picker-column Select a day/, 2, 'Shift+Tab');
   await page.keyboard.press('End');
   await expectAccessible(page, 'the date wheel');
 

@@ -158,12 +158,15 @@ for (const pair of PAIRS) {
       // Today at the resort: the cut-off the app applies is the one the stand-in applies.
       const before = orders().length;
       await chooseDay(lunchDay);
-      await lunch.getByRole('checkbox', { name: pair.menu }).click();
-      await page.getByRole('button', { name: 'Notify Kitchen' }).click();
+      const card = lunch.locator('.menu-card').filter({ hasText: pair.menu });
       if (pair.closed) {
-        await expect(page.locator('ion-toast').filter({ hasText: 'You have crossed the timelimit for booking this menu' })).toBeVisible();
+        // Shown closed by the resort's clock, before anything is sent.
+        await expect(card).toContainText('Closed at');
+        await expect(card.getByRole('checkbox')).toBeDisabled();
         expect(orders().length).toBe(before);
       } else {
+        await card.getByRole('checkbox').click();
+        await page.getByRole('button', { name: 'Notify Kitchen' }).click();
         await expect(page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' })).toBeVisible();
         expect(orders().at(-1)!.bkdt).toBe(utcDateTimeText(zonedInstant(lunchDay, [0, 0, 0], pair.resort)));
       }
