@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceProcess, startServiceProcess } from '../service-process';
-import { callMethod, getToken } from '../testing';
+import { newCustomerRequest } from '../../../src/app/profile/profile-bodies';
+import { callMethod, DEMO_IDS, roomListBody, getToken } from '../testing';
 
 let dir: string;
 let running: ServiceProcess[] = [];
@@ -21,7 +22,11 @@ async function start(dbPath: string): Promise<ServiceProcess> {
   return service;
 }
 
-const newGuest = (name: string) => ({ u_customername: name, u_parentid: 11, u_hotelmasterid: 7, u_companyid: 3 });
+const FORM = {
+  name: '', email: 'both@example.com', mobile: '5550100', genderid: '1', relationshipid: '', usertypeid: '',
+  isstaff: 'false', istcaccepted: 'true', vegan: 'false', vegetarian: 'false', canswim: 'false',
+};
+const newGuest = (name: string) => newCustomerRequest({ ...FORM, name }, DEMO_IDS, new Date());
 
 /** Runs `count` tasks with `width` in flight at once. */
 async function inFlight<T>(count: number, width: number, task: (i: number) => Promise<T>): Promise<T[]> {
@@ -103,17 +108,19 @@ describe('one database file under crashes and several processes', () => {
     const tokens = await Promise.all(pair.map((p) => getToken(p, 'demo', 'vaki-demo')));
     const via = (i: number) => [pair[i % 2], tokens[i % 2]] as const;
 
-    const rooms = (await callMethod(pair[0], tokens[0], 'GetAllRoomrent', {}, 'HMS')).body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC');
+    const rooms = (await callMethod(pair[0], tokens[0], 'GetAllRoomrent', roomListBody(), 'HMS')).body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC');
     const day = (days: number, hour: number) => {
       const d = new Date();
       d.setDate(d.getDate() + days);
       d.setHours(hour, 0, 0, 0);
-      return d.toISOString();
+      return d.toISOString().replace('Z', '+00:00');
     };
     const reservation = (room: Record<string, any>, from: number, to: number, guest: string) => ({
       u_hotelmasterid: 7, u_companyid: 3, u_fromdate: day(from, 1), u_todate: day(to, 3), u_customerid: 501, u_createdby: 501, u_isschotel: 1,
       u_listroom: [{
-        u_roomrentid: room.RoomRentid, u_roomdetailid: room.roomdetailid, u_noofadultguest: 1, u_noofchildguest: 0,
+        u_roomrentid: room.RoomRentid, u_roomdetailid: room.roomdetailid, u_companyroomcategoryid: room.companyroomcategoryid,
+        u_companyroomtypeid: room.companyroomtypeid, u_noofchildguest: 0, u_noofadultguest: 1, u_extrabedcount: 0,
+        u_extrapersoncount: null, u_extrachildcount: null,
         listcustomer: JSON.stringify([{ customerfirstname: guest, customerlastname: 'Guest', isprimarycust: true }]),
       }],
     });

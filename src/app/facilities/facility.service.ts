@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '../core/http.service';
-import { LogInfo } from '../core/log-info';
-import { watchLogInfo } from '../core/log-info-watch';
+import type { SignInIds } from '../core/session';
 import { isUsable, listFrom, resultFrom, ServiceResult } from '../core/service-result';
 import { atLocalHour, localOffsetMsText } from '../core/wire-dates';
 import { isFlagSet } from '../core/wire-flags';
@@ -12,6 +11,7 @@ import {
   FacilityBookingRequest,
   WaterEnrollment,
   WaterEnrollmentRequest,
+  WaterEnrollmentUpdateRequest,
 } from './facilities.models';
 
 /** Facilities and water games, their bookings by the hour, and water-game enrollments. Nothing is cached. */
@@ -19,16 +19,9 @@ import {
 export class FacilityService {
   private readonly http = inject(HttpService);
 
-  logInfo: LogInfo | null = null;
-
-  constructor() {
-    watchLogInfo(this.http, (info) => (this.logInfo = info));
-  }
-
   /** Water games for "wg", every other facility for any other kind. */
   async getAllFacility(kind: string): Promise<Facility[]> {
-    const logInfo = await this.currentLogInfo();
-    const body = { u_hotelmasterid: logInfo?.hotelmasterid, u_companyid: logInfo?.companyid };
+    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_companyid: ids.companyid });
     const all = await listFrom<Facility>(this.http.postData('GetAllSc_Watergame', body));
     const wantWater = kind === 'wg';
     return all
@@ -37,7 +30,7 @@ export class FacilityService {
   }
 
   /** The reply's payload, or an empty list when the request failed or the reply carried none. */
-  async saveFacilityBooking(request: FacilityBookingRequest): Promise<unknown> {
+  async saveFacilityBooking(request: FacilityBookingRequest | ((ids: SignInIds) => FacilityBookingRequest)): Promise<unknown> {
     try {
       const payload = (await this.http.postData('SaveSC_FacilityBooking', request))?.ResponseData;
       return isUsable(payload) ? payload : [];
@@ -48,8 +41,7 @@ export class FacilityService {
 
   /** The customer's bookings of one kind ("0" facilities, "1" water games), in the reverse of the order received. */
   async getAllFacilityBooking(from: string, to: string, kind: string): Promise<FacilityBookingItem[]> {
-    const logInfo = await this.currentLogInfo();
-    const body = { u_sc_cusid: logInfo?.sc_id, u_fromdate: from, u_todate: to, u_iswatergame: kind === '1' ? 1 : 0 };
+    const body = (ids: SignInIds) => ({ u_sc_cusid: ids.sc_id, u_fromdate: from, u_todate: to, u_iswatergame: kind === '1' ? (1 as const) : (0 as const) });
     return (await listFrom<FacilityBookingItem>(this.http.postData('GetSC_CusfacltybkngByDate', body))).reverse();
   }
 
@@ -62,7 +54,7 @@ export class FacilityService {
   }
 
   /** A person's enrollments; without an id nothing is asked and there is no result. */
-  async getWaterEnrollment(scId: unknown): Promise<WaterEnrollment[] | undefined> {
+  async getWaterEnrollment(scId: number | string | null | undefined): Promise<WaterEnrollment[] | undefined> {
     if (scId === null || scId === undefined || scId === 0 || scId === '') return undefined;
     return listFrom<WaterEnrollment>(this.http.postData('GetSc_WatergameEnrollByCusId', { u_id: scId }));
   }
@@ -71,12 +63,7 @@ export class FacilityService {
     return resultFrom<WaterEnrollment>(this.http.postData('SaveSc_Watergame_Enroll', request));
   }
 
-  updateWaterEnrollment(request: WaterEnrollmentRequest): Promise<ServiceResult<WaterEnrollment>> {
+  updateWaterEnrollment(request: WaterEnrollmentUpdateRequest): Promise<ServiceResult<WaterEnrollment>> {
     return resultFrom<WaterEnrollment>(this.http.postData('UpdateSc_Watergame_Enroll', request));
-  }
-
-  private async currentLogInfo(): Promise<LogInfo | null> {
-    this.logInfo ??= await this.http.getLogInfo();
-    return this.logInfo;
   }
 }

@@ -1,5 +1,5 @@
 import { addDays, eachDayOfInterval, format, isValid, parse, startOfDay } from 'date-fns';
-import { LogInfo } from '../../core/log-info';
+import type { SignInIds } from '../../core/session';
 import { readDate } from '../../core/wire-dates';
 import { facilityBookingRequest } from '../facility-bodies';
 import { ApprovedBooking, Facility, FacilityBookingRequest } from '../facilities.models';
@@ -192,10 +192,10 @@ export function bookingStretches(cells: GridCells, facilities: readonly Facility
 }
 
 /** The booking request of a run: its day from the first hour to the end of the last slot, local time. */
-export function stretchRequest(stretch: Stretch, logInfo: LogInfo | null): FacilityBookingRequest {
+export function stretchRequest(stretch: Stretch, ids: SignInIds): FacilityBookingRequest {
   const day = dayOfKey(stretch.date);
   const at = (hour: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour);
-  return facilityBookingRequest(stretch.facility, at(stretch.fromHour), at(stretch.toHour), logInfo);
+  return facilityBookingRequest(stretch.facility, at(stretch.fromHour), at(stretch.toHour), ids);
 }
 
 /** Clears the ticks of a run once its request has gone out. */

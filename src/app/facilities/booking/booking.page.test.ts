@@ -3,13 +3,18 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
+import type { SignInIds } from '../../core/session';
 import { ReservationService } from '../../reservations/reservation.service';
 import { fakeNav } from '../../testing/fakes';
 import { ApprovedBooking, Facility, FacilityBookingRequest } from '../facilities.models';
 import { FacilityService } from '../facility.service';
 import { BookingPage } from './booking.page';
 import { cellKey } from './booking-rules';
+
+const IDS: SignInIds = { sc_id: 11, customerid: 501, companyid: 3, hotelmasterid: 7 };
+type BookingOrBuilder = FacilityBookingRequest | ((ids: SignInIds) => FacilityBookingRequest);
+/** The request as the service would send it: a builder is given the signed-in ids. */
+const built = (request: BookingOrBuilder) => (typeof request === 'function' ? request(IDS) : request);
 
 const facility = (id: number, name: string): Facility => ({ id, scwatergamename: name, name, isSelected: false, iswatergame: 0 });
 
@@ -23,9 +28,9 @@ function setup(trip: { startdate: string; enddate: string } | null = null) {
       (_flag: 0 | 1, day: Date) => new Promise<ApprovedBooking[]>((resolve) => blocked.set(day.toDateString(), resolve)),
     ),
     saveFacilityBooking: vi.fn(
-      (request: FacilityBookingRequest) =>
+      (request: BookingOrBuilder) =>
         new Promise<unknown>((resolve) => {
-          sent.push(request);
+          sent.push(built(request));
           pendingSaves.push(() => resolve([]));
         }),
     ),
@@ -37,7 +42,6 @@ function setup(trip: { startdate: string; enddate: string } | null = null) {
       { provide: FacilityService, useValue: facilities },
       { provide: FeedbackService, useValue: feedback },
       { provide: NavController, useValue: nav },
-      { provide: HttpService, useValue: { getLogInfo: async () => ({ sc_id: 11, companyid: 3, hotelmasterid: 7 }) } },
       { provide: ReservationService, useValue: { tripDetails: trip } },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { bookingType: 'facility' } } }) } },
     ],
@@ -171,7 +175,7 @@ describe('BookingPage "Next"', () => {
     expect(facilities.saveFacilityBooking).not.toHaveBeenCalled();
     page.facilityChanged(page.facilityList()[1], true);
     await page.save();
-    expect(facilities.saveFacilityBooking.mock.calls.map(([r]) => [r.u_sc_watergameid, r.u_fromdatetime])).toEqual([[5, '2021-05-03 09:00:00']]);
+    expect(facilities.saveFacilityBooking.mock.calls.map(([r]) => [built(r).u_sc_watergameid, built(r).u_fromdatetime])).toEqual([[5, '2021-05-03 09:00:00']]);
     expect(sent).toEqual([]);
   });
 });

@@ -9,7 +9,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
 import { navigationState } from '../../core/navigation-state';
 import { localPickerText, readDate } from '../../core/wire-dates';
 import { DateFieldComponent } from '../../reservations/date-field/date-field.component';
@@ -60,7 +59,6 @@ import {
 })
 export class BookingPage {
   private readonly facilities = inject(FacilityService);
-  private readonly http = inject(HttpService);
   private readonly reservations = inject(ReservationService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavController);
@@ -98,7 +96,6 @@ export class BookingPage {
     // The outlet may reuse this screen for the other kind; each arrival names its own.
     const kind = navigationState(this.router)['bookingType'];
     if (kind === 'wg' || kind === 'facility') this.bookingType.set(kind);
-    await this.http.getLogInfo();
     const list = await this.facilities.getAllFacility(this.bookingType());
     this.views = new WeakMap();
     this.facilityList.set(list);
@@ -176,13 +173,12 @@ export class BookingPage {
     if (this.saving) return;
     this.saving = true;
     try {
-      const logInfo = await this.http.getLogInfo();
       const range = this.allDateSlots().map((d) => d.date);
       const stretches = bookingStretches(this.cells(), this.facilityList(), range);
       this.feedback.showLoader(true);
       for (const stretch of stretches) {
         try {
-          await this.facilities.saveFacilityBooking(stretchRequest(stretch, logInfo));
+          await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids));
         } catch {
           this.feedback.hideLoader();
           this.feedback.presentToastRed('Error Try again later');

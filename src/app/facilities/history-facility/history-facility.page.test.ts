@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
-import { HttpService } from '../../core/http.service';
 import { fakeNav } from '../../testing/fakes';
 import { FacilityBookingItem } from '../facilities.models';
 import { FacilityService } from '../facility.service';
@@ -18,7 +17,6 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       { provide: FacilityService, useValue: facilities },
-      { provide: HttpService, useValue: { getLogInfo: async () => ({ sc_id: 11 }) } },
       { provide: NavController, useValue: nav },
     ],
   });

@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HttpService } from '../../core/http.service';
 import { localDateTimeText } from '../../core/wire-dates';
 import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
 import { isFlagSet } from '../../core/wire-flags';
@@ -27,7 +26,6 @@ export type HistoryKind = '0' | '1';
 })
 export class HistoryFacilityPage {
   private readonly facilities = inject(FacilityService);
-  private readonly http = inject(HttpService);
   private readonly nav = inject(NavController);
 
   readonly isSet = isFlagSet;
@@ -39,7 +37,6 @@ export class HistoryFacilityPage {
   private loads = 0;
 
   ionViewWillEnter(): void {
-    void this.http.getLogInfo();
     void this.load();
   }
 

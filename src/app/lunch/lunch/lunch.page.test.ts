@@ -1,10 +1,11 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject } from 'rxjs';
+
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
+import { Session } from '../../core/session';
 import { ServiceResult } from '../../core/service-result';
 import { localPickerText } from '../../core/wire-dates';
 import { fakeNav } from '../../testing/fakes';
@@ -23,13 +24,14 @@ function setup() {
     saveLunch: vi.fn(() => new Promise<ServiceResult>((answer) => orderReplies.push(answer))),
   };
   const feedback = { showLoader: vi.fn(), hideLoader: vi.fn(), presentToastGreen: vi.fn(), presentToastRed: vi.fn() };
-  const http = { authenticationState: new BehaviorSubject(true), getLogInfo: vi.fn(async () => ({ sc_id: 12, hotelmasterid: 7 })) };
+  const record = { sc_id: 12, hotelmasterid: 7 };
+  const session = { record: signal(record).asReadonly(), known: async () => record };
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
       { provide: LunchService, useValue: lunch },
       { provide: FeedbackService, useValue: feedback },
-      { provide: HttpService, useValue: http },
+      { provide: Session, useValue: session },
       { provide: ModalController, useValue: {} },
       { provide: NavController, useValue: nav },
     ],

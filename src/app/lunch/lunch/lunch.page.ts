@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { startOfDay } from 'date-fns';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,9 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
-import { LogInfo } from '../../core/log-info';
-import { watchLogInfo } from '../../core/log-info-watch';
+import { Session } from '../../core/session';
 import { readDate } from '../../core/wire-dates';
 import { GuestEntry } from '../../profile/profile.models';
 import { DateFieldComponent } from '../../reservations/date-field/date-field.component';
@@ -58,6 +56,7 @@ export class LunchPage {
   private readonly feedback = inject(FeedbackService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly session = inject(Session);
 
   /** The chosen day as the picker holds it (local date-time text), none until picked. */
   readonly selectedDate = signal<string | null>(null);
@@ -68,7 +67,6 @@ export class LunchPage {
   private readonly pending = signal<ReadonlyMap<string, number>>(new Map());
   private requests = 0;
   private sending = false;
-  private logInfo: LogInfo | null = null;
 
   readonly chosenDay = computed(() => {
     const date = readDate(this.selectedDate());
@@ -87,11 +85,6 @@ export class LunchPage {
     return !!day && this.dayMenus()?.length === 0 && !this.pending().has(dayKey(day));
   });
   readonly peopleCount = computed(() => orderPeople(undefined, this.selectedGuestList()).count);
-
-  constructor() {
-    const watch = watchLogInfo(inject(HttpService), (info) => (this.logInfo = info));
-    inject(DestroyRef).onDestroy(() => watch.unsubscribe());
-  }
 
   async dateChanged(value: string | null): Promise<void> {
     this.selectedDate.set(value);
@@ -146,7 +139,7 @@ export class LunchPage {
     const day = this.chosenDay();
     if (!day || this.sending) return;
     const menus = this.dateWise().get(dayKey(day)) ?? [];
-    const people = orderPeople(this.logInfo?.sc_id, this.selectedGuestList());
+    const people = orderPeople(this.session.record()?.sc_id, this.selectedGuestList());
     if (closedMenu(menus, day, now)) {
       this.feedback.presentToastRed(CUT_OFF_TEXT);
       return;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,9 +10,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
-import { Identifier, LogInfo } from '../../core/log-info';
-import { watchLogInfo } from '../../core/log-info-watch';
+import { Identifier } from '../../core/log-info';
+import { Session } from '../../core/session';
 import { isFlagSet } from '../../core/wire-flags';
 import { WaterEnrollment } from '../../facilities/facilities.models';
 import { FacilityService } from '../../facilities/facility.service';
@@ -60,7 +59,6 @@ export const SAVE_FAILED = 'Error Try again later';
   ],
 })
 export class ProfilePage {
-  private readonly http = inject(HttpService);
   private readonly profiles = inject(ProfileService);
   private readonly feedback = inject(FeedbackService);
   private readonly facilities = inject(FacilityService);
@@ -68,7 +66,9 @@ export class ProfilePage {
 
   readonly labels = PROFILE_LABELS;
   readonly markedControls = MARKED_CONTROLS;
-  readonly logInfo = signal<LogInfo | null>(null);
+  private readonly session = inject(Session);
+  /** The signed-in customer's record, as the session holds it. */
+  readonly logInfo = this.session.record;
   readonly guestList = signal<GuestEntry[]>([]);
   readonly selectedProfileId = signal<Identifier | null>(null);
   readonly isOwnerProfile = signal(false);
@@ -87,13 +87,11 @@ export class ProfilePage {
   private choice = 0;
 
   constructor() {
-    const watch = watchLogInfo(this.http, (info) => this.logInfo.set(info));
-    inject(DestroyRef).onDestroy(() => watch.unsubscribe());
     void this.start();
   }
 
   private async start(): Promise<void> {
-    this.logInfo.set(await this.http.getLogInfo());
+    await this.session.known();
     void this.loadGuests();
     this.feedback.showLoader();
     this.usertypeList.set(await this.profiles.getallUsertype());
