@@ -87,15 +87,15 @@ describe('method roots', () => {
     expect([reply.status, reply.body.reason ?? null]).toEqual(reason ? [400, reason] : [501, 'SaveSC_Lunchbooking is not available yet']);
   });
 
-  it('logs a refused body with its reason, never with the values sent', async () => {
+  it('logs a refused body by its method alone, never with what was sent', async () => {
     const logged = await startTestService({ logLevel: 'info' }, { methods: {} });
     try {
       const own = await getToken(logged, 'demo', 'vaki-demo');
       await callMethod(logged, own, 'GetSC_Guestlist', { u_sc_cusid: 'secret-looking-value' });
       await callMethod(logged, own, 'GetSC_Guestlist', { u_sc_cusid: 21 });
-      const refusals = logged.log.filter((line) => line.includes(`"${BODY_REFUSED}"`)).map((line) => JSON.parse(line).reason);
-      expect(refusals).toEqual(['u_sc_cusid must be an id (a whole number or its digits)', 'u_sc_cusid does not match the signed-in customer']);
-      expect(logged.log.join('\n')).not.toContain('secret-looking-value');
+      const refusals = logged.log.filter((line) => line.includes(`"${BODY_REFUSED}"`)).map((line) => JSON.parse(line).method);
+      expect(refusals).toEqual(['GetSC_Guestlist', 'GetSC_Guestlist']);
+      expect(logged.log.join('\n')).not.toMatch(/secret-looking-value|u_sc_cusid/);
     } finally {
       await logged.close();
     }

@@ -78,10 +78,9 @@ export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Fault
         if (await faults.apply(method, request, reply)) return reply;
         if (request.validationError) {
           const errors = (request.validationError as { validation?: CheckError[] }).validation ?? [];
-          const reason = reasonOf(schema, errors);
-          // The reason names fields, never their values.
-          request.log.warn({ method, reason }, BODY_REFUSED);
-          return reply.code(400).send({ error: 'bad_request', reason });
+          // Only the method: even a field's name may tell something of the person (an allergy, say).
+          request.log.warn({ method }, BODY_REFUSED);
+          return reply.code(400).send({ error: 'bad_request', reason: reasonOf(schema, errors) });
         }
         const body = request.body as Record<string, unknown>;
         const caller = request.caller!;
@@ -89,7 +88,7 @@ export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Fault
         try {
           const mismatch = callerMismatch(body, caller, method);
           if (mismatch) {
-            request.log.warn({ method, reason: mismatch }, BODY_REFUSED);
+            request.log.warn({ method }, BODY_REFUSED);
             throw new Refusal(400, mismatch);
           }
           checkAccess(db, caller, body, rule);
