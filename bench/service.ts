@@ -9,7 +9,7 @@ import { roomOf, storeReservation } from '../resort-service/src/methods/reservat
 import { DEMO, seed } from '../resort-service/src/seed';
 import { ServiceProcess, startServiceProcess } from '../resort-service/src/service-process';
 import { settingsFrom } from '../resort-service/src/settings';
-import { callMethod, getToken } from '../resort-service/src/testing';
+import { callMethod, getToken, roomListBody } from '../resort-service/src/testing';
 import { utcOffsetText } from '../contract/wire-dates';
 import { GROWN_RESERVATIONS, guestCosts } from './service-guests';
 import { facilityBookingBodies, lunchOrderBodies, reservationBodies } from './lib/service-writes';
@@ -135,7 +135,7 @@ async function main(): Promise<void> {
     const roomList = async (service: ServiceProcess) => {
       const token = await getToken(service, 'demo', 'vaki-demo');
       return async () => {
-        const reply = await callMethod(service, token, 'GetAllRoomrent', { u_code: 'SC_DASH', u_currentdate: utcOffsetText(Date.now()) }, 'HMS');
+        const reply = await callMethod(service, token, 'GetAllRoomrent', roomListBody(), 'HMS');
         if (reply.status !== 200) throw new Error(`room list answered ${reply.status}`);
       };
     };

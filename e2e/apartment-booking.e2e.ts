@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { callMethod, getToken, staff } from '../resort-service/src/testing';
+import { callMethod, roomListBody, getToken, staff } from '../resort-service/src/testing';
 import { expectAccessible } from './accessibility';
 import { addGuest, freeRoom, pickDate, roomSlots, signInAndOpenApartments } from './apartments';
 import { expect, test, useStandIn } from './support';
@@ -18,7 +18,7 @@ interface Room {
 async function roomsNow(): Promise<Room[]> {
   const service = standIn();
   const token = await getToken(service, service.settings.demoUser, service.settings.demoPassword);
-  const reply = await callMethod(service, token, 'GetAllRoomrent', { u_code: 'SC_DASH', u_hotelmasterid: 7, u_companyid: 3 }, 'HMS');
+  const reply = await callMethod(service, token, 'GetAllRoomrent', roomListBody(), 'HMS');
   return reply.body.ResponseData as Room[];
 }
 

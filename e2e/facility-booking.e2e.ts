@@ -99,8 +99,10 @@ test.beforeAll(async () => {
   service.db.prepare('DELETE FROM facility_booking').run();
   const other = await getToken(service, service.settings.otherUser, service.settings.otherPassword);
   const saved = await callMethod(service, other, 'SaveSC_FacilityBooking', {
-    u_sc_cusid: 21, u_sc_watergameid: 302, u_fromdatetime: `${tomorrow().iso} 16:00:00`, u_todatetime: `${tomorrow().iso} 18:00:00`,
-    u_iswatergame: 0, u_companyid: 3, u_hotelmasterid: 7,
+    u_sc_cusid: 21, u_sc_watergameid: 302, u_sc_wg_enrollid: null, u_comments: null, u_isallday: 0, u_isapproved: 0,
+    u_fromdatetime: `${tomorrow().iso} 16:00:00`, u_todatetime: `${tomorrow().iso} 18:00:00`, u_equipmentids: null, u_isguest: 1,
+    u_guestids: null, u_isprivate: 0, u_iswatergame: 0, u_bookingstatus: 1, u_reservationid: null, u_bookingid: null,
+    u_isrepeat: 0, u_endat: null, u_repeatday: null, u_companyid: 3, u_hotelmasterid: 7,
   });
   expect(saved.status).toBe(200);
   expect((await staff(service, 'facility-bookings/decide', { bookingid: saved.body.ResponseData.bookingid, approved: true })).status).toBe(200);

@@ -1,5 +1,6 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { join } from 'node:path';
+import { BODY_REFUSED } from '../resort-service/src/methods/router';
 import { startTestService, TestService } from '../resort-service/src/testing';
 
 export { expect };
@@ -23,6 +24,9 @@ export function useStandIn(
     const log = service?.log.join('\n') ?? '';
     await service?.close();
     for (const secret of secretTexts) expect(log.includes(secret), 'a secret is in the service log').toBe(false);
+    // Every body the app sent fits the contract: the stand-in refused none.
+    const refused = (service?.log ?? []).filter((line) => line.includes(`"${BODY_REFUSED}"`));
+    expect(refused, 'the app sent bodies the contract refuses').toEqual([]);
   });
   return () => {
     if (!service) throw new Error('stand-in not started');

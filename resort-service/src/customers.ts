@@ -1,3 +1,4 @@
+import type { CustomerProfile } from '../../contract/records';
 import { Db } from './db/database';
 
 /** A customer record to add; flags are 0/1, absent fields take the table's defaults. */
@@ -59,27 +60,9 @@ export function insertCustomer(db: Db, customer: NewCustomer): { sc_id: number; 
     .get(values) as { sc_id: number; customerid: number };
 }
 
-export interface CustomerProfile {
-  sc_id: number;
-  customerid: number;
-  customername: string;
-  email: string | null;
-  mobile: string | null;
-  genderid: number | null;
-  relationshipid: number | null;
-  usertypeid: number | null;
-  isstaff: boolean;
-  istcaccepted: boolean;
-  isvegan: boolean;
-  isvegetarian: boolean;
-  canswim: boolean;
-  isprimarycust: boolean;
-  [field: string]: unknown;
-}
-
 const FLAGS = ['isstaff', 'istcaccepted', 'isvegan', 'isvegetarian', 'canswim', 'isprimarycust'] as const;
 
-/** A person's record as the profile screens read it: flags as booleans, never a user name or password. */
+/** A person's record as the profile screens read it (and a little more): flags as booleans, never a user name or password. */
 export function profileOf(db: Db, where: { sc_id?: number | null; customerid?: number | null }): CustomerProfile | null {
   if (where.sc_id == null && where.customerid == null) return null;
   const row = db

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ROOMS } from './demo-resort';
 import { settingsFrom } from './settings';
-import { callMethod, getToken, startTestService, TestService } from './testing';
+import { callMethod, roomListBody, getToken, startTestService, TestService } from './testing';
 
 describe('the demo resort at benchmark size', () => {
   let service: TestService;
@@ -9,7 +9,7 @@ describe('the demo resort at benchmark size', () => {
   beforeAll(async () => {
     service = await startTestService({ demoRooms: 300 });
     const token = await getToken(service, 'demo', 'vaki-demo');
-    rooms = (await callMethod(service, token, 'GetAllRoomrent', {}, 'HMS')).body.ResponseData;
+    rooms = (await callMethod(service, token, 'GetAllRoomrent', roomListBody(), 'HMS')).body.ResponseData;
   });
   afterAll(() => service.close());
 

@@ -65,7 +65,7 @@ describe('replies that must not be kept', () => {
       }),
       fetch(`${service.baseUrl}HMS/GetAllGender`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }),
       fetch(`${service.baseUrl}selfcheckin/GetSC_DietEnrollByCusId`, {
-        method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify({ u_sc_cusid: 21 }),
+        method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify({ u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: 21 }),
       }),
       fetch(`${service.origin}/staff/facility-bookings/list`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Staff-Key': 'no' }, body: '{}' }),
     ]);

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { utcOffsetText } from '../../contract/wire-dates';
 import { Db, openDatabase } from './db/database';
 import { seed } from './seed';
 import { buildServer, ServerOptions } from './server';
@@ -102,3 +103,15 @@ export async function staff(service: TestService, path: string, body: unknown = 
   });
   return { status: reply.status, body: await reply.json().catch(() => null) };
 }
+
+/** The seeded customers' ids, as their token replies give them. */
+export const DEMO_IDS = { hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 } as const;
+export const OTHER_IDS = { hotelmasterid: 7, companyid: 3, sc_id: 21, customerid: 601 } as const;
+
+/** The room list's body at an instant (now by default); both seeded customers share the property. */
+export const roomListBody = (at: number = Date.now()) => ({
+  u_code: 'SC_DASH',
+  u_currentdate: utcOffsetText(at),
+  u_hotelmasterid: DEMO_IDS.hotelmasterid,
+  u_companyid: DEMO_IDS.companyid,
+});

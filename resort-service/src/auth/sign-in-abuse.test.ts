@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { callMethod, startTestService, TestService } from '../testing';
+import { callMethod, roomListBody, startTestService, TestService } from '../testing';
 import { delayAfter } from './throttle';
 
 let service: TestService;
@@ -95,7 +95,7 @@ describe('sign-in under abuse', () => {
   it('turns away sign-ins beyond the bound with 503 and Retry-After, and the server keeps answering', async () => {
     service = await startTestService({ signinsInProgress: 2 });
     const rush = Array.from({ length: 16 }, () => grant(good));
-    const rooms = callMethod(service, null, 'GetAllRoomrent', {}, 'HMS');
+    const rooms = callMethod(service, null, 'GetAllRoomrent', roomListBody(), 'HMS');
     const replies = await Promise.all(rush);
     const byStatus = (status: number) => replies.filter((r) => r.status === status);
     expect(byStatus(200).length).toBeGreaterThanOrEqual(2);

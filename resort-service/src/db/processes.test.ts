@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceProcess, startServiceProcess } from '../service-process';
-import { callMethod, getToken } from '../testing';
+import { newCustomerRequest } from '../../../src/app/profile/profile-bodies';
+import { callMethod, DEMO_IDS, roomListBody, getToken } from '../testing';
 import { utcDateTimeText } from '../../../contract/wire-dates';
 
 let dir: string;
@@ -24,7 +25,11 @@ async function start(dbPath: string): Promise<ServiceProcess> {
   return service;
 }
 
-const newGuest = (name: string) => ({ u_customername: name, u_parentid: 11, u_hotelmasterid: 7, u_companyid: 3 });
+const FORM = {
+  name: '', email: 'both@example.com', mobile: '5550100', genderid: '1', relationshipid: '', usertypeid: '',
+  isstaff: 'false', istcaccepted: 'true', vegan: 'false', vegetarian: 'false', canswim: 'false',
+};
+const newGuest = (name: string) => newCustomerRequest({ ...FORM, name }, DEMO_IDS, new Date());
 
 /** Runs `count` tasks with `width` in flight at once. */
 async function inFlight<T>(count: number, width: number, task: (i: number) => Promise<T>): Promise<T[]> {
@@ -106,17 +111,19 @@ describe('one database file under crashes and several processes', () => {
     const tokens = await Promise.all(pair.map((p) => getToken(p, 'demo', 'vaki-demo')));
     const via = (i: number) => [pair[i % 2], tokens[i % 2]] as const;
 
-    const rooms = (await callMethod(pair[0], tokens[0], 'GetAllRoomrent', {}, 'HMS')).body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC');
+    const rooms = (await callMethod(pair[0], tokens[0], 'GetAllRoomrent', roomListBody(), 'HMS')).body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC');
     const day = (days: number, hour: number) => {
       const d = new Date();
       d.setDate(d.getDate() + days);
       d.setHours(hour, 0, 0, 0);
-      return d.toISOString();
+      return d.toISOString().replace('Z', '+00:00');
     };
     const reservation = (room: Record<string, any>, from: number, to: number, guest: string) => ({
       u_hotelmasterid: 7, u_companyid: 3, u_fromdate: day(from, 1), u_todate: day(to, 3), u_customerid: 501, u_createdby: 501, u_isschotel: 1,
       u_listroom: [{
-        u_roomrentid: room.RoomRentid, u_roomdetailid: room.roomdetailid, u_noofadultguest: 1, u_noofchildguest: 0,
+        u_roomrentid: room.RoomRentid, u_roomdetailid: room.roomdetailid, u_companyroomcategoryid: room.companyroomcategoryid,
+        u_companyroomtypeid: room.companyroomtypeid, u_noofchildguest: 0, u_noofadultguest: 1, u_extrabedcount: 0,
+        u_extrapersoncount: null, u_extrachildcount: null,
         listcustomer: JSON.stringify([{ customerfirstname: guest, customerlastname: 'Guest', isprimarycust: true }]),
       }],
     });
@@ -192,7 +199,10 @@ describe('staff writes from two processes on one file', () => {
     };
     const book = async (days: number, to: number) =>
       (await callMethod(pair[days % 2], token, 'SaveSC_FacilityBooking', {
-        u_sc_cusid: 11, u_sc_watergameid: 303, u_fromdatetime: wall(days, 9), u_todatetime: wall(days, to), u_companyid: 3, u_hotelmasterid: 7,
+        u_sc_cusid: 11, u_sc_watergameid: 303, u_sc_wg_enrollid: null, u_comments: null, u_isallday: 0, u_isapproved: 0,
+        u_fromdatetime: wall(days, 9), u_todatetime: wall(days, to), u_equipmentids: null, u_isguest: 1, u_guestids: null,
+        u_isprivate: 0, u_iswatergame: 0, u_bookingstatus: 1, u_reservationid: null, u_bookingid: null, u_isrepeat: 0,
+        u_endat: null, u_repeatday: null, u_companyid: 3, u_hotelmasterid: 7,
       })).body.ResponseData.bookingid as number;
     const rivals: Array<[number, number]> = [];
     for (let days = 2; days < 42; days++) rivals.push([await book(days, 10), await book(days, 11)]);

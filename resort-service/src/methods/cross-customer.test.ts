@@ -6,8 +6,14 @@ import { localDateTimeText } from '../../../src/app/core/wire-dates';
 import { dietEnrollRequest, lunchOrderRequest } from '../../../src/app/lunch/lunch-bodies';
 import { DEMO_FACILITY_IDS } from '../demo-facilities';
 import { DEMO_ROOMS } from '../demo-resort';
-import { callMethod, getToken, startTestService, TestService } from '../testing';
+import { callMethod, roomListBody, getToken, startTestService, TestService } from '../testing';
 import { METHODS } from './index';
+import { Compile } from 'typebox/compile';
+import { METHOD_BODIES } from '../../../contract/bodies';
+import { reasonOf } from '../../../contract/body-check';
+import { utcOffsetText } from '../../../contract/wire-dates';
+import { newCustomerRequest, profileUpdateRequest } from '../../../src/app/profile/profile-bodies';
+import { CustomerProfile } from '../../../src/app/profile/profile.models';
 
 /** What the second customer can know of the first: the first one's ids as the seed gives them. */
 interface FirstCustomer {
@@ -51,36 +57,36 @@ const ROWS: Partial<Record<MethodName, Row>> = {
   GetAllRelationship: 'no customer ids',
   GetAllViplevel: 'no customer ids',
   GetAllUsertype: 'no customer ids',
-  GetSC_BkngHistory: (f) => ({ ...PROPERTY, u_type: 'RS', u_cusid: f.customerid }),
+  GetSC_BkngHistory: (f) => ({ ...PROPERTY, u_type: 'RS', u_cusid: f.customerid, u_fromdate: utcOffsetText(Date.now()), u_todate: utcOffsetText(Date.now()) }),
   GetSC_ResCheckInById: (f) => ({ ...PROPERTY, u_reservationids: f.reservedId }),
   GetSC_CheckInById: (f) => ({ ...PROPERTY, u_bookingids: f.bookingid }),
   insertSC_ResCheckin: (f) => ({
-    ...PROPERTY, u_fromdate: new Date().toISOString(), u_todate: new Date(Date.now() + 86_400_000).toISOString(),
+    ...PROPERTY, u_fromdate: utcOffsetText(Date.now()), u_todate: utcOffsetText(Date.now() + 86_400_000),
     u_customerid: f.customerid, u_createdby: f.customerid, u_isschotel: 1,
-    u_listroom: [{
-      u_roomrentid: f.room.RoomRentid, u_roomdetailid: f.room.roomdetailid, u_noofadultguest: 1, u_noofchildguest: 0,
-      listcustomer: JSON.stringify([{ customerfirstname: 'Lena', customerlastname: 'Brandt', isprimarycust: true }]),
-    }],
+    u_listroom: [roomLine(f, [{ customerfirstname: 'Lena', customerlastname: 'Brandt', isprimarycust: true }])],
   }),
   insertSC_Checkin: (f) => ({
-    ...PROPERTY, u_customerid: SECOND.customerid, u_createdby: SECOND.customerid, u_isschotel: 1,
-    u_listroom: [{ u_reservationid: f.reservedId, listcustomer: JSON.stringify([{ sc_cusid: SECOND.sc, customerid: SECOND.customerid }]) }],
+    ...PROPERTY, u_fromdate: utcOffsetText(Date.now()), u_todate: utcOffsetText(Date.now() + 86_400_000),
+    u_customerid: SECOND.customerid, u_createdby: SECOND.customerid, u_isschotel: 1,
+    u_listroom: [{ ...roomLine(f, [{ sc_cusid: SECOND.sc, customerid: SECOND.customerid }]), u_reservationid: f.reservedId }],
   }),
   SaveSC_Checkout: (f) => ({
     ...PROPERTY, u_checkoutdate: new Date().toISOString(), u_createdby: SECOND.customerid,
     u_listroom: [{ u_bookingid: f.bookingid, u_roomdetailid: DEMO_ROOMS.occupiedByDemo }], u_reservationid: f.checkedInId,
   }),
-  CancelResCheckin: (f) => ({ ...PROPERTY, u_reservationid: f.reservedId, u_cancelreasonid: 1, u_modifiedby: SECOND.sc }),
+  CancelResCheckin: (f) => ({
+    ...PROPERTY, u_reservationid: f.reservedId, u_cancelreasonid: 1, u_cancelationcharge: null, u_cancelamtpaymentmodeid: null, u_modifiedby: SECOND.sc,
+  }),
   CancelCheckin: (f) => ({ ...PROPERTY, u_bookingid: f.bookingid, u_cancelreasonid: 1, u_modifiedby: SECOND.sc }),
-  GetProfileInfo: (f) => ({ u_id: f.sc, u_customerid: f.customerid }),
-  UpdateProfileInfo: (f) => ({ u_id: f.guestSc, u_customername: 'Taken Over', u_email: 'x@example.com' }),
-  SaveSc_Customer: (f) => ({ ...PROPERTY, u_parentid: f.sc, u_customername: 'Planted Guest' }),
+  GetProfileInfo: (f) => ({ u_id: f.sc, u_customerid: f.customerid, u_hotelmasterid: PROPERTY.u_hotelmasterid }),
+  UpdateProfileInfo: (f) => ({ ...profileUpdateRequest(PROFILE, FORM, null), u_id: f.guestSc, u_customername: 'Taken Over' }),
+  SaveSc_Customer: (f) => newCustomerRequest({ ...FORM, name: 'Planted Guest' }, asFirst(f), new Date()),
   GetSC_Guestlist: (f) => ({ u_sc_cusid: f.sc }),
   GetAllSc_Watergame: 'no customer ids',
   GetSc_WatergameEnrollByCusId: (f) => ({ u_id: f.guestSc }),
   SaveSc_Watergame_Enroll: (f) => waterEnrollmentRequest({ ...f.waterEnrollment, enrollid: null, sc_watergameid: DEMO_FACILITY_IDS.jetSki }),
   // Their enrollment's id with the second customer's own person: the enrollment's owner decides.
-  UpdateSc_Watergame_Enroll: (f) => ({ ...waterEnrollmentUpdateRequest({ ...f.waterEnrollment, shirt: 'XXL' }), u_sc_cusid: SECOND.sc }),
+  UpdateSc_Watergame_Enroll: (f) => ({ ...waterEnrollmentUpdateRequest({ ...f.waterEnrollment, enrollid: f.waterEnrollment.enrollid!, shirt: 'XXL' }), u_sc_cusid: SECOND.sc }),
   SaveSC_FacilityBooking: (f) =>
     facilityBookingRequest({ id: DEMO_FACILITY_IDS.squash, iswatergame: 0 }, dayAhead(20, 10), dayAhead(20, 11), asFirst(f)),
   GetSC_CusfacltybkngByDate: (f) => {
@@ -107,6 +113,22 @@ const ROWS: Partial<Record<MethodName, Row>> = {
   UpdateSC_DietEnrollComment: (f) => ({ u_sc_cusid: f.guestSc, u_cmntid: null, u_comments: 'Taken over' }),
 };
 
+function roomLine(f: FirstCustomer, guests: object[]) {
+  return {
+    u_roomrentid: f.room.RoomRentid, u_roomdetailid: f.room.roomdetailid, u_companyroomcategoryid: f.room.companyroomcategoryid,
+    u_companyroomtypeid: f.room.companyroomtypeid, u_noofchildguest: 0, u_noofadultguest: 1, u_extrabedcount: 0,
+    u_extrapersoncount: null, u_extrachildcount: null, listcustomer: JSON.stringify(guests),
+  };
+}
+const FORM = {
+  name: 'Lena Brandt', email: 'x@example.com', mobile: '5550201', genderid: '2', relationshipid: '', usertypeid: '1',
+  isstaff: 'false', istcaccepted: 'true', vegan: 'false', vegetarian: 'false', canswim: 'false',
+};
+const PROFILE: CustomerProfile = {
+  sc_id: 0, customerid: 0, customername: '', email: null, mobile: null, genderid: null, relationshipid: null, usertypeid: null,
+  isstaff: false, istcaccepted: true, isvegan: false, isvegetarian: false, canswim: false, isprimarycust: false,
+};
+
 let service: TestService;
 let second: string;
 let first: FirstCustomer;
@@ -116,7 +138,7 @@ beforeAll(async () => {
   const demo = await getToken(service, 'demo', 'vaki-demo');
   const reservationOf = (room: number) =>
     (service.db.prepare('SELECT reservationid FROM reservation_room WHERE roomdetailid = ?').get(room) as { reservationid: number }).reservationid;
-  const rooms = (await callMethod(service, demo, 'GetAllRoomrent', {}, 'HMS')).body.ResponseData;
+  const rooms = (await callMethod(service, demo, 'GetAllRoomrent', roomListBody(), 'HMS')).body.ResponseData;
   const [waterEnrollment] = (await callMethod(service, demo, 'GetSc_WatergameEnrollByCusId', { u_id: 12 })).body.ResponseData;
   const [diet] = (await callMethod(service, demo, 'GetSC_DietEnrollByCusId', { ...PROPERTY, u_sc_cusid: 12 })).body.ResponseData.dietlst;
   const orders = (await callMethod(service, demo, 'GetSC_LunchbookingByCusid', { ...PROPERTY, u_sc_cusid: 11 })).body.ResponseData;
@@ -147,11 +169,16 @@ describe("a second customer naming the first one's ids", () => {
   const cases = (Object.entries(ROWS) as Array<[MethodName, Row]>).filter(
     (entry): entry is [MethodName, Exclude<Row, string>] => entry[1] !== 'no customer ids',
   );
-  it.each(cases)('%s: 403, nothing changed, nothing of theirs in the reply', async (method, body) => {
+  it.each(cases)('%s: refused, nothing changed, nothing of theirs in the reply', async (method, body) => {
     if (!Object.hasOwn(METHODS, method)) return;
+    // A body the contract takes, so that only the ids in it can be the reason for the refusal.
+    const check = Compile(METHOD_BODIES[method]);
+    expect(check.Check(body(first)) ? 'fits the contract' : reasonOf(METHOD_BODIES[method], check.Errors(body(first)))).toBe('fits the contract');
     const before = everything();
     const reply = await callMethod(service, second, method, body(first), SERVICE_METHODS[method] === 'hms' ? 'HMS' : 'selfcheckin');
-    expect([reply.status, reply.body.error]).toEqual([403, 'forbidden']);
+    // The caller's own ids must be theirs (400); a person the caller may reach must be one of theirs (403).
+    if (reply.status === 400) expect(reply.body.reason).toMatch(/ does not match the signed-in customer$/);
+    else expect([reply.status, reply.body.error]).toEqual([403, 'forbidden']);
     expect(reply.body).not.toHaveProperty('ResponseData');
     expect(everything()).toEqual(before);
   });

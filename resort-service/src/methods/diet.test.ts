@@ -54,7 +54,7 @@ describe('diet enrollments', () => {
     ["another customer's person", 'SaveSC_DietEnroll', async () => dietEnrollRequest(22, { dishid: 301, isrestriction: 1, isallergy: 0 }), 403],
     ['a dish the restaurant does not have', 'SaveSC_DietEnroll', async () => dietEnrollRequest(11, { dishid: 999, isrestriction: 1, isallergy: 0 }), 422],
     ['a flag that is no flag', 'SaveSC_DietEnroll', async () => ({ ...dietEnrollRequest(11, { dishid: 303, isrestriction: 1, isallergy: 0 }), u_isallergy: 'maybe' }), 400],
-    ["another customer's profile", 'GetSC_DietEnrollByCusId', async () => ({ u_sc_cusid: 21 }), 403],
+    ["another customer's profile", 'GetSC_DietEnrollByCusId', async () => ({ u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: 21 }), 403],
     // Alike another customer's, so that ids cannot be probed.
     ['an update of an unknown enrollment', 'UpdateSC_DietEnroll', async () => dietEnrollRequest(11, { dishid: 301, isrestriction: 0, isallergy: 0 }, 99999), 403],
     ["an update of another customer's enrollment", 'UpdateSC_DietEnroll', async () => dietEnrollRequest(11, { dishid: 301, isrestriction: 0, isallergy: 0 }, await othersEnrollment()), 403],

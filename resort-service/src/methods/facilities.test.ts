@@ -31,14 +31,15 @@ describe('GetAllSc_Watergame', () => {
     expect(list.find((f) => f.scwatergamename === 'Spa')).toMatchObject({ restrictftime: null, restrictttime: '09:00:00' });
   });
 
-  it('refuses another property with 403', async () => {
-    expect((await call('GetAllSc_Watergame', { u_hotelmasterid: 8, u_companyid: 3 }, 'HMS')).status).toBe(403);
+  it('refuses another property with 400 naming the field', async () => {
+    const reply = await call('GetAllSc_Watergame', { u_hotelmasterid: 8, u_companyid: 3 }, 'HMS');
+    expect([reply.status, reply.body.reason]).toEqual([400, 'u_hotelmasterid does not match the signed-in customer']);
   });
 
   it('a setting gives the demo resort more facilities', async () => {
     const big = await startTestService({ demoFacilities: 20 });
     try {
-      const reply = await callMethod(big, await getToken(big, 'demo', 'vaki-demo'), 'GetAllSc_Watergame', {}, 'HMS');
+      const reply = await callMethod(big, await getToken(big, 'demo', 'vaki-demo'), 'GetAllSc_Watergame', { u_hotelmasterid: 7, u_companyid: 3 }, 'HMS');
       const ids = (reply.body.ResponseData as any[]).filter((f) => !f.iswatergame).map((f) => f.id);
       expect(new Set(ids).size).toBe(20);
     } finally {
@@ -88,7 +89,7 @@ describe('water enrollments', () => {
     ['an unknown water game', 'SaveSc_Watergame_Enroll', () => waterEnrollmentRequest(entry(11, 999)), 422],
     ['a size that is no text', 'SaveSc_Watergame_Enroll', () => ({ ...waterEnrollmentRequest(entry(11, 203)), u_shoe: 42 }), 400],
     // Alike another customer's, so that ids cannot be probed.
-    ['an unknown enrollment', 'UpdateSc_Watergame_Enroll', () => waterEnrollmentUpdateRequest(entry(11, 203, { enrollid: 99999 })), 403],
+    ['an unknown enrollment', 'UpdateSc_Watergame_Enroll', () => waterEnrollmentUpdateRequest({ ...entry(11, 203), enrollid: 99999 }), 403],
     ['an update without id', 'UpdateSc_Watergame_Enroll', () => waterEnrollmentRequest(entry(11, 203)), 400],
   ])('refuses %s', async (_what, method, body, status) => {
     expect((await call(method, body())).status).toBe(status);

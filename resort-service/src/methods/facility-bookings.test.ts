@@ -56,8 +56,8 @@ describe('SaveSC_FacilityBooking', () => {
   });
 
   it.each([
-    ['another customer', { ...booking(gym, 7, 9, 10), u_sc_cusid: 21 }, 403],
-    ["one of the caller's guests", { ...booking(gym, 7, 9, 10), u_sc_cusid: 12 }, 403],
+    ['another customer', { ...booking(gym, 7, 9, 10), u_sc_cusid: 21 }, 400],
+    ["one of the caller's guests", { ...booking(gym, 7, 9, 10), u_sc_cusid: 12 }, 400],
     ['an unknown facility', booking(999, 7, 9, 10), 422],
     ['an end before the start', booking(gym, 7, 11, 10), 422],
     ['an end at the start', booking(gym, 7, 10, 10), 422],
@@ -232,8 +232,8 @@ describe('GetSC_CusfacltybkngByDate', () => {
     }
   });
 
-  it("refuses another customer's history with 403 and bad bounds with 400", async () => {
-    expect((await call('GetSC_CusfacltybkngByDate', { u_sc_cusid: 21, u_fromdate: '2030-07-01 10:30:00', u_todate: '2030-07-01 10:30:00' })).status).toBe(403);
+  it("refuses another customer's history and bad bounds with 400", async () => {
+    expect((await call('GetSC_CusfacltybkngByDate', { u_sc_cusid: 21, u_fromdate: '2030-07-01 10:30:00', u_todate: '2030-07-01 10:30:00', u_iswatergame: 0 })).status).toBe(400);
     expect((await call('GetSC_CusfacltybkngByDate', { u_sc_cusid: 11, u_fromdate: '2030-07-01', u_todate: '2030-07-01 10:30:00' })).status).toBe(400);
   });
 });

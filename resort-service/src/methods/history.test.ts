@@ -49,7 +49,7 @@ describe('GetSC_BkngHistory', () => {
   it('lists only the other customer’s own bookings for them', async () => {
     const lists = await Promise.all(['RS', 'BK', 'CO', 'CL'].map(async (t) => (await history(other, t, 601)).body.ResponseData));
     expect(lists.map((l) => l.map((e: any) => e.roomdetailid))).toEqual([[DEMO_ROOMS.reservedByOther], [], [], []]);
-    expect((await history(other, 'RS', 501)).status).toBe(403);
+    expect((await history(other, 'RS', 501)).status).toBe(400);
   });
 
   it.each([['XX'], ['rs'], [''], [undefined], [3]])('refuses the type %j with 400', async (type) => {

@@ -68,7 +68,7 @@ describe('SaveSC_Lunchbooking', () => {
     ['an unknown menu', '2026-05-03T09:00:00+05:30', () => order([999], kolkataDay(4)), 422],
     ['no menu at all', '2026-05-03T09:00:00+05:30', () => order([], kolkataDay(4)), 422],
     ["another customer's guest among the people", '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,22'), 403],
-    ['an order stored for a guest', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,12', { u_sc_cusid: 12 }), 403],
+    ['an order stored for a guest', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,12', { u_sc_cusid: 12 }), 400],
     ['a count that does not match the people', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,12', { u_tlcount: 3 }), 400],
     ['ids that are no ids', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,Ana'), 400],
     ['a day in another form', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { u_bkdt: '2026-05-03T00:00:00Z' }), 400],
@@ -213,13 +213,13 @@ describe('the demo lunch orders', () => {
     const fresh = await startTestService();
     try {
       const demo = await getToken(fresh, 'demo', 'vaki-demo');
-      const list = (await callMethod(fresh, demo, 'GetSC_LunchbookingByCusid', { u_sc_cusid: 11 })).body.ResponseData;
+      const list = (await callMethod(fresh, demo, 'GetSC_LunchbookingByCusid', { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: 11 })).body.ResponseData;
       expect(list.map((o: any) => [o.tblstatus, o.canceldt === null])).toEqual([
         [1, true],
         [2, true],
         [1, false],
       ]);
-      const seated = await callMethod(fresh, demo, 'GetSc_CusLunchBkngReservedTable', { u_sc_cusid: 11, u_bkid: list[1].sc_resbkngid });
+      const seated = await callMethod(fresh, demo, 'GetSc_CusLunchBkngReservedTable', { u_hotelmasterid: 7, u_sc_cusid: 11, u_bkid: list[1].sc_resbkngid });
       expect(seated.body.ResponseData.map((s: any) => s.seatnos)).toEqual(['5', '3', '8']);
     } finally {
       await fresh.close();

@@ -15,6 +15,11 @@ const LOG_INFO = { hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 };
 const call = (method: string, body: unknown, root: 'HMS' | 'selfcheckin' = 'selfcheckin') => callMethod(service, token, method, body, root);
 const guestNames = async () => (await call('GetSC_Guestlist', { u_sc_cusid: 11 })).body.ResponseData.map((g: any) => g.customername);
 
+const AMARA: CustomerProfile = {
+  sc_id: 12, customerid: 502, customername: 'Amara Okafor', email: null, mobile: '5550102', genderid: 2, relationshipid: 1,
+  usertypeid: 1, isstaff: false, istcaccepted: true, isvegan: false, isvegetarian: false, canswim: true, isprimarycust: false,
+};
+
 function form(extra: Partial<CustomerForm> = {}): CustomerForm {
   return {
     name: 'Nia Okafor', email: 'nia@example.com', mobile: '5550199', genderid: '2', relationshipid: '5', usertypeid: '1',
@@ -48,8 +53,13 @@ describe('GetSC_Guestlist', () => {
     ]);
   });
 
-  it('refuses the list of another customer with 403', async () => {
-    expect((await call('GetSC_Guestlist', { u_sc_cusid: 21 })).status).toBe(403);
+  it.each([
+    ['another customer', { u_sc_cusid: 21 }, 'u_sc_cusid does not match the signed-in customer'],
+    ['one of the guests', { u_sc_cusid: 12 }, 'u_sc_cusid does not match the signed-in customer'],
+    ['nobody', {}, 'u_sc_cusid is required'],
+  ])('refuses the list of %s with 400 naming the field', async (_label, body, reason) => {
+    const reply = await call('GetSC_Guestlist', body);
+    expect([reply.status, reply.body.reason]).toEqual([400, reason]);
   });
 });
 
@@ -79,8 +89,8 @@ describe('SaveSc_Customer', () => {
 
   const body = (extra: Record<string, unknown>) => ({ ...newCustomerRequest(form(), LOG_INFO, new Date()), ...extra });
   it.each<[string, Record<string, unknown>, number]>([
-    ['a parent who is a guest of the caller', { u_parentid: 12 }, 403],
-    ['a parent who is another customer', { u_parentid: 21 }, 403],
+    ['a parent who is a guest of the caller', { u_parentid: 12 }, 400],
+    ['a parent who is another customer', { u_parentid: 21 }, 400],
     ['an empty name', { u_customername: ' ' }, 400],
     ['an id that is a word', { u_genderid: 'two' }, 400],
     ['an id not in its list', { u_relationshipid: '99' }, 422],
@@ -144,9 +154,9 @@ describe('GetProfileInfo and UpdateProfileInfo', () => {
 
   it.each<[string, string, Record<string, unknown>]>([
     ["another customer's guest", 'GetProfileInfo', { u_id: 22, u_customerid: 602, u_hotelmasterid: 7 }],
-    ["another customer's guest by sc_id alone", 'GetProfileInfo', { u_id: 22 }],
-    ['an unknown person', 'GetProfileInfo', { u_id: 9999 }],
-    ["an update of another customer's guest", 'UpdateProfileInfo', { u_id: 22, u_customername: 'Jonas Brandt', u_email: 'x@example.com' }],
+    ["another customer's guest by sc_id", 'GetProfileInfo', { u_id: 22, u_customerid: 501, u_hotelmasterid: 7 }],
+    ['an unknown person', 'GetProfileInfo', { u_id: 9999, u_customerid: 501, u_hotelmasterid: 7 }],
+    ["an update of another customer's guest", 'UpdateProfileInfo', { ...profileUpdateRequest(AMARA, form(), null), u_id: 22 }],
   ])('refuses %s with 403', async (_label, method, body) => {
     const other = () => service.db.prepare('SELECT * FROM customer WHERE sc_id = 22').get();
     const before = other();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callMethod, getToken, startTestService, TestService } from '../testing';
+import { newCustomerRequest } from '../../../src/app/profile/profile-bodies';
+import { callMethod, DEMO_IDS, roomListBody, getToken, startTestService, TestService } from '../testing';
 import { METHOD_BODY_LIMIT } from './router';
 
 let service: TestService;
@@ -8,7 +9,7 @@ let room: Record<string, any>;
 beforeAll(async () => {
   service = await startTestService();
   token = await getToken(service, 'demo', 'vaki-demo');
-  room = (await callMethod(service, token, 'GetAllRoomrent', {}, 'HMS')).body.ResponseData.find((r: any) => r.roomstatuscode === 'VC');
+  room = (await callMethod(service, token, 'GetAllRoomrent', roomListBody(), 'HMS')).body.ResponseData.find((r: any) => r.roomstatuscode === 'VC');
 });
 afterAll(() => service.close());
 
@@ -28,7 +29,15 @@ const reservation = (guests: unknown[], line: Record<string, unknown> = {}) => (
     u_extrapersoncount: null, u_extrachildcount: null, listcustomer: JSON.stringify(guests), ...line,
   }],
 });
-const newGuest = (name: unknown, extra: Record<string, unknown> = {}) => ({ u_customername: name, u_parentid: 11, u_hotelmasterid: 7, u_companyid: 3, ...extra });
+const FORM = {
+  name: '', email: 'bound@example.com', mobile: '5550100', genderid: '1', relationshipid: '', usertypeid: '',
+  isstaff: 'false', istcaccepted: 'true', vegan: 'false', vegetarian: 'false', canswim: 'false',
+};
+const newGuest = (name: unknown, extra: Record<string, unknown> = {}) => ({
+  ...newCustomerRequest(FORM, DEMO_IDS, new Date()),
+  u_customername: name,
+  ...extra,
+});
 
 describe('bounds on what a method takes', () => {
   it.each<[string, string, () => unknown, RegExp]>([

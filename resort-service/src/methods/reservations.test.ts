@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callMethod, getToken, startTestService, TestService } from '../testing';
+import { callMethod, roomListBody, getToken, startTestService, TestService } from '../testing';
 
 let service: TestService;
 let token: string;
@@ -7,7 +7,7 @@ let rooms: Array<Record<string, any>>;
 beforeAll(async () => {
   service = await startTestService();
   token = await getToken(service, 'demo', 'vaki-demo');
-  rooms = (await callMethod(service, token, 'GetAllRoomrent', { u_code: 'SC_DASH', u_hotelmasterid: 7, u_companyid: 3 }, 'HMS')).body
+  rooms = (await callMethod(service, token, 'GetAllRoomrent', roomListBody(), 'HMS')).body
     .ResponseData;
 });
 afterAll(() => service.close());
@@ -48,7 +48,7 @@ function reservation(from: string, to: string, lines: unknown[], extra: Record<s
 
 const reserve = (body: unknown) => callMethod(service, token, 'insertSC_ResCheckin', body);
 const statusAt = async (roomdetailid: number, instant: string) => {
-  const list = (await callMethod(service, token, 'GetAllRoomrent', { u_currentdate: instant }, 'HMS')).body.ResponseData;
+  const list = (await callMethod(service, token, 'GetAllRoomrent', { ...roomListBody(), u_currentdate: instant }, 'HMS')).body.ResponseData;
   return list.find((r: any) => r.roomdetailid === roomdetailid).roomstatuscode;
 };
 const vacantRoom = (index: number) => rooms.filter((r) => r.roomstatuscode === 'VC')[index];
@@ -108,7 +108,7 @@ describe('insertSC_ResCheckin', () => {
     expect(await statusAt(room.roomdetailid, '2031-03-07T01:00:00.001+00:00')).toBe('VC');
     expect(await statusAt(room.roomdetailid, '2031-03-04T22:59:59.999+00:00')).toBe('VC');
     // Not over today: the room is free now.
-    expect(await statusAt(room.roomdetailid, new Date().toISOString())).toBe('VC');
+    expect(await statusAt(room.roomdetailid, new Date().toISOString().replace('Z', '+00:00'))).toBe('VC');
   });
 
   it('shows a checked-in stay as occupied and lets a cancelled one free the room', async () => {
@@ -119,10 +119,10 @@ describe('insertSC_ResCheckin', () => {
 
     const another = reservation('2032-06-01T01:00:00.000+00:00', '2032-06-03T03:00:00.000+00:00', [line(room, [guest('Del', 'Stay')])]);
     setState('checkedin');
-    expect(await statusAt(room.roomdetailid, '2032-06-02T00:00:00.000Z')).toBe('O');
+    expect(await statusAt(room.roomdetailid, '2032-06-02T00:00:00.000+00:00')).toBe('O');
     expect((await reserve(another)).status).toBe(409);
     setState('cancelled');
-    expect(await statusAt(room.roomdetailid, '2032-06-02T00:00:00.000Z')).toBe('VC');
+    expect(await statusAt(room.roomdetailid, '2032-06-02T00:00:00.000+00:00')).toBe('VC');
     // Made again after the cancellation, the same request is a new reservation, not a replay of the cancelled one.
     const again = await reserve(body);
     expect(again.status).toBe(200);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ROOMS } from '../demo-resort';
-import { callMethod, getToken, staff, startTestService, TestService } from '../testing';
+import { callMethod, roomListBody, getToken, staff, startTestService, TestService } from '../testing';
 
 let service: TestService;
 let token: string;
@@ -14,7 +14,7 @@ const DAY = 24 * 3600 * 1000;
 const at = (ms: number) => new Date(ms).toISOString().replace('Z', '+00:00');
 
 async function rooms(body: Record<string, unknown> = { u_currentdate: at(Date.now()) }) {
-  const reply = await callMethod(service, token, 'GetAllRoomrent', { u_code: 'SC_DASH', u_hotelmasterid: 7, u_companyid: 3, ...body }, 'HMS');
+  const reply = await callMethod(service, token, 'GetAllRoomrent', { ...roomListBody(), ...body }, 'HMS');
   expect(reply.status).toBe(200);
   return reply.body.ResponseData as Array<Record<string, any>>;
 }
@@ -47,14 +47,16 @@ describe('room status now', () => {
   });
 
   it.each([
-    ['absent', {}],
-    ['not a date', { u_currentdate: 'tomorrow-ish' }],
-  ])('takes now when u_currentdate is %s', async (_label, body) => {
-    expect(statusOf(await rooms(body))).toEqual(statusOf(await rooms()));
+    ['absent', { u_currentdate: undefined }, 'u_currentdate is required'],
+    ['not a date', { u_currentdate: 'tomorrow-ish' }, 'u_currentdate must be a UTC date-time like 2021-03-05T23:00:00.000+00:00'],
+    ['in another form', { u_currentdate: '2024-01-01T10:00:00Z' }, 'u_currentdate must be a UTC date-time like 2021-03-05T23:00:00.000+00:00'],
+  ])('refuses a u_currentdate that is %s with 400 naming it', async (_label, body, reason) => {
+    const reply = await callMethod(service, token, 'GetAllRoomrent', { ...roomListBody(), ...body }, 'HMS');
+    expect([reply.status, reply.body.reason]).toEqual([400, reason]);
   });
 
   it('refuses a u_currentdate of the wrong type with 400', async () => {
-    const reply = await callMethod(service, token, 'GetAllRoomrent', { u_currentdate: 20240101 }, 'HMS');
+    const reply = await callMethod(service, token, 'GetAllRoomrent', { ...roomListBody(), u_currentdate: 20240101 }, 'HMS');
     expect(reply.status).toBe(400);
   });
 });

@@ -1,3 +1,4 @@
+import type { RoomRecord } from '../../../contract/records';
 import { Db } from '../db/database';
 import { field, MethodTable } from './method-rules';
 import { readInstant } from '../../../contract/wire-dates';
@@ -29,13 +30,8 @@ const ROOM_LIST = `
    WHERE r.hotelmasterid = @hotel
    ORDER BY r.roomdetailid`;
 
-export interface RoomEntry {
-  roomstatuscode: RoomStatusCode;
-  apartmentname: string;
-  roomno: string;
-  roomdetailid: number;
-  [field: string]: unknown;
-}
+/** A room of the list as this service gives it: the contract's record with its status decided. */
+export type RoomEntry = RoomRecord & { roomstatuscode: RoomStatusCode; apartmentname: string; roomno: string; roomdetailid: number };
 
 /** Every room of a property with its status at an instant, in the order the rooms were added. */
 export function roomsAt(db: Db, hotelmasterid: number, at: number): RoomEntry[] {

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callMethod, getToken, staff, startTestService, TestService } from '../testing';
+import { lunchOrderRequest } from '../../../src/app/lunch/lunch-bodies';
+import { callMethod, DEMO_IDS, getToken, staff, startTestService, TestService } from '../testing';
+import { BODY_REFUSED } from './router';
 
 let service: TestService;
 let token: string;
@@ -50,16 +52,53 @@ describe('method roots', () => {
     expect(await reply.json()).toHaveProperty('reason');
   });
 
-  it.each([
-    ['the caller', { u_sc_cusid: 11, u_customerid: 501 }, 501],
-    ['a guest of the caller, id as text', { u_sc_cusid: '12', u_createdby: '502' }, 501],
-    ['another customer', { u_sc_cusid: 21 }, 403],
-    ["another customer's guest", { u_cusid: 602 }, 403],
-    ['another property', { u_hotelmasterid: 8 }, 403],
-    ['another company', { u_companyid: 4, u_sc_cusid: 11 }, 403],
-    ['a modifier who is someone else', { u_modifiedby: 22 }, 403],
-  ])('checks customer ids: %s → %i', async (_label, body, status) => {
-    expect((await callMethod(service, token, 'GetSC_Guestlist', body)).status).toBe(status);
+  it.each<[string, string, object, number, string?]>([
+    ['the caller', 'GetSC_Guestlist', { u_sc_cusid: 11 }, 501],
+    ['the caller, id as text', 'GetSC_Guestlist', { u_sc_cusid: '11' }, 501],
+    ['no caller', 'GetSC_Guestlist', {}, 400, 'u_sc_cusid is required'],
+    ['a guest where the caller belongs', 'GetSC_Guestlist', { u_sc_cusid: 12 }, 400, 'u_sc_cusid does not match the signed-in customer'],
+    ['another customer', 'GetSC_Guestlist', { u_sc_cusid: 21 }, 400, 'u_sc_cusid does not match the signed-in customer'],
+    ['an unknown field', 'GetSC_Guestlist', { u_sc_cusid: 11, u_cusid: 11 }, 400, 'u_cusid is not a field of this method'],
+    ['a guest of the caller', 'GetSC_DietEnrollByCusId', { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: 12 }, 501],
+    ["another customer's guest", 'GetSC_DietEnrollByCusId', { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: 22 }, 403],
+    ['another property', 'GetSC_DietEnrollByCusId', { u_hotelmasterid: 8, u_companyid: 3, u_sc_cusid: 12 }, 400, 'u_hotelmasterid does not match the signed-in customer'],
+    ['another company', 'GetSC_DietEnrollByCusId', { u_hotelmasterid: 7, u_companyid: '4', u_sc_cusid: 12 }, 400, 'u_companyid does not match the signed-in customer'],
+    ['a modifier who is someone else', 'CancelCheckin', { u_companyid: 3, u_bookingid: 1, u_hotelmasterid: 7, u_cancelreasonid: 1, u_modifiedby: 12 }, 400, 'u_modifiedby does not match the signed-in customer'],
+  ])('checks customer ids: %s', async (_label, method, body, status, reason) => {
+    const reply = await callMethod(service, token, method, body);
+    expect(reply.status).toBe(status);
+    if (reason) expect(reply.body.reason).toBe(reason);
+  });
+
+  const order = (extra: Record<string, unknown> = {}) => ({
+    ...lunchOrderRequest({ menus: [{ id: 201, isSelected: true }], day: new Date(), count: 1, guestIds: '11,' }, DEMO_IDS),
+    ...extra,
+  });
+  it.each<[string, object, string | null]>([
+    ['the body the app sends', order(), null],
+    ['a nullable id left out', (({ u_bookingid: _, ...rest }) => rest)(order()), 'u_bookingid is required'],
+    ['a field of a nested record left out', order({ listmenu: [{ u_sc_resmenuid: 201 }] }), 'listmenu[0].u_quantity is required'],
+    ['a field the contract does not name', order({ u_guestids: '11,' }), 'u_guestids is not a field of this method'],
+    ['a date in another form', order({ u_bkdt: '2026-05-03T00:00:00Z' }), 'u_bkdt must be a date-time like "2021-05-03 18:30:00"'],
+    ['a count as text', order({ u_tlcount: '1' }), 'u_tlcount must be a whole number'],
+    ['an id that is null', order({ u_sc_cusid: null }), 'u_sc_cusid must be an id (a whole number or its digits)'],
+  ])('checks the body against the contract: %s', async (_label, body, reason) => {
+    const reply = await callMethod(service, token, 'SaveSC_Lunchbooking', body);
+    expect([reply.status, reply.body.reason ?? null]).toEqual(reason ? [400, reason] : [501, 'SaveSC_Lunchbooking is not available yet']);
+  });
+
+  it('logs a refused body by its method alone, never with what was sent', async () => {
+    const logged = await startTestService({ logLevel: 'info' }, { methods: {} });
+    try {
+      const own = await getToken(logged, 'demo', 'vaki-demo');
+      await callMethod(logged, own, 'GetSC_Guestlist', { u_sc_cusid: 'secret-looking-value' });
+      await callMethod(logged, own, 'GetSC_Guestlist', { u_sc_cusid: 21 });
+      const refusals = logged.log.filter((line) => line.includes(`"${BODY_REFUSED}"`)).map((line) => JSON.parse(line).method);
+      expect(refusals).toEqual(['GetSC_Guestlist', 'GetSC_Guestlist']);
+      expect(logged.log.join('\n')).not.toMatch(/secret-looking-value|u_sc_cusid/);
+    } finally {
+      await logged.close();
+    }
   });
 
   it('takes no form-encoded body', async () => {
@@ -79,17 +118,17 @@ describe('fault injection', () => {
     [{ expireToken: true }, (r: { status: number }) => expect(r.status).toBe(401)],
   ])('answers the next call with %j, then normally again', async (fault, expectFault) => {
     expect((await staff(service, 'faults', { method: 'GetSC_Guestlist', fault })).status).toBe(200);
-    expectFault(await callMethod(service, token, 'GetSC_Guestlist', {}));
-    expect((await callMethod(service, token, 'GetSC_Guestlist', {})).status).toBe(501);
+    expectFault(await callMethod(service, token, 'GetSC_Guestlist', { u_sc_cusid: 11 }));
+    expect((await callMethod(service, token, 'GetSC_Guestlist', { u_sc_cusid: 11 })).status).toBe(501);
   });
 
   it('drops the connection or delays the answer', async () => {
     await staff(service, 'faults', { method: 'GetSC_Guestlist', fault: { drop: true } });
-    await expect(callMethod(service, token, 'GetSC_Guestlist', {})).rejects.toThrow();
+    await expect(callMethod(service, token, 'GetSC_Guestlist', { u_sc_cusid: 11 })).rejects.toThrow();
     await staff(service, 'faults', { method: 'GetSC_Guestlist', fault: { delayMs: 300 }, count: 2 });
     for (let i = 0; i < 2; i++) {
       const started = Date.now();
-      expect((await callMethod(service, token, 'GetSC_Guestlist', {})).status).toBe(501);
+      expect((await callMethod(service, token, 'GetSC_Guestlist', { u_sc_cusid: 11 })).status).toBe(501);
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     }
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CANCEL_REASONS, DEMO_ROOMS } from '../demo-resort';
-import { callMethod, getToken, startTestService, TestService } from '../testing';
+import { callMethod, roomListBody, getToken, startTestService, TestService } from '../testing';
 
 let service: TestService;
 let demo: string;
@@ -10,7 +10,7 @@ beforeAll(async () => {
   service = await startTestService();
   demo = await getToken(service, 'demo', 'vaki-demo');
   other = await getToken(service, 'other', 'vaki-other');
-  vacant = (await callMethod(service, demo, 'GetAllRoomrent', {}, 'HMS')).body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC');
+  vacant = (await callMethod(service, demo, 'GetAllRoomrent', roomListBody(), 'HMS')).body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC');
 });
 afterAll(() => service.close());
 
@@ -75,10 +75,10 @@ const cancelCheckinBody = (bookingid: number, reason: unknown = 1, as = DEMO) =>
 });
 
 const statusNow = async (roomdetailid: number) =>
-  (await call('GetAllRoomrent', { u_currentdate: at(Date.now()) }, 'HMS')).body.ResponseData.find((r: any) => r.roomdetailid === roomdetailid)
+  (await call('GetAllRoomrent', { ...roomListBody(), u_currentdate: at(Date.now()) }, 'HMS')).body.ResponseData.find((r: any) => r.roomdetailid === roomdetailid)
     .roomstatuscode;
 const historyOf = async (type: string) =>
-  (await call('GetSC_BkngHistory', { u_type: type, u_cusid: 501, u_fromdate: at(Date.now()), u_todate: at(Date.now()) })).body.ResponseData;
+  (await call('GetSC_BkngHistory', { u_type: type, u_cusid: 501, u_hotelmasterid: 7, u_companyid: 3, u_fromdate: at(Date.now()), u_todate: at(Date.now()) })).body.ResponseData;
 const stored = (reservationid: number) => service.db.prepare('SELECT * FROM reservation WHERE reservationid = ?').get(reservationid) as any;
 const snapshot = () =>
   ['reservation', 'reservation_room', 'reservation_guest'].map((t) => service.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
@@ -225,6 +225,6 @@ describe('GetAllCancelreason', () => {
   it('lists the company’s reasons with their ids', async () => {
     const reply = await call('GetAllCancelreason', { u_companyid: 3 }, 'HMS');
     expect(reply.body.ResponseData).toEqual(CANCEL_REASONS.map((cancelreasonname, i) => ({ id: i + 1, cancelreasonname })));
-    expect((await call('GetAllCancelreason', { u_companyid: 4 }, 'HMS')).status).toBe(403);
+    expect((await call('GetAllCancelreason', { u_companyid: 4 }, 'HMS')).status).toBe(400);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ROOMS } from '../demo-resort';
-import { callMethod, getToken, startTestService, TestService } from '../testing';
+import { callMethod, roomListBody, getToken, startTestService, TestService } from '../testing';
 import { cancellationCharge, dayIn, stayDays } from './stay-rules';
 
 const HOUR = 3600 * 1000;
@@ -42,7 +42,7 @@ let vacant: Array<Record<string, any>>;
 beforeAll(async () => {
   service = await startTestService({ maxStayNights: 30 });
   demo = await getToken(service, 'demo', 'vaki-demo');
-  vacant = (await callMethod(service, demo, 'GetAllRoomrent', {}, 'HMS')).body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC');
+  vacant = (await callMethod(service, demo, 'GetAllRoomrent', roomListBody(), 'HMS')).body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC');
 });
 afterAll(() => service.close());
 

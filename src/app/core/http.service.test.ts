@@ -6,7 +6,7 @@ import { RequestFailure } from './request-failure';
 import { fakeNav, MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../testing/fakes';
 
 const TOKEN_URL = TEST_BASE + 'oauth/token';
-const PROFILE_URL = TEST_BASE + 'selfcheckin/GetProfileInfo';
+const GENDER_URL = TEST_BASE + 'HMS/GetAllGender';
 const tokenReply = (token: string) => JSON.stringify({ access_token: token, sc_id: 11, customerid: 501, hotelmasterid: 7, companyid: 3 });
 
 function setup(stored: Record<string, unknown> = {}) {
@@ -28,20 +28,44 @@ describe('HttpService requests', () => {
 
   it('sends JSON with the bearer token to the root of the method, and none while signed out', async () => {
     const { http, backend } = setup();
-    const first = http.postData('GetProfileInfo', { u_id: 1 });
-    const anonymous = backend.expectOne(PROFILE_URL);
+    const first = http.postData('GetAllGender', {});
+    await settle();
+    const anonymous = backend.expectOne(GENDER_URL);
     expect(anonymous.request.headers.has('Authorization')).toBe(false);
     expect(anonymous.request.headers.get('Content-Type')).toBe('application/json');
-    expect(anonymous.request.body).toEqual({ u_id: 1 });
+    expect(anonymous.request.body).toEqual({});
     anonymous.flush('{"ResponseData":{"sc_id":1}}');
     await expect(first).resolves.toEqual({ ResponseData: { sc_id: 1 } });
 
     await signIn(http, backend);
-    const second = http.postData('CancelResCheckin', { u_id: 2 });
-    const authorised = backend.expectOne(TEST_BASE + 'HMS/CancelResCheckin');
+    const second = http.postData('GetAllCompanyrole', (ids) => ({ u_companyid: ids.companyid }));
+    await settle();
+    const authorised = backend.expectOne(TEST_BASE + 'HMS/GetAllCompanyrole');
     expect(authorised.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(authorised.request.body).toEqual({ u_companyid: 3 });
     authorised.flush('{"ResponseData":[]}');
     await second;
+  });
+
+  it('builds a body from the sign-in only once it is known: the record the last run stored', async () => {
+    const { http, backend } = setup({ logInfo: { access_token: 'stored', sc_id: 11, customerid: 501, hotelmasterid: 7, companyid: 3 } });
+    const done = http.postData('GetSC_Guestlist', (ids) => ({ u_sc_cusid: ids.sc_id }));
+    backend.expectNone(() => true);
+    await settle();
+    const request = backend.expectOne(TEST_BASE + 'selfcheckin/GetSC_Guestlist');
+    expect([request.request.body, request.request.headers.get('Authorization')]).toEqual([{ u_sc_cusid: 11 }, 'Bearer stored']);
+    request.flush('{"ResponseData":[]}');
+    await done;
+  });
+
+  it.each([
+    ['no sign-in at all', {}],
+    ['a record without the customer id', { logInfo: { access_token: 't', sc_id: 11, hotelmasterid: 7, companyid: 3 } }],
+  ])('sends nothing that needs the sign-in ids with %s, and fails like no reply', async (_label, stored) => {
+    const { http, backend } = setup(stored);
+    await expect(http.postData('GetSC_Guestlist', (ids) => ({ u_sc_cusid: ids.sc_id }))).rejects.toMatchObject({ status: 0 });
+    await settle();
+    backend.expectNone(() => true);
   });
 
   it.each([
@@ -51,6 +75,7 @@ describe('HttpService requests', () => {
   ])('root name %s selects %s', async (root, path) => {
     const { http, backend } = setup();
     const done = http.postData('GetAllGender', {}, root);
+    await settle();
     backend.expectOne(TEST_BASE + path).flush('{"ResponseData":[]}');
     await done;
   });
@@ -64,8 +89,9 @@ describe('HttpService requests', () => {
   it('renews a refused token once and completes with the repeat', async () => {
     const { http, backend } = setup({ creds: { un: 'demo', pwd: 'p&w=1 +x' } });
     await signIn(http, backend, 'old');
-    const done = http.postData('GetProfileInfo', {});
-    backend.expectOne(PROFILE_URL).flush('', { status: 401, statusText: 'Unauthorized' });
+    const done = http.postData('GetAllGender', {});
+    await settle();
+    backend.expectOne(GENDER_URL).flush('', { status: 401, statusText: 'Unauthorized' });
     await settle();
     const tokenRequest = backend.expectOne(TOKEN_URL);
     expect(tokenRequest.request.headers.has('Authorization')).toBe(false);
@@ -78,7 +104,7 @@ describe('HttpService requests', () => {
     });
     tokenRequest.flush(tokenReply('new'));
     await settle();
-    const repeat = backend.expectOne(PROFILE_URL);
+    const repeat = backend.expectOne(GENDER_URL);
     expect(repeat.request.headers.get('Authorization')).toBe('Bearer new');
     repeat.flush('{"ResponseData":{"ok":1}}');
     await expect(done).resolves.toEqual({ ResponseData: { ok: 1 } });
@@ -86,22 +112,24 @@ describe('HttpService requests', () => {
 
   it('fails after a second 401 without a third request', async () => {
     const { http, backend } = setup({ creds: { un: 'demo', pwd: 'pw' } });
-    const done = http.postData('GetProfileInfo', {});
-    backend.expectOne(PROFILE_URL).flush('', { status: 401, statusText: 'Unauthorized' });
+    const done = http.postData('GetAllGender', {});
+    await settle();
+    backend.expectOne(GENDER_URL).flush('', { status: 401, statusText: 'Unauthorized' });
     await settle();
     backend.expectOne(TOKEN_URL).flush(tokenReply('new'));
     await settle();
-    backend.expectOne(PROFILE_URL).flush('', { status: 401, statusText: 'Unauthorized' });
+    backend.expectOne(GENDER_URL).flush('', { status: 401, statusText: 'Unauthorized' });
     await expect(done).rejects.toMatchObject({ status: 401 });
     await settle();
-    backend.expectNone(PROFILE_URL);
+    backend.expectNone(GENDER_URL);
     backend.expectNone(TOKEN_URL);
   });
 
   it('fails a 401 without stored credentials and shows the login screen', async () => {
     const { http, backend, nav } = setup();
-    const done = http.postData('GetProfileInfo', {});
-    backend.expectOne(PROFILE_URL).flush('', { status: 401, statusText: 'Unauthorized' });
+    const done = http.postData('GetAllGender', {});
+    await settle();
+    backend.expectOne(GENDER_URL).flush('', { status: 401, statusText: 'Unauthorized' });
     await expect(done).rejects.toMatchObject({ status: 401 });
     expect(nav.navigateRoot).toHaveBeenCalledWith('login');
     backend.expectNone(TOKEN_URL);
@@ -113,8 +141,9 @@ describe('HttpService requests', () => {
     ['a success that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>'), 200],
   ])('fails %s at once without re-sign-in', async (_label, reply, status) => {
     const { http, backend } = setup({ creds: { un: 'demo', pwd: 'pw' } });
-    const done = http.postData('GetProfileInfo', {});
-    reply(backend.expectOne(PROFILE_URL));
+    const done = http.postData('GetAllGender', {});
+    await settle();
+    reply(backend.expectOne(GENDER_URL));
     await expect(done).rejects.toMatchObject({ status });
     await settle();
     backend.expectNone(TOKEN_URL);

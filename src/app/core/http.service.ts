@@ -2,11 +2,13 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
+import type { MethodBody } from '../../../contract/bodies';
 import { Credentials, LogInfo, SIGNED_IN_MARKER, STORED } from './log-info';
 import { RequestFailure, retryAfterSeconds } from './request-failure';
 import { SERVICE_ADDRESSES } from './service-config';
 import { MethodName, RootName, SERVICE_METHODS } from '../../../contract/service-methods';
 import { ResponseEnvelope } from './service-result';
+import { Session, SignInIds } from './session';
 import { SecureStore } from './stores/secure-store';
 import { SyncStore } from './stores/sync-store';
 
@@ -22,22 +24,27 @@ export class HttpService {
   private readonly nav = inject(NavController);
   private readonly secure = inject(SecureStore);
   private readonly sync = inject(SyncStore);
-
-  private logInfo: LogInfo | null = null;
-  /** Bumped by every sign-in and sign-out, so a late store read cannot revive an old record. */
-  private generation = 0;
+  private readonly session = inject(Session);
 
   /** Signed in or not; new subscribers get the current value at once. */
   readonly authenticationState = new BehaviorSubject<boolean>(false);
 
-  /** Posts a method to its root; the root name defaults to the method's own. */
-  postData(method: MethodName, body: object, root: string = SERVICE_METHODS[method]): Promise<ResponseEnvelope> {
+  /**
+   * Posts a method to its root (by default the method's own). Nothing is sent
+   * before the sign-in record is known; a body built from the sign-in ids is
+   * built only then, and not at all (the request fails unsent) without them.
+   */
+  async postData<M extends MethodName>(
+    method: M,
+    body: MethodBody<M> | ((ids: SignInIds) => MethodBody<M>),
+    root: string = SERVICE_METHODS[method],
+  ): Promise<ResponseEnvelope> {
     const name = root.toLowerCase() as RootName;
     const rootAddress = this.addresses.roots[name];
-    if (typeof rootAddress !== 'string') {
-      return Promise.reject(new RequestFailure(0, `unknown root "${root}"`));
-    }
-    return this.postMethod(rootAddress + method, body);
+    if (typeof rootAddress !== 'string') throw new RequestFailure(0, `unknown root "${root}"`);
+    await this.session.known();
+    const request = typeof body === 'function' ? body(await this.session.ids()) : body;
+    return this.postMethod(rootAddress + method, request);
   }
 
   /** Sends one request; on a 401 signs in again once and repeats it. */
@@ -53,7 +60,7 @@ export class HttpService {
 
   private async send(url: string, body: object): Promise<ResponseEnvelope> {
     let headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    const token = this.logInfo?.access_token;
+    const token = this.session.record()?.access_token;
     if (token) headers = headers.set('Authorization', `Bearer ${token}`);
     const text = await this.request(() => this.http.post(url, body, { headers, responseType: 'text' }));
     try {
@@ -78,8 +85,7 @@ export class HttpService {
       this.logout();
       throw failure instanceof RequestFailure ? failure : new RequestFailure(200, 'sign-in reply is not JSON');
     }
-    this.generation++;
-    this.logInfo = record;
+    this.session.begin(record);
     this.setToken(record.access_token);
     void this.secure.set(STORED.logInfo, record).catch(() => undefined);
     this.sync.set(STORED.signedIn, SIGNED_IN_MARKER);
@@ -93,9 +99,8 @@ export class HttpService {
     if (!creds || typeof creds.un !== 'string' || typeof creds.pwd !== 'string') {
       this.sync.remove(STORED.signedIn);
       // A refused token that cannot be renewed ends the sign-in held in memory.
-      if (this.logInfo) {
-        this.generation++;
-        this.logInfo = null;
+      if (this.session.record()) {
+        this.session.end();
         this.authenticationState.next(false);
       }
       void this.nav.navigateRoot('login');
@@ -110,13 +115,8 @@ export class HttpService {
   }
 
   /** The current sign-in record: in memory, else the one stored by the last run. */
-  async getLogInfo(): Promise<LogInfo | null> {
-    if (this.logInfo) return this.logInfo;
-    const generation = this.generation;
-    const stored = await this.secure.get<LogInfo>(STORED.logInfo).catch(() => null);
-    if (generation !== this.generation) return this.logInfo;
-    if (stored && typeof stored === 'object') this.logInfo = stored;
-    return this.logInfo;
+  getLogInfo(): Promise<LogInfo | null> {
+    return this.session.known();
   }
 
   logout(): void {
@@ -124,8 +124,7 @@ export class HttpService {
     void this.secure.remove(STORED.token).catch(() => undefined);
     void this.secure.remove(STORED.creds).catch(() => undefined);
     this.sync.remove(STORED.signedIn);
-    this.generation++;
-    this.logInfo = null;
+    this.session.end();
     this.authenticationState.next(false);
     void this.nav.navigateRoot('login');
   }
@@ -135,7 +134,7 @@ export class HttpService {
   }
 
   async getToken(): Promise<string | null> {
-    return this.logInfo?.access_token ?? null;
+    return this.session.record()?.access_token ?? null;
   }
 
   /** Runs one HTTP exchange; a failure carries the status (0 when no reply came). */

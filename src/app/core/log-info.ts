@@ -1,15 +1,7 @@
+export type { LogInfo } from '../../../contract/records';
+
 /** An identifier exactly as the token reply gives it. */
 export type Identifier = number | string;
-
-/** The token endpoint's reply, kept whole. */
-export interface LogInfo {
-  access_token?: string;
-  hotelmasterid?: Identifier;
-  companyid?: Identifier;
-  sc_id?: Identifier;
-  customerid?: Identifier;
-  [field: string]: unknown;
-}
 
 /** The stored credentials for a silent re-sign-in. */
 export interface Credentials {

@@ -1,7 +1,13 @@
-import { LogInfo } from '../core/log-info';
+import type { SignInIds } from '../core/session';
 import { localDateTimeText } from '../core/wire-dates';
 import { flagBit } from '../core/wire-flags';
-import { Facility, FacilityBookingRequest, WaterEnrollment, WaterEnrollmentRequest } from './facilities.models';
+import {
+  Facility,
+  FacilityBookingRequest,
+  WaterEnrollment,
+  WaterEnrollmentRequest,
+  WaterEnrollmentUpdateRequest,
+} from './facilities.models';
 
 
 /** One unapproved booking of one facility from `from` to `to`, local times; every field in the service's order. */
@@ -9,10 +15,10 @@ export function facilityBookingRequest(
   facility: Pick<Facility, 'id' | 'iswatergame'>,
   from: Date,
   to: Date,
-  logInfo: LogInfo | null,
+  ids: SignInIds,
 ): FacilityBookingRequest {
   return {
-    u_sc_cusid: logInfo?.sc_id,
+    u_sc_cusid: ids.sc_id,
     u_sc_watergameid: facility.id,
     u_sc_wg_enrollid: null,
     u_comments: null,
@@ -31,8 +37,8 @@ export function facilityBookingRequest(
     u_isrepeat: 0,
     u_endat: null,
     u_repeatday: null,
-    u_companyid: logInfo?.companyid,
-    u_hotelmasterid: logInfo?.hotelmasterid,
+    u_companyid: ids.companyid,
+    u_hotelmasterid: ids.hotelmasterid,
   };
 }
 
@@ -53,6 +59,6 @@ export function waterEnrollmentRequest(entry: WaterEnrollment): WaterEnrollmentR
 }
 
 /** The body that updates a saved enrollment: the new-enrollment fields, then its id. */
-export function waterEnrollmentUpdateRequest(entry: WaterEnrollment): WaterEnrollmentRequest {
+export function waterEnrollmentUpdateRequest(entry: WaterEnrollment & { enrollid: number }): WaterEnrollmentUpdateRequest {
   return { ...waterEnrollmentRequest(entry), id: entry.enrollid };
 }

@@ -27,6 +27,9 @@ async function setup(signIn = true, store = new MemorySecureStore(), resortTimeZ
 
 const reply = (data: unknown) => JSON.stringify({ ResponseData: data });
 
+// An extra or unanswered request fails the test that made it.
+afterEach(() => TestBed.inject(HttpTestingController, null)?.verify());
+
 describe('FacilityService facilities', () => {
   const mixed = [
     { id: 1, scwatergamename: 'Pool', iswatergame: false },
@@ -56,7 +59,6 @@ describe('FacilityService facilities', () => {
     const store = new MemorySecureStore();
     store.values.set('logInfo', logInfo);
     const { service, backend } = await setup(false, store);
-    service.logInfo = null;
     const done = service.getAllFacility('wg');
     await settle();
     const request = backend.expectOne(HMS + 'GetAllSc_Watergame');
@@ -119,6 +121,7 @@ describe('FacilityService bookings', () => {
     await inTimeZone(zone, async () => {
       const { service, backend } = await setup();
       const done = service.getBlockedTimeslot(1, new Date(y, m, d, 15, 30));
+      await settle();
       const request = backend.expectOne(SELF + 'GetFacilityBkngApprovedByDate');
       expect(request.request.body).toEqual({ u_iswatergame: 1, u_fromdate: from, u_todate: to });
       request.flush(reply([{ sc_watergameid: 7, fromdatetime: '2021-05-03T09:00:00' }]));
@@ -135,8 +138,10 @@ describe('FacilityService bookings', () => {
       const { service, backend } = await setup(true, new MemorySecureStore(), resort);
       // The resort's day, or the same calendar day on the phone's clock, names it.
       void service.getBlockedTimeslot(0, new Clock(resort).atHour(new Clock(resort).dayOf(y, m, d), 21));
+      await settle();
       expect(backend.expectOne(SELF + 'GetFacilityBkngApprovedByDate').request.body.u_fromdate).toBe(from);
       void service.getBlockedTimeslot(0, new Date(y, m - 1, d));
+      await settle();
       const request = backend.expectOne(SELF + 'GetFacilityBkngApprovedByDate');
       expect(request.request.body).toEqual({ u_iswatergame: 0, u_fromdate: from, u_todate: to });
       request.flush(reply([]));
@@ -154,12 +159,14 @@ describe('FacilityService bookings', () => {
     ];
     for (const [text, status, result] of answers) {
       const saved = service.saveFacilityBooking(body);
+      await settle();
       const request = backend.expectOne(SELF + 'SaveSC_FacilityBooking');
       expect(request.request.body).toBe(body);
       request.flush(text, { status, statusText: String(status) });
       await expect(saved).resolves.toEqual(result);
     }
     const dropped = service.saveFacilityBooking(body);
+    await settle();
     backend.expectOne(SELF + 'SaveSC_FacilityBooking').error(new ProgressEvent('error'));
     await expect(dropped).resolves.toEqual({ status: false, data: null, conflict: false });
   });
@@ -234,7 +241,7 @@ describe('FacilityService water enrollments', () => {
 
   it('a new enrollment has no id field; an update carries it last', () => {
     expect(Object.entries(waterEnrollmentRequest(entry))).toEqual(fields);
-    expect(Object.entries(waterEnrollmentUpdateRequest(entry))).toEqual([...fields, ['id', 31]]);
+    expect(Object.entries(waterEnrollmentUpdateRequest({ ...entry, enrollid: 31 }))).toEqual([...fields, ['id', 31]]);
   });
 
   it.each([
@@ -255,6 +262,7 @@ describe('FacilityService water enrollments', () => {
   it("reads a person's enrollments by u_id", async () => {
     const { service, backend } = await setup();
     const done = service.getWaterEnrollment(12);
+    await settle();
     const request = backend.expectOne(SELF + 'GetSc_WatergameEnrollByCusId');
     expect(request.request.body).toEqual({ u_id: 12 });
     request.flush(reply([entry]));
@@ -272,28 +280,32 @@ describe('FacilityService water enrollments', () => {
     ['updateWaterEnrollment', 'UpdateSc_Watergame_Enroll'],
   ] as const)('%s posts %s unchanged; a reply without payload or a failure gives status false', async (operation, method) => {
     const { service, backend } = await setup();
-    const body = operation === 'saveWaterEnrollment' ? waterEnrollmentRequest(entry) : waterEnrollmentUpdateRequest(entry);
-    const saved = service[operation](body);
+    const body = operation === 'saveWaterEnrollment' ? waterEnrollmentRequest(entry) : waterEnrollmentUpdateRequest({ ...entry, enrollid: 31 });
+    const post = (): Promise<unknown> =>
+      operation === 'saveWaterEnrollment' ? service.saveWaterEnrollment(body) : service.updateWaterEnrollment(body as never);
+    const saved = post();
+    await settle();
     const request = backend.expectOne(SELF + method);
     expect(request.request.body).toBe(body);
     request.flush(reply({ ...entry, enrollid: 32 }));
     await expect(saved).resolves.toEqual({ status: true, data: { ...entry, enrollid: 32 } });
 
-    const empty = service[operation](body);
+    const empty = post();
+    await settle();
     backend.expectOne(SELF + method).flush('{}');
     await expect(empty).resolves.toEqual({ status: false, data: null });
-    const failed = service[operation](body);
+    const failed = post();
+    await settle();
     backend.expectOne(SELF + method).flush('x', { status: 409, statusText: 'Conflict' });
     await expect(failed).resolves.toEqual({ status: false, data: null });
   });
 });
 
 describe('FacilityService sign-in record', () => {
-  it('forgets the record on sign-out and sends no customer until signed in again', async () => {
+  it('after sign-out sends nothing that names the customer, and gives an empty list', async () => {
     const { service } = await setup();
-    expect(service.logInfo).toMatchObject({ sc_id: 11 });
     TestBed.inject(HttpService).logout();
-    await settle();
-    expect(service.logInfo).toBeNull();
+    await expect(service.getAllFacilityBooking('2030-05-06 00:00:00', '2030-05-06 00:00:00', '0')).resolves.toEqual([]);
+    await expect(service.saveFacilityBooking((ids) => facilityBookingRequest({ id: 4, iswatergame: 0 }, new Date(), new Date(), ids))).resolves.toEqual({ status: false, data: null, conflict: false });
   });
 });

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { set } from 'date-fns';
 import { HttpService } from '../core/http.service';
-import { LogInfo } from '../core/log-info';
-import { watchLogInfo } from '../core/log-info-watch';
 import { RequestFailure } from '../core/request-failure';
 import { ResortClock } from '../core/resort-clock';
+import type { SignInIds } from '../core/session';
 import { isFailedList, listFrom, resultFrom, ServiceResult } from '../core/service-result';
 import { localOffsetMsText } from '../core/wire-dates';
 import { isFlagSet } from '../core/wire-flags';
@@ -16,6 +15,7 @@ import {
   FacilityBookingRequest,
   WaterEnrollment,
   WaterEnrollmentRequest,
+  WaterEnrollmentUpdateRequest,
 } from './facilities.models';
 
 /** Facilities and water games, their bookings by the hour, and water-game enrollments. Nothing is cached. */
@@ -24,16 +24,9 @@ export class FacilityService {
   private readonly http = inject(HttpService);
   private readonly clock = inject(ResortClock);
 
-  logInfo: LogInfo | null = null;
-
-  constructor() {
-    watchLogInfo(this.http, (info) => (this.logInfo = info));
-  }
-
   /** Water games for "wg", every other facility for any other kind. */
   async getAllFacility(kind: string): Promise<Facility[]> {
-    const logInfo = await this.currentLogInfo();
-    const body = { u_hotelmasterid: logInfo?.hotelmasterid, u_companyid: logInfo?.companyid };
+    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_companyid: ids.companyid });
     const all = await listFrom<Facility>(this.http.postData('GetAllSc_Watergame', body));
     if (isFailedList(all)) return all;
     const wantWater = kind === 'wg';
@@ -43,7 +36,7 @@ export class FacilityService {
   }
 
   /** Stored (`status` true with the reply's payload), or failed; `conflict` when the service refused it for an overlap (409). */
-  async saveFacilityBooking(request: FacilityBookingRequest): Promise<BookingSaveResult> {
+  async saveFacilityBooking(request: FacilityBookingRequest | ((ids: SignInIds) => FacilityBookingRequest)): Promise<BookingSaveResult> {
     const reply = this.http.postData('SaveSC_FacilityBooking', request);
     const result = await resultFrom<FacilityBookingItem>(reply);
     const conflict = !result.status && (await reply.then(() => false, (failure) => failure instanceof RequestFailure && failure.status === 409));
@@ -52,8 +45,7 @@ export class FacilityService {
 
   /** The customer's bookings of one kind ("0" facilities, "1" water games), in the reverse of the order received. */
   async getAllFacilityBooking(from: string, to: string, kind: string): Promise<FacilityBookingItem[]> {
-    const logInfo = await this.currentLogInfo();
-    const body = { u_sc_cusid: logInfo?.sc_id, u_fromdate: from, u_todate: to, u_iswatergame: kind === '1' ? 1 : 0 };
+    const body = (ids: SignInIds) => ({ u_sc_cusid: ids.sc_id, u_fromdate: from, u_todate: to, u_iswatergame: kind === '1' ? (1 as const) : (0 as const) });
     return (await listFrom<FacilityBookingItem>(this.http.postData('GetSC_CusfacltybkngByDate', body))).reverse();
   }
 
@@ -69,7 +61,7 @@ export class FacilityService {
   }
 
   /** A person's enrollments; without an id nothing is asked and there is no result. */
-  async getWaterEnrollment(scId: unknown): Promise<WaterEnrollment[] | undefined> {
+  async getWaterEnrollment(scId: number | string | null | undefined): Promise<WaterEnrollment[] | undefined> {
     if (scId === null || scId === undefined || scId === 0 || scId === '') return undefined;
     return listFrom<WaterEnrollment>(this.http.postData('GetSc_WatergameEnrollByCusId', { u_id: scId }));
   }
@@ -78,12 +70,7 @@ export class FacilityService {
     return resultFrom<WaterEnrollment>(this.http.postData('SaveSc_Watergame_Enroll', request));
   }
 
-  updateWaterEnrollment(request: WaterEnrollmentRequest): Promise<ServiceResult<WaterEnrollment>> {
+  updateWaterEnrollment(request: WaterEnrollmentUpdateRequest): Promise<ServiceResult<WaterEnrollment>> {
     return resultFrom<WaterEnrollment>(this.http.postData('UpdateSc_Watergame_Enroll', request));
-  }
-
-  private async currentLogInfo(): Promise<LogInfo | null> {
-    this.logInfo ??= await this.http.getLogInfo();
-    return this.logInfo;
   }
 }

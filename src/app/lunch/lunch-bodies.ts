@@ -1,7 +1,8 @@
-import { Identifier, LogInfo } from '../core/log-info';
+import { Identifier } from '../core/log-info';
+import type { SignInIds } from '../core/session';
 import { utcDateTimeText } from '../core/wire-dates';
 import { flagBit } from '../core/wire-flags';
-import { DietChoice, DietEnrollRequest, LunchMenu, LunchOrderRequest } from './lunch.models';
+import { DietChoice, DietEnrollRequest, DietEnrollUpdateRequest, LunchMenu, LunchOrderRequest } from './lunch.models';
 
 /** A reservation or booking id that is none, 0 or empty goes out as null. */
 export function optionalId(id: Identifier | null | undefined): Identifier | null {
@@ -19,13 +20,13 @@ export interface LunchOrder {
   guestIds: string;
 }
 
-export function lunchOrderRequest(order: LunchOrder, logInfo: LogInfo | null): LunchOrderRequest {
+export function lunchOrderRequest(order: LunchOrder, ids: SignInIds): LunchOrderRequest {
   return {
     u_reservationid: optionalId(order.reservationId),
     u_bookingid: optionalId(order.bookingId),
-    u_sc_cusid: logInfo?.sc_id,
+    u_sc_cusid: ids.sc_id,
     u_bkdt: utcDateTimeText(order.day),
-    u_hotelmasterid: logInfo?.hotelmasterid,
+    u_hotelmasterid: ids.hotelmasterid,
     listmenu: order.menus.filter((menu) => menu.isSelected === true).map((menu) => ({ u_sc_resmenuid: menu.id, u_quantity: 1 })),
     u_tlcount: order.count,
     u_guestIds: order.guestIds,
@@ -33,7 +34,9 @@ export function lunchOrderRequest(order: LunchOrder, logInfo: LogInfo | null): L
 }
 
 /** A save names the person and dish; an update puts the enrollment's id first. */
-export function dietEnrollRequest(scId: Identifier, choice: DietChoice, enrollId?: Identifier | null): DietEnrollRequest {
+export function dietEnrollRequest(scId: Identifier, choice: DietChoice): DietEnrollRequest;
+export function dietEnrollRequest(scId: Identifier, choice: DietChoice, enrollId: Identifier): DietEnrollUpdateRequest;
+export function dietEnrollRequest(scId: Identifier, choice: DietChoice, enrollId?: Identifier): DietEnrollRequest | DietEnrollUpdateRequest {
   const fields = {
     u_sc_cusid: scId,
     u_sc_dishid: choice.dishid,

@@ -32,6 +32,9 @@ async function setup() {
 
 const menus = (...ticks: boolean[]) => ticks.map((isSelected, i) => ({ id: 101 + i, menuname: `M${i}`, isavail: true, isSelected }));
 
+// An extra or unanswered request fails the test that made it.
+afterEach(() => TestBed.inject(HttpTestingController, null)?.verify());
+
 describe('LunchService menus and dishes', () => {
   it.each([
     ['Asia/Kolkata', '2021-05-02T18:30:00.000+00:00'],

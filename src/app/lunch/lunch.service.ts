@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '../core/http.service';
-import { Identifier, LogInfo } from '../core/log-info';
-import { watchLogInfo } from '../core/log-info-watch';
+import { Identifier } from '../core/log-info';
 import { ResortClock } from '../core/resort-clock';
+import type { SignInIds } from '../core/session';
 import { listFrom, resultFrom, ServiceResult } from '../core/service-result';
 import { utcOffsetText } from '../core/wire-dates';
 import { dietEnrollRequest, LunchOrder, lunchOrderRequest } from './lunch-bodies';
@@ -16,27 +16,18 @@ export class LunchService {
   private readonly http = inject(HttpService);
   private readonly clock = inject(ResortClock);
 
-  logInfo: LogInfo | null = null;
-
-  constructor() {
-    watchLogInfo(this.http, (info) => (this.logInfo = info));
-  }
-
-  async getMenu(date: Date = this.clock.now()): Promise<LunchMenu[]> {
-    const logInfo = await this.currentLogInfo();
-    const body = { u_hotelmasterid: logInfo?.hotelmasterid, u_currentdate: utcOffsetText(date) };
+  getMenu(date: Date = this.clock.now()): Promise<LunchMenu[]> {
+    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_currentdate: utcOffsetText(date) });
     return listFrom<LunchMenu>(this.http.postData('GetAllSc_Resmenu', body), unticked);
   }
 
-  async getAllDish(): Promise<Dish[]> {
-    const logInfo = await this.currentLogInfo();
-    const body = { u_hotelmasterid: logInfo?.hotelmasterid, u_companyid: logInfo?.companyid };
+  getAllDish(): Promise<Dish[]> {
+    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_companyid: ids.companyid });
     return listFrom<Dish>(this.http.postData('GetAllSc_Dish', body), unticked);
   }
 
-  async getDietByCustomer(scId: Identifier): Promise<ServiceResult<DietProfile>> {
-    const logInfo = await this.currentLogInfo();
-    const body = { u_hotelmasterid: logInfo?.hotelmasterid, u_companyid: logInfo?.companyid, u_sc_cusid: scId };
+  getDietByCustomer(scId: Identifier): Promise<ServiceResult<DietProfile>> {
+    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_companyid: ids.companyid, u_sc_cusid: scId });
     return resultFrom<DietProfile>(this.http.postData('GetSC_DietEnrollByCusId', body));
   }
 
@@ -44,7 +35,9 @@ export class LunchService {
     return resultFrom<DietEntry>(this.http.postData('SaveSC_DietEnroll', dietEnrollRequest(scId, choice)), 'first');
   }
 
-  updateDietByCustomer(scId: Identifier, dietEnrollId: Identifier | null, choice: DietChoice): Promise<ServiceResult<DietEntry>> {
+  /** Without the enrollment's id there is nothing to update: nothing is sent. */
+  async updateDietByCustomer(scId: Identifier, dietEnrollId: Identifier | null, choice: DietChoice): Promise<ServiceResult<DietEntry>> {
+    if (dietEnrollId === null || dietEnrollId === undefined) return { status: false, data: null };
     const body = dietEnrollRequest(scId, choice, dietEnrollId);
     return resultFrom<DietEntry>(this.http.postData('UpdateSC_DietEnroll', body), 'first');
   }
@@ -54,7 +47,7 @@ export class LunchService {
     return resultFrom(this.http.postData('UpdateSC_DietEnrollComment', body), 'first');
   }
 
-  async saveLunch(
+  saveLunch(
     reservationId: Identifier | null | undefined,
     bookingId: Identifier | null | undefined,
     menus: LunchOrder['menus'],
@@ -62,47 +55,38 @@ export class LunchService {
     count: number,
     guestIds: string,
   ): Promise<ServiceResult> {
-    const body = lunchOrderRequest({ reservationId, bookingId, menus, day, count, guestIds }, await this.currentLogInfo());
+    const body = (ids: SignInIds) => lunchOrderRequest({ reservationId, bookingId, menus, day, count, guestIds }, ids);
     return resultFrom(this.http.postData('SaveSC_Lunchbooking', body), 'first');
   }
 
-  async getLunchHistoryByCustomer(): Promise<LunchOrderItem[]> {
-    const logInfo = await this.currentLogInfo();
-    const body = { u_hotelmasterid: logInfo?.hotelmasterid, u_companyid: logInfo?.companyid, u_sc_cusid: logInfo?.sc_id };
+  getLunchHistoryByCustomer(): Promise<LunchOrderItem[]> {
+    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_companyid: ids.companyid, u_sc_cusid: ids.sc_id });
     return listFrom<LunchOrderItem>(this.http.postData('GetSC_LunchbookingByCusid', body), unticked);
   }
 
-  async getLunchHistoryByDate(fromDate: string): Promise<LunchOrderItem[]> {
-    const logInfo = await this.currentLogInfo();
-    const body = {
-      u_hotelmasterid: logInfo?.hotelmasterid,
-      u_companyid: logInfo?.companyid,
-      u_sc_cusid: logInfo?.sc_id,
+  getLunchHistoryByDate(fromDate: string): Promise<LunchOrderItem[]> {
+    const body = (ids: SignInIds) => ({
+      u_hotelmasterid: ids.hotelmasterid,
+      u_companyid: ids.companyid,
+      u_sc_cusid: ids.sc_id,
       u_fromdate: fromDate,
-    };
+    });
     return listFrom<LunchOrderItem>(this.http.postData('GetSC_Cus_LunchbookingByDate', body), unticked);
   }
 
-  async cancelLunchOrder(orderId: Identifier): Promise<ServiceResult> {
-    const logInfo = await this.currentLogInfo();
-    const body = {
+  cancelLunchOrder(orderId: Identifier): Promise<ServiceResult> {
+    const body = (ids: SignInIds) => ({
       u_id: orderId,
       u_bookingstatus: 3,
-      u_sc_cusid: logInfo?.sc_id,
-      u_hotelmasterid: logInfo?.hotelmasterid,
-      u_companyid: logInfo?.companyid,
-    };
+      u_sc_cusid: ids.sc_id,
+      u_hotelmasterid: ids.hotelmasterid,
+      u_companyid: ids.companyid,
+    });
     return resultFrom(this.http.postData('CancelSC_Lunchbooking', body));
   }
 
-  async getReservedTable(orderId: Identifier): Promise<ReservedSeat[]> {
-    const logInfo = await this.currentLogInfo();
-    const body = { u_hotelmasterid: logInfo?.hotelmasterid, u_sc_cusid: logInfo?.sc_id, u_bkid: orderId };
+  getReservedTable(orderId: Identifier): Promise<ReservedSeat[]> {
+    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_sc_cusid: ids.sc_id, u_bkid: orderId });
     return listFrom<ReservedSeat>(this.http.postData('GetSc_CusLunchBkngReservedTable', body), unticked);
-  }
-
-  private async currentLogInfo(): Promise<LogInfo | null> {
-    this.logInfo ??= await this.http.getLogInfo();
-    return this.logInfo;
   }
 }

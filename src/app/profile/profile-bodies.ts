@@ -1,4 +1,4 @@
-import { LogInfo } from '../core/log-info';
+import type { SignInIds } from '../core/session';
 import { utcDateTimeText } from '../core/wire-dates';
 import { CustomerForm, CustomerProfile, NewCustomerRequest, ProfileUpdateRequest } from './profile.models';
 
@@ -14,10 +14,10 @@ export function idNumber(value: unknown): number | null {
   return Number.isFinite(id) ? id : null;
 }
 
-export function newCustomerRequest(form: CustomerForm, logInfo: LogInfo | null, now: Date): NewCustomerRequest {
+export function newCustomerRequest(form: CustomerForm, ids: SignInIds, now: Date): NewCustomerRequest {
   return {
-    u_hotelmasterid: logInfo?.hotelmasterid,
-    u_companyid: logInfo?.companyid,
+    u_hotelmasterid: ids.hotelmasterid,
+    u_companyid: ids.companyid,
     u_customerid: null,
     u_customername: form.name,
     u_address: null,
@@ -42,7 +42,7 @@ export function newCustomerRequest(form: CustomerForm, logInfo: LogInfo | null, 
     u_canswim: flag(form.canswim),
     u_createdat: utcDateTimeText(now),
     u_iskx: 0,
-    u_parentid: logInfo?.sc_id,
+    u_parentid: ids.sc_id,
   };
 }
 

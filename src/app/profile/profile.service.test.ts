@@ -34,10 +34,14 @@ const form: CustomerForm = {
   canswim: 'true',
 };
 
+// An extra or unanswered request fails the test that made it.
+afterEach(() => TestBed.inject(HttpTestingController, null)?.verify());
+
 describe('ProfileService lookup lists', () => {
   it('drops exactly "Transgender" from the genders and keeps the list for the whole run', async () => {
     const { service, backend } = await setup();
     const first = service.getallGender();
+    await settle();
     const request = backend.expectOne(HMS + 'GetAllGender');
     expect(request.request.body).toEqual({});
     request.flush(
@@ -51,6 +55,7 @@ describe('ProfileService lookup lists', () => {
   it('after a failed first fetch answers an empty list without asking again', async () => {
     const { service, backend } = await setup();
     const first = service.getallRelationship();
+    await settle();
     backend.expectOne(HMS + 'GetAllRelationship').flush('x', { status: 500, statusText: 'Error' });
     await expect(first).resolves.toEqual([]);
     await expect(service.getallRelationship()).resolves.toEqual([]);
@@ -61,8 +66,10 @@ describe('ProfileService lookup lists', () => {
     const { service, backend } = await setup();
     for (let i = 0; i < 2; i++) {
       const vip = service.getallVip();
+      await settle();
       backend.expectOne(HMS + 'GetAllViplevel').flush('{"ResponseData":[]}');
       const roles = service.getCompanyRoles();
+      await settle();
       const request = backend.expectOne(HMS + 'GetAllCompanyrole');
       expect(request.request.body).toEqual({ u_companyid: 3 });
       request.flush('{"ResponseData":[]}');

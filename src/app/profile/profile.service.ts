@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '../core/http.service';
+import { Identifier } from '../core/log-info';
 import { ResortClock } from '../core/resort-clock';
-import { LogInfo } from '../core/log-info';
-import { watchLogInfo } from '../core/log-info-watch';
+import type { SignInIds } from '../core/session';
 import { MethodName } from '../../../contract/service-methods';
 import { listFrom, resultFrom, ServiceResult } from '../core/service-result';
 import { newCustomerRequest } from './profile-bodies';
@@ -29,22 +29,18 @@ export class ProfileService {
   private readonly http = inject(HttpService);
   private readonly clock = inject(ResortClock);
 
-  logInfo: LogInfo | null = null;
   /** Loaded once per run; an empty list counts as loaded. */
   private readonly listings: Listings = {};
 
-  constructor() {
-    watchLogInfo(this.http, (info) => (this.logInfo = info));
-  }
-
-  async getProfileInfo(scId: unknown, customerId: unknown): Promise<ServiceResult<CustomerProfile>> {
-    const logInfo = await this.currentLogInfo();
-    const body = { u_id: scId, u_customerid: customerId, u_hotelmasterid: logInfo?.hotelmasterid };
+  /** Without both of the person's ids nothing is asked and the result is false. */
+  async getProfileInfo(scId: Identifier | null | undefined, customerId: Identifier | null | undefined): Promise<ServiceResult<CustomerProfile>> {
+    if (scId === null || scId === undefined || customerId === null || customerId === undefined) return { status: false, data: null };
+    const body = (ids: SignInIds) => ({ u_id: scId, u_customerid: customerId, u_hotelmasterid: ids.hotelmasterid });
     return resultFrom<CustomerProfile>(this.http.postData('GetProfileInfo', body));
   }
 
-  async saveCustomer(form: CustomerForm, now = this.clock.now()): Promise<ServiceResult<NewCustomerReply>> {
-    const body = newCustomerRequest(form, await this.currentLogInfo(), now);
+  saveCustomer(form: CustomerForm, now = this.clock.now()): Promise<ServiceResult<NewCustomerReply>> {
+    const body = (ids: SignInIds) => newCustomerRequest(form, ids, now);
     return resultFrom<NewCustomerReply>(this.http.postData('SaveSc_Customer', body));
   }
 
@@ -53,7 +49,7 @@ export class ProfileService {
   }
 
   getallguest(): Promise<GuestEntry[]> {
-    return listFrom<GuestEntry>(this.http.postData('GetSC_Guestlist', { u_sc_cusid: this.logInfo?.sc_id }));
+    return listFrom<GuestEntry>(this.http.postData('GetSC_Guestlist', (ids) => ({ u_sc_cusid: ids.sc_id })));
   }
 
   getallGender(): Promise<Gender[]> {
@@ -73,7 +69,7 @@ export class ProfileService {
   }
 
   getCompanyRoles(): Promise<unknown[]> {
-    return listFrom(this.http.postData('GetAllCompanyrole', { u_companyid: this.logInfo?.companyid }));
+    return listFrom(this.http.postData('GetAllCompanyrole', (ids) => ({ u_companyid: ids.companyid })));
   }
 
   private async cached<K extends keyof Listings>(
@@ -86,10 +82,5 @@ export class ProfileService {
     const list = keep((await listFrom(this.http.postData(method, {}))) as NonNullable<Listings[K]>);
     this.listings[slot] = list;
     return list;
-  }
-
-  private async currentLogInfo(): Promise<LogInfo | null> {
-    this.logInfo ??= await this.http.getLogInfo();
-    return this.logInfo;
   }
 }

@@ -28,6 +28,9 @@ async function setup(resortTimeZone: string | null = null) {
   return { service, backend };
 }
 
+// An extra or unanswered request fails the test that made it.
+afterEach(() => TestBed.inject(HttpTestingController, null)?.verify());
+
 describe('room bookability and pictures', () => {
   it.each([
     ['RE', false],
@@ -55,6 +58,7 @@ describe('room bookability and pictures', () => {
   it('marks every room of the reply in place', async () => {
     const { service, backend } = await setup();
     const rooms = service.getRooms(new Date('2026-12-23T10:00:00Z'));
+    await settle();
     const request = backend.expectOne(HMS + 'GetAllRoomrent');
     expect(request.request.body).toEqual({
       u_code: 'SC_DASH',
@@ -106,6 +110,7 @@ describe('creating the reservation', () => {
       // The date pickers hand over the chosen day at some local time of day.
       service.tripDetails = { startdate: `${from}T12:00:00`, enddate: `${to}T23:30:00` };
       const done = service.sc_resortReservation();
+      await settle();
       const request = backend.expectOne(SELF + 'insertSC_ResCheckin');
       expect([request.request.body.u_fromdate, request.request.body.u_todate]).toEqual([fromText, toText]);
       expect(request.request.body.u_listroom).toEqual([]);
@@ -125,6 +130,7 @@ describe('creating the reservation', () => {
       const { service, backend } = await setup(resort);
       service.tripDetails = { startdate: `${from}T12:00:00`, enddate: `${to}T23:30:00` };
       void service.sc_resortReservation();
+      await settle();
       const request = backend.expectOne(SELF + 'insertSC_ResCheckin');
       expect([request.request.body.u_fromdate, request.request.body.u_todate]).toEqual([fromText, toText]);
       request.flush('{"ResponseData":[]}');
@@ -142,6 +148,7 @@ describe('creating the reservation', () => {
       { RoomRentid: 2, roomdetailid: 20, companyroomcategoryid: 200, companyroomtypeid: 2000, m_guestList: [child, guest('b'), primary], m_extraBed: true },
     ];
     const done = service.sc_resortReservation(now);
+    await settle();
     const request = backend.expectOne(SELF + 'insertSC_ResCheckin');
     const body = request.request.body;
     expect(Object.keys(body)).toEqual(['u_hotelmasterid', 'u_companyid', 'u_fromdate', 'u_todate', 'u_customerid', 'u_createdby', 'u_isschotel', 'u_listroom']);
@@ -202,6 +209,7 @@ describe('history, records and cancellations', () => {
   it('a reservation lookup without a record has status false', async () => {
     const { service, backend } = await setup();
     const done = service.getReservationById(44);
+    await settle();
     const request = backend.expectOne(SELF + 'GetSC_ResCheckInById');
     expect(request.request.body).toEqual({ u_reservationids: 44, u_companyid: 3, u_hotelmasterid: 7 });
     request.flush('{"ResponseData":[]}');
@@ -222,6 +230,7 @@ describe('history, records and cancellations', () => {
   it('cancels a reservation on the HMS root and a check-in on the self-check-in root', async () => {
     const { service, backend } = await setup();
     void service.cancelReserved({ reservationid: 5 }, 2);
+    await settle();
     expect(backend.expectOne(HMS + 'CancelResCheckin').request.body).toEqual({
       u_companyid: 3,
       u_reservationid: 5,
@@ -232,6 +241,7 @@ describe('history, records and cancellations', () => {
       u_modifiedby: 11,
     });
     void service.cancelCheckin({ bookingid: 9 }, 2);
+    await settle();
     expect(backend.expectOne(SELF + 'CancelCheckin').request.body).toEqual({
       u_companyid: 3,
       u_bookingid: 9,
@@ -249,6 +259,7 @@ describe('history, records and cancellations', () => {
       listcustomer: [{ sc_cusid: 11, customerid: 501 }],
     };
     void service.checkin(record);
+    await settle();
     expect(backend.expectOne(SELF + 'insertSC_Checkin').request.body).toEqual({
       u_hotelmasterid: 8, u_companyid: 3, u_fromdate: 'F', u_todate: 'T', u_customerid: 501, u_createdby: 501, u_isschotel: 1,
       u_listroom: [{
@@ -258,6 +269,7 @@ describe('history, records and cancellations', () => {
       }],
     });
     void service.checkout([{ hotelmasterid: 8, bookingid: 90, roomdetailid: 2, reservationid: 77 }, { bookingid: 91 }], new Date('2026-02-03T04:05:06.007Z'));
+    await settle();
     const checkout = backend.expectOne(SELF + 'SaveSC_Checkout').request.body;
     expect(Object.keys(checkout)).toEqual(['u_checkoutdate', 'u_hotelmasterid', 'u_companyid', 'u_createdby', 'u_listroom', 'u_reservationid']);
     expect(checkout).toEqual({

@@ -26,7 +26,7 @@ const facility = (id: number, extra: Partial<Facility> = {}): Facility => ({
   isSelected: true,
   ...extra,
 });
-const logInfo = { hotelmasterid: 7, companyid: 3, sc_id: 11 };
+const logInfo = { hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 };
 const MAY3 = '03-05-2021';
 const MAY4 = '04-05-2021';
 

@@ -1,5 +1,5 @@
 import { addDays, eachDayOfInterval, format, isValid, set, startOfDay } from 'date-fns';
-import { LogInfo } from '../../core/log-info';
+import type { SignInIds } from '../../core/session';
 import { Clock } from '../../core/resort-clock';
 import { readDate } from '../../core/wire-dates';
 import { facilityBookingRequest } from '../facility-bodies';
@@ -201,9 +201,9 @@ export function bookingStretches(
 }
 
 /** The booking request of a run: its day from the first hour to the end of the last slot, local time. */
-export function stretchRequest(stretch: Stretch, logInfo: LogInfo | null, clock: Clock = PHONE_CLOCK): FacilityBookingRequest {
+export function stretchRequest(stretch: Stretch, ids: SignInIds, clock: Clock = PHONE_CLOCK): FacilityBookingRequest {
   const day = dayOfKey(stretch.date, clock);
-  return facilityBookingRequest(stretch.facility, clock.atHour(day, stretch.fromHour), clock.atHour(day, stretch.toHour), logInfo);
+  return facilityBookingRequest(stretch.facility, clock.atHour(day, stretch.fromHour), clock.atHour(day, stretch.toHour), ids);
 }
 
 /** Clears the ticks of a run once its request has gone out. */

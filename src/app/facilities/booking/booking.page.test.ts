@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
 import { Clock, ResortClock } from '../../core/resort-clock';
+import type { SignInIds } from '../../core/session';
 import { ReservationService } from '../../reservations/reservation.service';
 import { fakeNav, MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
 import { ApprovedBooking, BookingSaveResult, Facility, FacilityBookingItem, FacilityBookingRequest } from '../facilities.models';
@@ -17,6 +18,12 @@ import { cellKey } from './booking-rules';
 const NOW = new Date(2026, 11, 25, 10, 30).getTime();
 const TODAY = '25-12-2026';
 const TOMORROW = '26-12-2026';
+
+const IDS: SignInIds = { sc_id: 11, customerid: 501, companyid: 3, hotelmasterid: 7 };
+type BookingOrBuilder = FacilityBookingRequest | ((ids: SignInIds) => FacilityBookingRequest);
+/** The request as the service would send it: a builder is given the signed-in ids. */
+const built = (request: BookingOrBuilder) => (typeof request === 'function' ? request(IDS) : request);
+
 const facility = (id: number, name: string): Facility => ({ id, scwatergamename: name, name, isSelected: false, iswatergame: 0 });
 const stored: BookingSaveResult = { status: true, data: null, conflict: false };
 
@@ -34,8 +41,8 @@ function setup(trip: { startdate: string; enddate: string } | null = null, own: 
     getAllFacility: vi.fn(async () => [facility(3, 'Tennis Court'), facility(5, 'Gym')]),
     getBlockedTimeslot: vi.fn(async (): Promise<ApprovedBooking[]> => []),
     getAllFacilityBooking: vi.fn(async () => own),
-    saveFacilityBooking: vi.fn(async (request: FacilityBookingRequest) => {
-      sent.push(request);
+    saveFacilityBooking: vi.fn(async (request: BookingOrBuilder) => {
+      sent.push(built(request));
       return stored;
     }),
   };
@@ -47,7 +54,6 @@ function setup(trip: { startdate: string; enddate: string } | null = null, own: 
       { provide: FacilityService, useValue: facilities },
       { provide: FeedbackService, useValue: feedback },
       { provide: NavController, useValue: nav },
-      { provide: HttpService, useValue: { getLogInfo: async () => ({ sc_id: 11, companyid: 3, hotelmasterid: 7 }) } },
     ],
   });
   TestBed.overrideComponent(BookingPage, { set: { template: '' } });

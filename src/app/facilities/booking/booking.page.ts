@@ -10,7 +10,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
 import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
@@ -58,7 +57,6 @@ import { SlotRowComponent } from './slot-row.component';
 })
 export class BookingPage {
   private readonly facilities = inject(FacilityService);
-  private readonly http = inject(HttpService);
   private readonly reservations = inject(ReservationService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavController);
@@ -121,7 +119,6 @@ export class BookingPage {
     const kind = navigationState(this.router)['bookingType'];
     if (kind === 'wg' || kind === 'facility') this.bookingType.set(kind);
     this.now.set(this.clock.now().getTime());
-    await this.http.getLogInfo();
     const list = await this.facilities.getAllFacility(this.bookingType());
     this.views = new WeakMap();
     this.facilityList.set(list);
@@ -229,7 +226,6 @@ export class BookingPage {
     this.saving = true;
     try {
       this.now.set(this.clock.now().getTime());
-      const logInfo = await this.http.getLogInfo();
       const range = this.allDateSlots().map((d) => d.date);
       const open = (cell: SlotCell) => !this.own().get(cell.date)?.has(cellKey(cell.facilityId, cell.hr));
       const late = bookingStretches(this.cells(), this.facilityList(), range, (c) => open(c) && this.begun(c));
@@ -242,7 +238,7 @@ export class BookingPage {
       for (const stretch of late) this.cells.update((cells) => clearStretch(cells, stretch));
       this.feedback.showLoader(true);
       for (const stretch of stretches) {
-        const saved = await this.facilities.saveFacilityBooking(stretchRequest(stretch, logInfo, this.clock));
+        const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
         outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
         if (saved.status) this.cells.update((cells) => clearStretch(cells, stretch));
       }

@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { Router } from '@angular/router';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
 import { listFrom } from '../../core/service-result';
 import { fakeNav } from '../../testing/fakes';
 import { FacilityBookingItem } from '../facilities.models';
@@ -22,7 +21,6 @@ function setup(state: Record<string, unknown> | null = null) {
   TestBed.configureTestingModule({
     providers: [
       { provide: FacilityService, useValue: facilities },
-      { provide: HttpService, useValue: { getLogInfo: async () => ({ sc_id: 11 }) } },
       { provide: NavController, useValue: nav },
       { provide: FeedbackService, useValue: feedback },
       { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null) } },

@@ -11,7 +11,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
 import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
@@ -50,7 +49,6 @@ export type HistoryKind = '0' | '1';
 })
 export class HistoryFacilityPage {
   private readonly facilities = inject(FacilityService);
-  private readonly http = inject(HttpService);
   private readonly clock = inject(ResortClock);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -71,7 +69,6 @@ export class HistoryFacilityPage {
     // The grid opens the history on the kind it just booked.
     const kind = navigationState(this.router)['bookingType'];
     if (kind === 'wg' || kind === 'facility') this.segmentValue.set(kind === 'wg' ? '1' : '0');
-    void this.http.getLogInfo();
     void this.load();
   }
 

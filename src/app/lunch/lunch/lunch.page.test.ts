@@ -1,12 +1,13 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject } from 'rxjs';
+
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
 import { Clock, ResortClock } from '../../core/resort-clock';
 import { isFailedList, listFrom } from '../../core/service-result';
+import { Session } from '../../core/session';
 import { ServiceResult } from '../../core/service-result';
 import { localPickerText } from '../../core/wire-dates';
 import { fakeNav } from '../../testing/fakes';
@@ -40,13 +41,14 @@ function setup(clockAt = may(3, 9)) {
     presentToastGreen: vi.fn(),
     presentToastRed: vi.fn(),
   };
-  const http = { authenticationState: new BehaviorSubject(true), getLogInfo: vi.fn(async () => ({ sc_id: 12, hotelmasterid: 7 })) };
+  const record = { sc_id: 12, hotelmasterid: 7 };
+  const session = { record: signal(record).asReadonly(), known: async () => record };
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
       { provide: LunchService, useValue: lunch },
       { provide: FeedbackService, useValue: feedback },
-      { provide: HttpService, useValue: http },
+      { provide: Session, useValue: session },
       { provide: ModalController, useValue: {} },
       { provide: NavController, useValue: nav },
       { provide: ResortClock, useValue: new Clock(null, () => clock.at.getTime()) },

@@ -14,11 +14,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
 import { ResortClock } from '../../core/resort-clock';
-import { LogInfo } from '../../core/log-info';
 import { isFailedList } from '../../core/service-result';
-import { watchLogInfo } from '../../core/log-info-watch';
+import { Session } from '../../core/session';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { GuestEntry } from '../../profile/profile.models';
 import { bookableDayBounds } from '../../reservations/date-field/date-bounds';
@@ -71,6 +69,7 @@ export class LunchPage {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly clock = inject(ResortClock);
+  private readonly session = inject(Session);
 
   /** The chosen day as the picker holds it (local date-time text), none until picked. */
   readonly selectedDate = signal<string | null>(null);
@@ -86,7 +85,6 @@ export class LunchPage {
   readonly now = signal(this.clock.now());
   private requests = 0;
   private sending = false;
-  private logInfo: LogInfo | null = null;
 
   readonly chosenDay = computed(() => {
     const date = this.clock.read(this.selectedDate());
@@ -115,7 +113,6 @@ export class LunchPage {
   readonly peopleCount = computed(() => orderPeople(undefined, this.selectedGuestList()).count);
 
   constructor() {
-    const watch = watchLogInfo(inject(HttpService), (info) => (this.logInfo = info));
     // The screen looks again when the next shown menu closes, so it never offers a closed one.
     let timer: ReturnType<typeof setTimeout> | undefined;
     effect(() => {
@@ -125,10 +122,7 @@ export class LunchPage {
       const next = day && nextClosing(this.dayMenus() ?? [], day, now);
       if (next) timer = setTimeout(() => this.now.set(this.clock.now()), Math.min(next.getTime() - now.getTime(), RECHECK_LIMIT_MS));
     });
-    inject(DestroyRef).onDestroy(() => {
-      watch.unsubscribe();
-      clearTimeout(timer);
-    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }
 
   ionViewWillEnter(): void {
@@ -225,7 +219,7 @@ export class LunchPage {
       this.feedback.showToast(null, missing === 'menu' ? NO_MENU_TEXT : NO_DAY_TEXT);
       return;
     }
-    const people = orderPeople(this.logInfo?.sc_id, this.selectedGuestList());
+    const people = orderPeople(this.session.record()?.sc_id, this.selectedGuestList());
     this.sending = true;
     const result = await this.feedback.cover(this.lunch.saveLunch(null, null, menus, day, people.count, people.ids));
     this.sending = false;

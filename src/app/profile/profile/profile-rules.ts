@@ -1,6 +1,6 @@
 import { Identifier, LogInfo } from '../../core/log-info';
 import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../facilities/facility-bodies';
-import { Facility, WaterEnrollment, WaterEnrollmentRequest } from '../../facilities/facilities.models';
+import { Facility, WaterEnrollment, WaterEnrollmentRequest, WaterEnrollmentUpdateRequest } from '../../facilities/facilities.models';
 import { DietChoice, DietEntry, Dish } from '../../lunch/lunch.models';
 import { CustomerFormLabels } from '../customer-form-fields/customer-form-fields.component';
 import { CustomerForm, GuestEntry } from '../profile.models';
@@ -92,11 +92,12 @@ export function blankDietEntries(dishes: readonly Dish[], scId: number): DietEnt
 }
 
 /** A stored entry is updated under its id; any other is saved as new. */
-export type WaterWrite = { kind: 'update' | 'save'; body: WaterEnrollmentRequest };
+export type WaterWrite = { kind: 'update'; body: WaterEnrollmentUpdateRequest } | { kind: 'save'; body: WaterEnrollmentRequest };
 
 export function waterWrite(entry: WaterEnrollment): WaterWrite {
-  return hasId(entry.enrollid)
-    ? { kind: 'update', body: waterEnrollmentUpdateRequest(entry) }
+  const { enrollid } = entry;
+  return enrollid !== null && hasId(enrollid)
+    ? { kind: 'update', body: waterEnrollmentUpdateRequest({ ...entry, enrollid }) }
     : { kind: 'save', body: waterEnrollmentRequest(entry) };
 }
 

@@ -1,8 +1,9 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
+import { Session } from '../../core/session';
 import { WaterEnrollment } from '../../facilities/facilities.models';
 import { FacilityService } from '../../facilities/facility.service';
 import { DietEntry } from '../../lunch/lunch.models';
@@ -93,12 +94,12 @@ function setup(guests = GUESTS, guestsReply?: Promise<typeof GUESTS>) {
     saveDietByCustomer: vi.fn(async (..._args: unknown[]) => ({ status: true, data: null })),
     updateDietByCustomer: vi.fn(async (..._args: unknown[]) => ({ status: true, data: null })),
   };
-  const http = { authenticationState: new BehaviorSubject(true), getLogInfo: vi.fn(async () => logInfo) };
+  const session = { record: signal(logInfo).asReadonly(), known: async () => logInfo };
   TestBed.configureTestingModule({
     providers: [
       { provide: ProfileService, useValue: profiles },
       { provide: FeedbackService, useValue: feedback },
-      { provide: HttpService, useValue: http },
+      { provide: Session, useValue: session },
       { provide: FacilityService, useValue: facilities },
       { provide: LunchService, useValue: lunch },
     ],

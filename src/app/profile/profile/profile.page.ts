@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -13,10 +13,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { FeedbackService } from '../../core/feedback.service';
-import { HttpService } from '../../core/http.service';
-import { Identifier, LogInfo } from '../../core/log-info';
-import { watchLogInfo } from '../../core/log-info-watch';
+import { Identifier } from '../../core/log-info';
 import { isFailedList } from '../../core/service-result';
+import { Session } from '../../core/session';
 import { isFlagSet } from '../../core/wire-flags';
 import { WaterEnrollment } from '../../facilities/facilities.models';
 import { FacilityService } from '../../facilities/facility.service';
@@ -74,7 +73,6 @@ export type ReadState = 'idle' | 'loading' | 'loaded' | 'failed';
   ],
 })
 export class ProfilePage {
-  private readonly http = inject(HttpService);
   private readonly profiles = inject(ProfileService);
   private readonly feedback = inject(FeedbackService);
   private readonly facilities = inject(FacilityService);
@@ -82,7 +80,9 @@ export class ProfilePage {
 
   readonly labels = PROFILE_LABELS;
   readonly markedControls = MARKED_CONTROLS;
-  readonly logInfo = signal<LogInfo | null>(null);
+  private readonly session = inject(Session);
+  /** The signed-in customer's record, as the session holds it. */
+  readonly logInfo = this.session.record;
   readonly guestList = signal<GuestEntry[]>([]);
   readonly selectedProfileId = signal<Identifier | null>(null);
   readonly isOwnerProfile = signal(false);
@@ -105,13 +105,11 @@ export class ProfilePage {
   private choice = 0;
 
   constructor() {
-    const watch = watchLogInfo(this.http, (info) => this.logInfo.set(info));
-    inject(DestroyRef).onDestroy(() => watch.unsubscribe());
     void this.start();
   }
 
   private async start(): Promise<void> {
-    this.logInfo.set(await this.http.getLogInfo());
+    await this.session.known();
     void this.loadGuests();
     await this.feedback.cover(this.loadLookups());
   }

@@ -25,7 +25,7 @@ const TABS: readonly RoomInfoTab[] = ['amenities', 'rules', 'policy'];
 })
 export class AppartmentDetailPage {
   /** The room handed over by the apartment list; an empty record when none came. */
-  readonly appartment = signal<RoomEntry>({});
+  readonly appartment = signal<Partial<RoomEntry>>({});
   readonly type = signal<RoomInfoTab>('amenities');
   readonly amenityList = AMENITY_LIST;
   readonly rules = HOUSE_RULES;

@@ -32,9 +32,11 @@ async function open(now = Date.now(), zone = 'Europe/Lisbon') {
   TestBed.overrideComponent(GuestDetailPage, { remove: { imports: [CommonHeaderComponent] }, add: { imports: [HeaderStub] } });
   const backend = TestBed.inject(HttpTestingController);
   const signIn = TestBed.inject(HttpService).login('demo', 'pw');
-  backend.expectOne(TEST_BASE + 'oauth/token').flush('{"access_token":"t","hotelmasterid":7,"companyid":3,"customerid":501}');
+  backend.expectOne(TEST_BASE + 'oauth/token').flush('{"access_token":"t","hotelmasterid":7,"companyid":3,"sc_id":11,"customerid":501}');
   await signIn;
-  TestBed.inject(ReservationService).selectedRooms = [{ roomno: '101', RoomRentid: 1 }];
+  const reservations = TestBed.inject(ReservationService);
+  reservations.selectedRooms = [{ roomno: '101', RoomRentid: 1, roomdetailid: 2, companyroomcategoryid: 3, companyroomtypeid: 4 }];
+  reservations.tripDetails = { startdate: '2031-03-05T00:00:00', enddate: '2031-03-07T00:00:00' };
   const fixture = TestBed.createComponent(GuestDetailPage);
   await fixture.whenStable();
   return { fixture, page: fixture.componentInstance, backend, feedback };
@@ -71,6 +73,7 @@ describe('GuestDetailPage primary customer', () => {
     await tap(fixture, 1);
 
     const refused = page.createBooking();
+    await settle();
     const first = backend.expectOne(RESERVE);
     expect(sentGuests(first.request.body)).toEqual([['Ben', true], ['Ann', false]]);
     first.flush('', { status: 500, statusText: 'Server Error' });
@@ -83,6 +86,7 @@ describe('GuestDetailPage primary customer', () => {
     expect(boxes(fixture).map((b) => b.checked)).toEqual([true, false]);
 
     void page.createBooking();
+    await settle();
     const second = backend.expectOne(RESERVE);
     expect(sentGuests(second.request.body)).toEqual([['Ann', true], ['Ben', false]]);
   });
