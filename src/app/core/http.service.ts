@@ -8,6 +8,7 @@ import { SERVICE_ADDRESSES } from './service-config';
 import { MethodName, RootName, SERVICE_METHODS } from '../../../contract/service-methods';
 import { ResponseEnvelope } from './service-result';
 import { SecureStore } from './stores/secure-store';
+import { SeenStatesStore } from './stores/seen-states';
 import { SyncStore } from './stores/sync-store';
 
 /**
@@ -22,6 +23,7 @@ export class HttpService {
   private readonly nav = inject(NavController);
   private readonly secure = inject(SecureStore);
   private readonly sync = inject(SyncStore);
+  private readonly seenStates = inject(SeenStatesStore);
 
   private logInfo: LogInfo | null = null;
   /** Bumped by every sign-in and sign-out, so a late store read cannot revive an old record. */
@@ -124,6 +126,7 @@ export class HttpService {
     void this.secure.remove(STORED.token).catch(() => undefined);
     void this.secure.remove(STORED.creds).catch(() => undefined);
     this.sync.remove(STORED.signedIn);
+    this.seenStates.clear();
     this.generation++;
     this.logInfo = null;
     this.authenticationState.next(false);

@@ -13,6 +13,8 @@ import { LunchSeatingComponent } from '../lunch-seating/lunch-seating.component'
 import { dayText, newestFirst } from '../lunch-rules';
 import { LunchOrderItem } from '../lunch.models';
 import { LunchService } from '../lunch.service';
+import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
+import { LunchCalendarService } from '../lunch-calendar.service';
 
 /** The customer's lunch orders, latest day first, with cancellation and seating; opened as a modal. */
 @Component({
@@ -22,13 +24,16 @@ import { LunchService } from '../lunch.service';
   templateUrl: 'lunch-history.component.html',
   styleUrl: 'lunch-history.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, IonContent, IonCard, IonCardContent, IonButton, IonIcon],
+  imports: [CommonHeaderComponent, IonContent, IonCard, IonCardContent, IonButton, IonIcon, AddToCalendarComponent],
 })
 export class LunchHistoryComponent implements OnInit {
   private readonly lunch = inject(LunchService);
   private readonly modals = inject(ModalController);
 
+  private readonly calendar = inject(LunchCalendarService);
+
   readonly lunchList = signal<LunchOrderItem[]>([]);
+  readonly calendarEvents = (order: LunchOrderItem) => this.calendar.entryOf(order);
   readonly dayText = dayText;
 
   constructor() {
