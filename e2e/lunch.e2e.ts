@@ -99,7 +99,9 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
 
       await card.getByRole('button', { name: 'Cancel Order' }).click();
       await expect(card).toContainText(`Cancelled at: ${shortDay(today())}`);
-      await expect(card.getByRole('button')).toHaveCount(0);
+      // Only the calendar button stays, so the calendar can drop the cancelled lunch.
+      await expect(card.getByRole('button')).toHaveCount(1);
+      await expect(card.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
       await expect
         .poll(() => (service.db.prepare('SELECT bookingstatus FROM lunch_booking WHERE sc_resbkngid = ?').get(saved.sc_resbkngid) as any).bookingstatus)
         .toBe(3);
