@@ -9,6 +9,9 @@ import { HttpService } from '../../core/http.service';
 import { BookingDecision } from './booking-news';
 import { BookingNewsService } from './booking-news.service';
 
+/** How long home is shown before the news is looked for: a guest passing through home is not held up. */
+export const NEWS_DELAY_MS = 800;
+
 /**
  * One calm banner with the staff decisions on the guest's facility bookings
  * since they last saw them; each line opens the history on its kind.
@@ -71,33 +74,35 @@ export class BookingNewsBannerComponent {
   private readonly nav = inject(NavController);
 
   readonly decisions = signal<BookingDecision[]>([]);
+  /** Home is the screen shown (it is created when entered). */
+  private active = true;
   private checks = 0;
-  private looking: Promise<BookingDecision[]> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     addIcons({ checkmarkCircleOutline, closeCircleOutline, closeOutline });
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.stopLooking());
     // The start-up sign-in may finish while home is shown; a sign-out hides the news.
-    this.http.authenticationState.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((signedIn) => {
-      if (signedIn) void this.refresh();
-      else {
-        this.checks++;
+    this.http.authenticationState.pipe(takeUntilDestroyed(destroyRef)).subscribe((signedIn) => {
+      if (!signedIn) {
+        this.stopLooking();
         this.decisions.set([]);
-      }
+      } else if (this.active) this.lookSoon();
     });
   }
 
-  /**
-   * Looks for news again (home calls this each time it is entered) and shows
-   * only what is new since the last look; a failed read shows nothing.
-   */
-  async refresh(): Promise<void> {
-    if (!this.http.authenticationState.value) return;
-    const check = ++this.checks;
-    // The first entry and the sign-in may ask together: one read serves both, so no news is taken twice.
-    this.looking ??= this.news.collect().finally(() => (this.looking = null));
-    const found = await this.looking;
-    if (check !== this.checks || !this.http.authenticationState.value) return;
-    this.decisions.set(found);
+  /** Home is entered: look for news shortly, unless home is left first. */
+  entered(): void {
+    this.active = true;
+    this.lookSoon();
+  }
+
+  /** Home is left: news not yet shown stays news for the next visit. */
+  left(): void {
+    this.active = false;
+    this.stopLooking();
+    this.decisions.set([]);
   }
 
   dismiss(): void {
@@ -107,5 +112,29 @@ export class BookingNewsBannerComponent {
   open(decision: BookingDecision): void {
     this.decisions.set([]);
     void this.nav.navigateForward('history-facility', { state: { bookingType: decision.kind === '1' ? 'wg' : 'facility' } });
+  }
+
+  /** Shows what was decided since the last look, and only then counts it as seen. A failed read shows nothing. */
+  async look(): Promise<void> {
+    if (!this.http.authenticationState.value) return;
+    const check = ++this.checks;
+    const { decisions, markSeen } = await this.news.look();
+    if (check !== this.checks || !this.active || !this.http.authenticationState.value) return;
+    this.decisions.set(decisions);
+    if (decisions.length) await markSeen();
+  }
+
+  private lookSoon(): void {
+    this.stopLooking();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.look();
+    }, NEWS_DELAY_MS);
+  }
+
+  private stopLooking(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.checks++;
   }
 }

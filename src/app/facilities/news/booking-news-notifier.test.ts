@@ -25,7 +25,8 @@ function setup(permission: string, signedIn = true) {
       schedule: vi.fn(async () => ({ notifications: [] })),
     },
   } as unknown as NotifierPlugins;
-  const news = { collect: vi.fn(async () => [decision]) };
+  const markSeen = vi.fn(async () => undefined);
+  const news = { look: vi.fn(async () => ({ decisions: [decision], markSeen })) };
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
@@ -34,20 +35,21 @@ function setup(permission: string, signedIn = true) {
       { provide: NavController, useValue: nav },
     ],
   });
-  return { notifier: TestBed.inject(BookingNewsNotifier), plugins, listeners, news, nav };
+  return { notifier: TestBed.inject(BookingNewsNotifier), plugins, listeners, news, nav, markSeen };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BookingNewsNotifier', () => {
   it('on coming back to the front, tells each new decision once, and a tap opens the history on its kind', async () => {
-    const { notifier, plugins, listeners, nav } = setup('granted');
+    const { notifier, plugins, listeners, nav, markSeen } = setup('granted');
     await notifier.listen(Promise.resolve(plugins));
     listeners.get('resume')!();
     await settle();
     expect(plugins.LocalNotifications.schedule).toHaveBeenCalledWith({
       notifications: [{ id: notificationId('facility-7'), title: 'Booking news', body: decision.text, extra: { kind: '1' } }],
     });
+    expect(markSeen).toHaveBeenCalled();
     listeners.get('localNotificationActionPerformed')!({ notification: { extra: { kind: '1' } } });
     expect(nav.navigateForward).toHaveBeenCalledWith('history-facility', { state: { bookingType: 'wg' } });
   });
@@ -58,7 +60,7 @@ describe('BookingNewsNotifier', () => {
   ])('takes no news while $what, so home can still show it', async ({ permission, signedIn }) => {
     const { notifier, plugins, news } = setup(permission, signedIn);
     expect(await notifier.notify(plugins.LocalNotifications)).toEqual([]);
-    expect(news.collect).not.toHaveBeenCalled();
+    expect(news.look).not.toHaveBeenCalled();
     expect(plugins.LocalNotifications.schedule).not.toHaveBeenCalled();
   });
 

@@ -55,11 +55,12 @@ export class BookingNewsNotifier {
     let { display } = await notifications.checkPermissions();
     if (display !== 'granted' && display !== 'denied') display = (await notifications.requestPermissions()).display;
     if (display !== 'granted') return [];
-    const decisions = await this.news.collect();
+    const { decisions, markSeen } = await this.news.look();
     if (!decisions.length) return [];
     await notifications.schedule({
       notifications: decisions.map((d) => ({ id: notificationId(d.key), title: 'Booking news', body: d.text, extra: { kind: d.kind } })),
     });
+    await markSeen();
     return decisions;
   }
 }

@@ -29,21 +29,23 @@ export class BookingNewsService {
   }
 
   /**
-   * The decisions not yet shown, now remembered as shown. Bookings the
-   * service no longer lists are forgotten. Nothing when a read fails.
+   * The decisions not yet shown, and `markSeen` to call once they are shown
+   * (it also forgets bookings the service no longer lists). Nothing when a
+   * read fails. The two kinds are read one after the other, so an expired
+   * token is renewed once.
    */
-  async collect(): Promise<BookingDecision[]> {
+  async look(): Promise<{ decisions: BookingDecision[]; markSeen: () => Promise<void> }> {
     const at = localDateTimeText(this.clock.now(), this.clock.timeZone);
-    const kinds: BookingKind[] = ['0', '1'];
-    const lists = await Promise.all(kinds.map((kind) => this.facilities.getAllFacilityBooking(at, at, kind)));
-    if (lists.some(isFailedList)) return [];
-    const bookings = (await Promise.all(kinds.map((kind, i) => keyed(kind, lists[i])))).flat();
-    let decisions: BookingDecision[] = [];
-    await this.seen.update((before) => {
-      const found = decisionsSince(before, bookings, this.clock);
-      decisions = found.decisions;
-      return found.now;
-    });
-    return decisions;
+    const bookings: KeyedBooking[] = [];
+    for (const kind of ['0', '1'] as const) {
+      const list = await this.facilities.getAllFacilityBooking(at, at, kind);
+      if (isFailedList(list)) return { decisions: [], markSeen: async () => undefined };
+      bookings.push(...(await keyed(kind, list)));
+    }
+    const { decisions } = decisionsSince(await this.seen.read(), bookings, this.clock);
+    const markSeen = async () => {
+      await this.seen.update((before) => decisionsSince(before, bookings, this.clock).now);
+    };
+    return { decisions, markSeen };
   }
 }

@@ -22,7 +22,11 @@ export class HomePage {
   private readonly news = viewChild(BookingNewsBannerComponent);
 
   ionViewWillEnter(): void {
-    void this.news()?.refresh();
+    this.news()?.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.news()?.left();
   }
 
   gotoBooking(key: string): void {
