@@ -184,7 +184,8 @@ export const FacilityBookingItem = Type.Object({
   isrepeat: Opt(WireFlag),
   repeatday: Opt(nullableText),
   endat: Opt(nullableText),
-  /** The facility booked; not every service sends it. */
+  /** The booking's and the facility's ids; not every service sends them. */
+  bookingid: Opt(Type.Integer()),
   sc_watergameid: Opt(Type.Integer()),
   /** Set by services that mark a booking the resort turned down; others leave it out. */
   isrejected: Opt(WireFlag),

@@ -82,7 +82,9 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       await expect(page.locator('ion-alert')).toContainText('Cancel this order?');
       await page.locator('ion-alert').getByRole('button', { name: 'Cancel order', exact: true }).click();
       await expect(card).toContainText(`Cancelled at: ${shortDay(today())}`);
-      await expect(card.getByRole('button')).toHaveCount(0);
+      // Only the calendar button stays, so the calendar can drop the cancelled lunch.
+      await expect(card.getByRole('button')).toHaveCount(1);
+      await expect(card.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
       await expect
         .poll(() => (service.db.prepare('SELECT bookingstatus FROM lunch_booking WHERE sc_resbkngid = ?').get(saved.sc_resbkngid) as any).bookingstatus)
         .toBe(3);

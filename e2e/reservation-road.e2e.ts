@@ -70,7 +70,9 @@ test('the road of one reservation: reserve, complete the profiles, add a guest, 
   await expect(cardOfRoom(page, roomNo)).toHaveCount(0);
   await openSegment(page, 'CO');
   await expect(cardOfRoom(page, roomNo)).toHaveCount(1);
-  await expect(cardOfRoom(page, roomNo).getByRole('button')).toHaveCount(0);
+  // No action on the booking: only the calendar file of the stay.
+  await expect(cardOfRoom(page, roomNo).getByRole('button')).toHaveCount(1);
+  await expect(cardOfRoom(page, roomNo).getByRole('button', { name: 'Whole stay' })).toBeVisible();
   await expectAccessible(page, 'the checked-out bookings');
   expect(state()).toBe('checkedout');
 });
@@ -99,7 +101,9 @@ test('cancelling needs a reason: Submit without one cancels nothing; with one a 
   await expect(modal).toHaveCount(0);
   await openSegment(page, 'CL');
   await expect(cardOfRoom(page, roomNo)).toHaveCount(1);
-  await expect(cardOfRoom(page, roomNo).getByRole('button')).toHaveCount(0);
+  // No action on the booking: only the calendar file of the stay.
+  await expect(cardOfRoom(page, roomNo).getByRole('button')).toHaveCount(1);
+  await expect(cardOfRoom(page, roomNo).getByRole('button', { name: 'Whole stay' })).toBeVisible();
 
   // The demo customer's checked-in booking.
   await openSegment(page, 'BK');

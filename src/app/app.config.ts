@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideAppInitializer } from '@angular/core';
+import { ApplicationConfig, Injector, inject, provideAppInitializer } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/ionic-setup';
@@ -25,6 +25,15 @@ export function appConfig(
       { provide: RESORT_TIME_ZONE, useValue: resortTimeZone },
       { provide: SecureStore, useClass: secureStore },
       provideAppInitializer(() => mendSelectPopovers(document)),
+      provideAppInitializer(startNativeBookingNews),
     ],
   };
+}
+
+/** The native wrap tells staff decisions by local notification; its code loads only there. */
+function startNativeBookingNews(): void {
+  const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.();
+  if (!native) return;
+  const injector = inject(Injector);
+  void import('./facilities/news/booking-news-notifier').then(({ BookingNewsNotifier }) => injector.get(BookingNewsNotifier).start());
 }

@@ -10,6 +10,7 @@ import { MethodName, RootName, SERVICE_METHODS } from '../../../contract/service
 import { ResponseEnvelope } from './service-result';
 import { Session, SignInIds } from './session';
 import { SecureStore } from './stores/secure-store';
+import { SeenStatesStore } from './stores/seen-states';
 import { SyncStore } from './stores/sync-store';
 
 /**
@@ -25,6 +26,7 @@ export class HttpService {
   private readonly secure = inject(SecureStore);
   private readonly sync = inject(SyncStore);
   private readonly session = inject(Session);
+  private readonly seenStates = inject(SeenStatesStore);
 
   /** Signed in or not; new subscribers get the current value at once. */
   readonly authenticationState = new BehaviorSubject<boolean>(false);
@@ -124,6 +126,7 @@ export class HttpService {
     void this.secure.remove(STORED.token).catch(() => undefined);
     void this.secure.remove(STORED.creds).catch(() => undefined);
     this.sync.remove(STORED.signedIn);
+    this.seenStates.clear();
     this.session.end();
     this.authenticationState.next(false);
     void this.nav.navigateRoot('login');

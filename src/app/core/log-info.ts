@@ -16,6 +16,8 @@ export const STORED = {
   creds: 'creds',
   isAgree: 'isAgree',
   signedIn: 'signedIn',
+  /** Facility booking keys and the states last shown, for the news of staff decisions. */
+  seenStates: 'seenStates',
 } as const;
 
 /**

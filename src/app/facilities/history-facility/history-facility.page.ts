@@ -22,6 +22,9 @@ import { isFlagSet } from '../../core/wire-flags';
 import { FacilityService } from '../facility.service';
 import { FacilityBookingItem } from '../facilities.models';
 import { isDeclined } from '../booking/own-bookings';
+import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
+import { FacilityCalendarService } from '../facility-calendar.service';
+import { BookingNewsService } from '../news/booking-news.service';
 
 /** "0" other facilities, "1" water games. */
 export type HistoryKind = '0' | '1';
@@ -45,6 +48,7 @@ export type HistoryKind = '0' | '1';
     IonCardContent,
     IonButton,
     IonSpinner,
+    AddToCalendarComponent,
   ],
 })
 export class HistoryFacilityPage {
@@ -54,8 +58,12 @@ export class HistoryFacilityPage {
   private readonly router = inject(Router);
   private readonly feedback = inject(FeedbackService);
 
+  private readonly calendar = inject(FacilityCalendarService);
+  private readonly news = inject(BookingNewsService);
+
   readonly isSet = isFlagSet;
   readonly isDeclined = isDeclined;
+  readonly calendarEvents = (booking: FacilityBookingItem) => this.calendar.entryOf(booking);
   readonly segmentValue = signal<HistoryKind>('0');
   readonly facilityBookingList = signal<FacilityBookingItem[]>([]);
   /** How the latest load of the kind shown ended; the empty state shows only for a list that arrived empty. */
@@ -88,7 +96,10 @@ export class HistoryFacilityPage {
     if (load !== this.loads) return;
     const failed = isFailedList(list);
     // A failed reload keeps what was shown before.
-    if (!failed) this.facilityBookingList.set(list);
+    if (!failed) {
+      this.facilityBookingList.set(list);
+      void this.news.noteShown(kind, list);
+    }
     this.loadState.set(failed ? 'failed' : 'loaded');
     if (failed) this.feedback.presentToastRed('Error Try again later');
   }

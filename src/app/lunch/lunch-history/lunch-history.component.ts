@@ -22,6 +22,8 @@ import { LunchSeatingComponent } from '../lunch-seating/lunch-seating.component'
 import { dayText, hasReservation, newestFirst } from '../lunch-rules';
 import { LunchOrderItem } from '../lunch.models';
 import { LunchService } from '../lunch.service';
+import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
+import { LunchCalendarService } from '../lunch-calendar.service';
 
 export const FAILED_TEXT = 'Error Try again later';
 export const CANCEL_QUESTION = 'Cancel this order?';
@@ -34,7 +36,7 @@ export const CANCEL_QUESTION = 'Cancel this order?';
   templateUrl: 'lunch-history.component.html',
   styleUrl: 'lunch-history.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, ResortTimeHintComponent, IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner],
+  imports: [CommonHeaderComponent, ResortTimeHintComponent, IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, AddToCalendarComponent],
 })
 export class LunchHistoryComponent implements OnInit {
   private readonly lunch = inject(LunchService);
@@ -42,6 +44,8 @@ export class LunchHistoryComponent implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly feedback = inject(FeedbackService);
   private readonly clock = inject(ResortClock);
+
+  private readonly calendar = inject(LunchCalendarService);
 
   readonly lunchList = signal<LunchOrderItem[]>([]);
   /** Where the last read stands: the list shows only once it has arrived. */
@@ -51,6 +55,7 @@ export class LunchHistoryComponent implements OnInit {
   readonly busy = signal<ReadonlySet<Identifier>>(new Set());
   readonly dayText = (value: unknown) => dayText(this.clock, value);
   readonly hasReservation = hasReservation;
+  readonly calendarEvents = (order: LunchOrderItem) => this.calendar.entryOf(order);
 
   constructor() {
     addIcons({ fastFood });

@@ -25,6 +25,8 @@ import { CreateGuestComponent, CreateGuestResult } from '../create-guest/create-
 import { ReservationService } from '../reservation.service';
 import { HistoryEntry, ReservationRecord } from '../reservations.models';
 import { AddedGuest, checkinCustomers } from './checkin-customers';
+import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
+import { StayCalendarService } from '../stay-calendar.service';
 
 const BOOKING_LABELS: CustomerFormLabels = {
   name: 'Name',
@@ -54,7 +56,7 @@ export interface GuestProfileCard {
   templateUrl: 'booking-detail.page.html',
   styleUrl: 'booking-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ResortTimeHintComponent, 
+  imports: [ResortTimeHintComponent, AddToCalendarComponent,
     CommonHeaderComponent,
     CustomerFormFieldsComponent,
     BookingCardComponent,
@@ -75,7 +77,10 @@ export class BookingDetailPage {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
 
+  private readonly stayCalendar = inject(StayCalendarService);
+
   readonly bookingDetails = signal<HistoryEntry | null>(null);
+  readonly stayEvents = (stay: HistoryEntry) => this.stayCalendar.entryOf(stay, 'RS');
   readonly bookingType = signal('');
   readonly bookingFullDetails = signal<ReservationRecord | null>(null);
   readonly genderList = signal<Gender[]>([]);

@@ -16,6 +16,8 @@ import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component'
 import { ReservationService } from '../reservation.service';
 import { HistoryEntry, HistoryType } from '../reservations.models';
 import { SEGMENT_LIST, visibleBookings } from './history-cards';
+import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
+import { StayCalendarService } from '../stay-calendar.service';
 
 /** The customer's bookings by state, with check-out and cancellation. */
 @Component({
@@ -25,7 +27,7 @@ import { SEGMENT_LIST, visibleBookings } from './history-cards';
   templateUrl: 'history.page.html',
   styleUrl: 'history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ResortTimeHintComponent, CommonHeaderComponent, BookingCardComponent, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonButton],
+  imports: [ResortTimeHintComponent, CommonHeaderComponent, BookingCardComponent, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonButton, AddToCalendarComponent],
 })
 export class HistoryPage {
   private readonly reservations = inject(ReservationService);
@@ -33,7 +35,12 @@ export class HistoryPage {
   private readonly nav = inject(NavController);
   private readonly feedback = inject(FeedbackService);
 
+  private readonly stayCalendar = inject(StayCalendarService);
+
   readonly segmentList = SEGMENT_LIST;
+  /** The stay with every facility booking and lunch order of its days, as the segment lists it. */
+  readonly wholeStayEvents = (stay: HistoryEntry) => this.stayCalendar.wholeStay(stay, this.segmentValue());
+  readonly wholeStayFileName = (stay: HistoryEntry) => this.stayCalendar.wholeStayFileName(stay, this.segmentValue());
   readonly segmentValue = signal<HistoryType>('RS');
   readonly bookingList = signal<HistoryEntry[]>([]);
   readonly shownBookings = computed(() => visibleBookings(this.bookingList()));
