@@ -291,7 +291,11 @@ test('the grid driven by keyboard alone: one Tab stop, arrows between cells, Spa
 
 test('a failed history read is told, shows no empty state, and loads again', async ({ page }) => {
   const service = standIn();
+  // Home reads both kinds of bookings for its news first; the fault is for the history's own read.
+  let newsReads = 0;
+  page.on('response', (r) => r.url().endsWith('/GetSC_CusfacltybkngByDate') && newsReads++);
   await signInHome(page);
+  await expect.poll(() => newsReads).toBe(2);
   await staff(service, 'faults', { method: 'GetSC_CusfacltybkngByDate', fault: { status: 500 } });
   await openHistory(page);
   await expect(toast(page, 'danger')).toContainText('Error Try again later');
