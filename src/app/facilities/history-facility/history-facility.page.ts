@@ -17,7 +17,7 @@ import { isFailedList } from '../../core/service-result';
 import { ResortDatePipe } from '../../core/resort-date.pipe';
 import { localDateTimeText } from '../../core/wire-dates';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
-import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { isFlagSet } from '../../core/wire-flags';
 import { FacilityService } from '../facility.service';
 import { FacilityBookingItem } from '../facilities.models';

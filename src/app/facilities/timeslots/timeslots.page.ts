@@ -6,7 +6,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 
 export interface TimeSlotChoice {
   slot: string;

@@ -17,7 +17,7 @@ import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
 import { utcOffsetText } from '../../core/wire-dates';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
-import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { LunchSeatingComponent } from '../lunch-seating/lunch-seating.component';
 import { dayText, hasReservation, newestFirst } from '../lunch-rules';
 import { LunchOrderItem } from '../lunch.models';

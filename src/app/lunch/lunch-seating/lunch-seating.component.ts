@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { ReservedSeat } from '../lunch.models';
 import { SeatedTable, seatedTables } from './seating-rules';
 

@@ -1,4 +1,4 @@
-import { formFromProfile } from '../customer-form';
+import { formFromProfile } from '../../ui/customer-form';
 import { CustomerForm, CustomerProfile } from '../profile.models';
 import { Facility, WaterEnrollment } from '../../facilities/facilities.models';
 import { Dish } from '../../lunch/lunch.models';

@@ -2,7 +2,7 @@ import { Identifier, LogInfo } from '../../core/log-info';
 import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../facilities/facility-bodies';
 import { Facility, WaterEnrollment, WaterEnrollmentRequest, WaterEnrollmentUpdateRequest } from '../../facilities/facilities.models';
 import { DietChoice, DietEntry, Dish } from '../../lunch/lunch.models';
-import { CustomerFormLabels } from '../customer-form-fields/customer-form-fields.component';
+import { CustomerFormLabels } from '../../ui/customer-form-fields/customer-form-fields.component';
 import { CustomerForm, GuestEntry } from '../profile.models';
 
 export const PROFILE_LABELS: CustomerFormLabels = {

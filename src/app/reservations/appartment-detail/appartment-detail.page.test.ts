@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { RoomEntry } from '../reservations.models';
 import { RoomCarouselComponent } from '../room-carousel/room-carousel.component';
 import { AppartmentDetailPage } from './appartment-detail.page';

@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonText } from '@ionic/angular/ion-text';
-import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { RoomEntry } from '../reservations.models';
 import { RoomCarouselComponent } from '../room-carousel/room-carousel.component';
 import { AMENITY_LIST, CANCELATION_POLICY, HOUSE_RULES } from './room-info';

@@ -1,4 +1,4 @@
-import { customerFormGroup, formFromProfile } from '../../profile/customer-form';
+import { customerFormGroup, formFromProfile } from '../../ui/customer-form';
 import { profileUpdateRequest } from '../../profile/profile-bodies';
 import { CustomerProfile } from '../../profile/profile.models';
 import { checkinCustomers } from './checkin-customers';

@@ -11,7 +11,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 
 /**
  * Above the router's handler (0), which would go back a screen, and below the menu's (99) and

@@ -9,10 +9,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ResortClock } from '../../core/resort-clock';
 import { utcOffsetText } from '../../core/wire-dates';
-import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
-import { bookableDayBounds } from '../date-field/date-bounds';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
+import { bookableDayBounds } from '../../ui/date-field/date-bounds';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
-import { DateFieldComponent } from '../date-field/date-field.component';
+import { DateFieldComponent } from '../../ui/date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { TripDetails } from '../reservations.models';
 

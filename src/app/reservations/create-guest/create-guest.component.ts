@@ -7,10 +7,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { CustomerForm, Gender, NewCustomerReply, Relationship, UserType } from '../../profile/profile.models';
-import { customerFormGroup } from '../../profile/customer-form';
-import { CustomerFormFieldsComponent, CustomerFormLabels } from '../../profile/customer-form-fields/customer-form-fields.component';
+import { customerFormGroup } from '../../ui/customer-form';
+import { CustomerFormFieldsComponent, CustomerFormLabels } from '../../ui/customer-form-fields/customer-form-fields.component';
 import { ProfileService } from '../../profile/profile.service';
-import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 
 /** What the add-guest form hands back: a saved guest, or a cancel. */
 export type CreateGuestResult =

@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { isFailedList, ServiceResult } from '../../core/service-result';
-import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
 import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CommonHeaderComponent } from '../common-header/common-header.component';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { HOME_TILES, homeTileTarget } from './home-tiles';
 import { BookingNewsBannerComponent } from '../../facilities/news/booking-news-banner.component';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CommonHeaderComponent } from '../common-header/common-header.component';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { TermsPage } from './terms.page';
 
 @Component({ selector: 'app-common-header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })

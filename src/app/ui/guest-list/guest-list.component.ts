@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { GuestEntry } from '../../profile/profile.models';
 import { ProfileService } from '../../profile/profile.service';
-import { CommonHeaderComponent } from '../../shell/common-header/common-header.component';
+import { CommonHeaderComponent } from '../common-header/common-header.component';
 
 export type PickableGuest = GuestEntry & { isSelected: boolean };
 
