@@ -1,7 +1,7 @@
 import { Db } from './db/database';
 import { approvedOverlap, bookingById } from './methods/facility-bookings';
 import { field, TextKind } from './methods/method-rules';
-import type { StaffAction } from './staff';
+import type { StaffAction } from './staff-action';
 
 /** Refusals of the staff actions below; the staff routes answer them with 400. */
 export class FacilityStaffRefusal extends Error {}

@@ -9,15 +9,7 @@ import { FACILITY_STAFF_ACTIONS, FacilityStaffRefusal } from './facility-staff';
 import { field, Refusal } from './methods/method-rules';
 import { markRoomDirty } from './methods/rooms';
 import { Settings } from './settings';
-
-/** What a staff action gets: the database and the fault queue. */
-export interface StaffContext {
-  db: Db;
-  faults: Faults;
-}
-
-/** A staff action; synchronous, so that it runs in one write transaction. */
-export type StaffAction = (body: Record<string, unknown>, ctx: StaffContext) => unknown;
+import type { StaffAction, StaffContext } from './staff-action';
 
 /** Staff actions by path below /staff/; each subsystem adds its own. */
 export const STAFF_ACTIONS: Record<string, StaffAction> = {

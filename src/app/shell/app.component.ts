@@ -9,16 +9,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HttpService } from '../core/http.service';
 import { SyncStore } from '../core/stores/sync-store';
-import { SideMenuComponent } from './side-menu/side-menu.component';
+import { MenuEntry, SideMenuComponent } from './side-menu/side-menu.component';
 import { storedStartRoute } from './start-route';
 import { FirstScreen } from './first-screen';
 import { removeStaticShell } from './static-shell';
 import { filter, take } from 'rxjs';
-
-export interface MenuEntry {
-  title: string;
-  url: string;
-}
 
 @Component({
   selector: 'app-root',
