@@ -10,9 +10,9 @@ import { facilityBookingRequest, waterEnrollmentRequest, waterEnrollmentUpdateRe
 import { WaterEnrollment } from './facilities/facilities.models';
 import { FacilityService } from './facilities/facility.service';
 import { LunchService } from './lunch/lunch.service';
-import { profileUpdateRequest } from './profile/profile-bodies';
-import { CustomerForm, CustomerProfile } from './profile/profile.models';
-import { ProfileService } from './profile/profile.service';
+import { profileUpdateRequest } from './guests/profile-bodies';
+import { CustomerForm, CustomerProfile } from './guests/profile.models';
+import { ProfileService } from './guests/profile.service';
 import { ReservationService } from './reservations/reservation.service';
 import { ReservationGuest, ReservationRecord, RoomEntry } from './reservations/reservations.models';
 import { MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from './testing/fakes';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceProcess, startServiceProcess } from '../service-process';
-import { newCustomerRequest } from '../../../src/app/profile/profile-bodies';
+import { newCustomerRequest } from '../../../src/app/guests/profile-bodies';
 import { callMethod, DEMO_IDS, roomListBody, getToken } from '../testing';
 import { utcDateTimeText } from '../../../contract/wire-dates';
 

@@ -12,8 +12,8 @@ import { Compile } from 'typebox/compile';
 import { METHOD_BODIES } from '../../../contract/bodies';
 import { reasonOf } from '../../../contract/body-check';
 import { utcOffsetText } from '../../../contract/wire-dates';
-import { newCustomerRequest, profileUpdateRequest } from '../../../src/app/profile/profile-bodies';
-import { CustomerProfile } from '../../../src/app/profile/profile.models';
+import { newCustomerRequest, profileUpdateRequest } from '../../../src/app/guests/profile-bodies';
+import { CustomerProfile } from '../../../src/app/guests/profile.models';
 
 /** What the second customer can know of the first: the first one's ids as the seed gives them. */
 interface FirstCustomer {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newCustomerRequest, profileUpdateRequest } from '../../../src/app/profile/profile-bodies';
-import { CustomerForm, CustomerProfile } from '../../../src/app/profile/profile.models';
+import { newCustomerRequest, profileUpdateRequest } from '../../../src/app/guests/profile-bodies';
+import { CustomerForm, CustomerProfile } from '../../../src/app/guests/profile.models';
 import { callMethod, getToken, startTestService, TestService } from '../testing';
 
 let service: TestService;

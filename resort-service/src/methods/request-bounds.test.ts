@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newCustomerRequest } from '../../../src/app/profile/profile-bodies';
+import { newCustomerRequest } from '../../../src/app/guests/profile-bodies';
 import { callMethod, DEMO_IDS, roomListBody, getToken, startTestService, TestService } from '../testing';
 import { METHOD_BODY_LIMIT } from './router';
 

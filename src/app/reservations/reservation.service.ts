@@ -15,8 +15,8 @@ import {
   ReservationRecord,
   ReservationRoomLine,
   RoomEntry,
-  TripDetails,
 } from './reservations.models';
+import { TripDetails, TripState } from '../guests/trip-state';
 import { countGuests, putPrimaryFirst } from './reservation-rules';
 
 const UNBOOKABLE = new Set(['RE', 'O', 'D']);
@@ -32,17 +32,24 @@ export class ReservationService {
   private readonly addresses = inject(SERVICE_ADDRESSES);
   private readonly clock = inject(ResortClock);
   private readonly session = inject(Session);
+  private readonly trip = inject(TripState);
 
   /** Rooms chosen on the apartment screen, with their guests once named. */
   selectedRooms: RoomEntry[] = [];
-  tripDetails: TripDetails | null = null;
+
+  /** The trip being booked; kept by `TripState` so other screens read it without this service. */
+  get tripDetails(): TripDetails | null {
+    return this.trip.tripDetails;
+  }
+  set tripDetails(trip: TripDetails | null) {
+    this.trip.tripDetails = trip;
+  }
 
   constructor() {
     // Signed out (also the state before any sign-in): the hand-over is forgotten.
     this.http.authenticationState.subscribe((signedIn) => {
       if (signedIn) return;
       this.selectedRooms = [];
-      this.tripDetails = null;
     });
   }
 

@@ -18,14 +18,6 @@ export interface RoomEntry extends RoomRecord {
   m_extraBed?: boolean;
 }
 
-/** The trip handed from the apartment or check-in entry screen. */
-export interface TripDetails {
-  startdate: string;
-  enddate: string;
-  adults?: number;
-  children?: number;
-}
-
 /** One room of a new reservation. */
 export type ReservationRoomLine = MethodBody<'insertSC_ResCheckin'>['u_listroom'][number];
 /** The one room of a check-in. */

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { CustomerForm, CustomerProfile } from '../profile/profile.models';
+import { CustomerForm, CustomerProfile } from '../guests/profile.models';
 
 export type CustomerFormGroup = FormGroup<{ [K in keyof CustomerForm]: FormControl<string> }>;
 

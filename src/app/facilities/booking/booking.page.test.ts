@@ -7,7 +7,7 @@ import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
 import { Clock, ResortClock } from '../../core/resort-clock';
 import type { SignInIds } from '../../core/session';
-import { ReservationService } from '../../reservations/reservation.service';
+import { TripState } from '../../guests/trip-state';
 import { fakeNav, MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
 import { ApprovedBooking, BookingSaveResult, Facility, FacilityBookingItem, FacilityBookingRequest } from '../facilities.models';
 import { FacilityService } from '../facility.service';
@@ -30,7 +30,7 @@ const stored: BookingSaveResult = { status: true, data: null, conflict: false };
 function providers(trip: { startdate: string; enddate: string } | null, kind = 'facility') {
   return [
     { provide: ResortClock, useValue: new Clock(null, () => NOW) },
-    { provide: ReservationService, useValue: { tripDetails: trip } },
+    { provide: TripState, useValue: { tripDetails: trip } },
     { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { bookingType: kind } } }) } },
   ];
 }

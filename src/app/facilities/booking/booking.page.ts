@@ -16,7 +16,7 @@ import { isFailedList } from '../../core/service-result';
 import { localDateTimeText, localPickerText } from '../../core/wire-dates';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { DateFieldComponent } from '../../ui/date-field/date-field.component';
-import { ReservationService } from '../../reservations/reservation.service';
+import { TripState } from '../../guests/trip-state';
 import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { FacilityService } from '../facility.service';
 import { BookingType, Facility } from '../facilities.models';
@@ -57,7 +57,7 @@ import { SlotRowComponent } from './slot-row.component';
 })
 export class BookingPage {
   private readonly facilities = inject(FacilityService);
-  private readonly reservations = inject(ReservationService);
+  private readonly trip = inject(TripState);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -122,7 +122,7 @@ export class BookingPage {
     const list = await this.facilities.getAllFacility(this.bookingType());
     this.views = new WeakMap();
     this.facilityList.set(list);
-    const trip = this.reservations.tripDetails;
+    const trip = this.trip.tripDetails;
     this.bounds.set(rangeBounds(this.clock, trip?.enddate));
     const from = readWall(trip?.startdate, this.clock) ?? pickedDay(this.fromDate(), this.clock) ?? this.clock.today();
     const to = readWall(trip?.enddate, this.clock) ?? pickedDay(this.toDate(), this.clock) ?? from;

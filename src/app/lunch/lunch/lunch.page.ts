@@ -18,7 +18,7 @@ import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
 import { Session } from '../../core/session';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
-import { GuestEntry } from '../../profile/profile.models';
+import { GuestEntry } from '../../guests/profile.models';
 import { bookableDayBounds } from '../../ui/date-field/date-bounds';
 import { DateFieldComponent } from '../../ui/date-field/date-field.component';
 import { GuestListComponent } from '../../ui/guest-list/guest-list.component';

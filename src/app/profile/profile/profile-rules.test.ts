@@ -1,5 +1,5 @@
 import { formFromProfile } from '../../ui/customer-form';
-import { CustomerForm, CustomerProfile } from '../profile.models';
+import { CustomerForm, CustomerProfile } from '../../guests/profile.models';
 import { Facility, WaterEnrollment } from '../../facilities/facilities.models';
 import { Dish } from '../../lunch/lunch.models';
 import { adoptIds, blankDietEntries, blankWaterEntries, chosenPerson, dietEntries, dietWrite, hasId, missingControl, waterEntries, waterWrite } from './profile-rules';

@@ -3,7 +3,7 @@ import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../faci
 import { Facility, WaterEnrollment, WaterEnrollmentRequest, WaterEnrollmentUpdateRequest } from '../../facilities/facilities.models';
 import { DietChoice, DietEntry, Dish } from '../../lunch/lunch.models';
 import { CustomerFormLabels } from '../../ui/customer-form-fields/customer-form-fields.component';
-import { CustomerForm, GuestEntry } from '../profile.models';
+import { CustomerForm, GuestEntry } from '../../guests/profile.models';
 
 export const PROFILE_LABELS: CustomerFormLabels = {
   name: 'Name',

@@ -8,8 +8,8 @@ import { WaterEnrollment } from '../../facilities/facilities.models';
 import { FacilityService } from '../../facilities/facility.service';
 import { DietEntry } from '../../lunch/lunch.models';
 import { LunchService } from '../../lunch/lunch.service';
-import { CustomerProfile } from '../profile.models';
-import { ProfileService } from '../profile.service';
+import { CustomerProfile } from '../../guests/profile.models';
+import { ProfileService } from '../../guests/profile.service';
 import { DIET_SAVED, LOAD_FAILED, PROFILE_SAVED, ProfilePage, WATER_SAVED } from './profile.page';
 import { listFrom } from '../../core/service-result';
 

@@ -24,9 +24,9 @@ import { LunchService } from '../../lunch/lunch.service';
 import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { customerFormGroup, CustomerFormGroup, formFromProfile } from '../../ui/customer-form';
 import { CustomerFormFieldsComponent } from '../../ui/customer-form-fields/customer-form-fields.component';
-import { profileUpdateRequest } from '../profile-bodies';
-import { CustomerProfile, Gender, GuestEntry, Relationship, UserType } from '../profile.models';
-import { ProfileService } from '../profile.service';
+import { profileUpdateRequest } from '../../guests/profile-bodies';
+import { CustomerProfile, Gender, GuestEntry, Relationship, UserType } from '../../guests/profile.models';
+import { ProfileService } from '../../guests/profile.service';
 import {
   adoptIds,
   chosenPerson,

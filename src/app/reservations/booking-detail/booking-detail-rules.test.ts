@@ -1,6 +1,6 @@
 import { customerFormGroup, formFromProfile } from '../../ui/customer-form';
-import { profileUpdateRequest } from '../../profile/profile-bodies';
-import { CustomerProfile } from '../../profile/profile.models';
+import { profileUpdateRequest } from '../../guests/profile-bodies';
+import { CustomerProfile } from '../../guests/profile.models';
 import { checkinCustomers } from './checkin-customers';
 
 const record = (fields: Partial<CustomerProfile> = {}): CustomerProfile => ({

@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
-import { ProfileService } from '../../profile/profile.service';
+import { ProfileService } from '../../guests/profile.service';
 import { fakeNav } from '../../testing/fakes';
 import { ReservationService } from '../reservation.service';
 import { BookingDetailPage } from './booking-detail.page';

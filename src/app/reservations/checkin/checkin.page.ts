@@ -14,7 +14,7 @@ import { bookableDayBounds } from '../../ui/date-field/date-bounds';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { DateFieldComponent } from '../../ui/date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
-import { TripDetails } from '../reservations.models';
+import { TripDetails } from '../../guests/trip-state';
 
 /** Where a stay's dates and party size are entered before checking in. */
 @Component({

@@ -6,10 +6,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FeedbackService } from '../../core/feedback.service';
-import { CustomerForm, Gender, NewCustomerReply, Relationship, UserType } from '../../profile/profile.models';
+import { CustomerForm, Gender, NewCustomerReply, Relationship, UserType } from '../../guests/profile.models';
 import { customerFormGroup } from '../../ui/customer-form';
 import { CustomerFormFieldsComponent, CustomerFormLabels } from '../../ui/customer-form-fields/customer-form-fields.component';
-import { ProfileService } from '../../profile/profile.service';
+import { ProfileService } from '../../guests/profile.service';
 import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 
 /** What the add-guest form hands back: a saved guest, or a cancel. */

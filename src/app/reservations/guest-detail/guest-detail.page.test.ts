@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
 import { HttpService } from '../../core/http.service';
 import { Clock, ResortClock } from '../../core/resort-clock';
-import { ProfileService } from '../../profile/profile.service';
+import { ProfileService } from '../../guests/profile.service';
 import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
 import { DateFieldComponent } from '../../ui/date-field/date-field.component';

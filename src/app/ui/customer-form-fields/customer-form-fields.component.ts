@@ -8,7 +8,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CustomerFormGroup } from '../customer-form';
-import { CustomerForm, Gender, Relationship, UserType } from '../../profile/profile.models';
+import { CustomerForm, Gender, Relationship, UserType } from '../../guests/profile.models';
 
 /** What each screen calls the controls of the customer form. */
 export type CustomerFormLabels = Record<keyof CustomerForm, string>;

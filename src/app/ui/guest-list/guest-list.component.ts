@@ -10,8 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { GuestEntry } from '../../profile/profile.models';
-import { ProfileService } from '../../profile/profile.service';
+import { GuestEntry } from '../../guests/profile.models';
+import { ProfileService } from '../../guests/profile.service';
 import { CommonHeaderComponent } from '../common-header/common-header.component';
 
 export type PickableGuest = GuestEntry & { isSelected: boolean };
