@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceProcess, startServiceProcess } from '../service-process';
+import { facilityBookingRequest } from '../../../src/app/facilities/facility-bodies';
 import { newCustomerRequest } from '../../../src/app/guests/profile-bodies';
 import { callMethod, DEMO_IDS, roomListBody, getToken } from '../testing';
 import { utcDateTimeText } from '../../../contract/wire-dates';
@@ -192,18 +193,13 @@ describe('staff writes from two processes on one file', () => {
     const dbPath = join(dir, 'resort.db');
     const pair = await Promise.all([start(dbPath), start(dbPath)]);
     const token = await getToken(pair[0], 'demo', 'vaki-demo');
-    const wall = (days: number, hour: number) => {
+    const at = (days: number, hour: number) => {
       const d = new Date(Date.now() + days * 86_400_000);
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00`;
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour);
     };
     const book = async (days: number, to: number) =>
-      (await callMethod(pair[days % 2], token, 'SaveSC_FacilityBooking', {
-        u_sc_cusid: 11, u_sc_watergameid: 303, u_sc_wg_enrollid: null, u_comments: null, u_isallday: 0, u_isapproved: 0,
-        u_fromdatetime: wall(days, 9), u_todatetime: wall(days, to), u_equipmentids: null, u_isguest: 1, u_guestids: null,
-        u_isprivate: 0, u_iswatergame: 0, u_bookingstatus: 1, u_reservationid: null, u_bookingid: null, u_isrepeat: 0,
-        u_endat: null, u_repeatday: null, u_companyid: 3, u_hotelmasterid: 7,
-      })).body.ResponseData.bookingid as number;
+      (await callMethod(pair[days % 2], token, 'SaveSC_FacilityBooking', facilityBookingRequest({ id: 303, iswatergame: 0 }, at(days, 9), at(days, to), DEMO_IDS)))
+        .body.ResponseData.bookingid as number;
     const rivals: Array<[number, number]> = [];
     for (let days = 2; days < 42; days++) rivals.push([await book(days, 10), await book(days, 11)]);
     const ids = rivals.flat();
