@@ -25,6 +25,7 @@ import { isDeclined } from '../booking/own-bookings';
 import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
 import { FacilityCalendarService } from '../facility-calendar.service';
 import { BookingNewsService } from '../news/booking-news.service';
+import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-list.component';
 
 /** "0" other facilities, "1" water games. */
 export type HistoryKind = '0' | '1';
@@ -49,6 +50,8 @@ export type HistoryKind = '0' | '1';
     IonButton,
     IonSpinner,
     AddToCalendarComponent,
+    NearListComponent,
+    NearEntryDirective,
   ],
 })
 export class HistoryFacilityPage {

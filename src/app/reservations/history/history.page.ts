@@ -18,6 +18,7 @@ import { HistoryEntry, HistoryType } from '../reservations.models';
 import { SEGMENT_LIST, visibleBookings } from './history-cards';
 import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
 import { StayCalendarService } from '../stay-calendar.service';
+import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-list.component';
 
 /** The customer's bookings by state, with check-out and cancellation. */
 @Component({
@@ -27,7 +28,7 @@ import { StayCalendarService } from '../stay-calendar.service';
   templateUrl: 'history.page.html',
   styleUrl: 'history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ResortTimeHintComponent, CommonHeaderComponent, BookingCardComponent, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonButton, AddToCalendarComponent],
+  imports: [ResortTimeHintComponent, CommonHeaderComponent, BookingCardComponent, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonButton, AddToCalendarComponent, NearListComponent, NearEntryDirective],
 })
 export class HistoryPage {
   private readonly reservations = inject(ReservationService);
