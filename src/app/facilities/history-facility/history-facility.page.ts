@@ -14,6 +14,7 @@ import { FeedbackService } from '../../core/feedback.service';
 import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
+import { LatestReply } from '../../core/latest-reply';
 import { ResortDatePipe } from '../../core/resort-date.pipe';
 import { localDateTimeText } from '../../core/wire-dates';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
@@ -73,8 +74,7 @@ export class HistoryFacilityPage {
   readonly loadState = signal<'loading' | 'loaded' | 'failed'>('loading');
   fromDate = '';
   toDate = '';
-  /** Counts loads, so that only the reply of the latest one is shown. */
-  private loads = 0;
+  private readonly loads = new LatestReply();
 
   ionViewWillEnter(): void {
     // The grid opens the history on the kind it just booked.
@@ -91,12 +91,12 @@ export class HistoryFacilityPage {
   }
 
   async load(): Promise<void> {
-    const load = ++this.loads;
+    const current = this.loads.begin();
     const kind = this.segmentValue();
     this.loadState.set('loading');
     this.fromDate = this.toDate = localDateTimeText(this.clock.now());
     const list = await this.facilities.getAllFacilityBooking(this.fromDate, this.toDate, kind);
-    if (load !== this.loads) return;
+    if (!current()) return;
     const failed = isFailedList(list);
     // A failed reload keeps what was shown before.
     if (!failed) {
