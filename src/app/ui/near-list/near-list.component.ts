@@ -12,10 +12,11 @@ import {
   inject,
   input,
   linkedSignal,
+  signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NearScreen, inRuns } from '../near-screen';
+import { NearScreen, afterNextPaint, inRuns } from '../near-screen';
 import { runHeightsOf } from './run-heights';
 
 /** The template of one entry of a near list: `<ng-template [nearEntryOf]="list()" let-item let-i="index">`. */
@@ -38,6 +39,9 @@ export interface NearEntryContext<T> {
 const RUN_SIZE = 4;
 /** How far beyond the visible part of the list entries are kept built. */
 const NEAR_MARGIN_PX = 900;
+/** Runs that get their element with the list; the rest follow a chunk a frame after the first paint. */
+const FIRST_RUNS = 50;
+const RUNS_PER_FRAME = 100;
 
 /**
  * A long list inside an `ion-content` that builds only the entries near the screen, a few per frame, and keeps
@@ -48,7 +52,7 @@ const NEAR_MARGIN_PX = 900;
   selector: 'app-near-list',
   template: `
     <div role="list" [attr.aria-label]="label()">
-      @for (run of runs(); track run.first; let r = $index) {
+      @for (run of shownRuns(); track run.first; let r = $index) {
         @let built = r === 0 || nearRun(r)();
         <div class="run" [attr.data-slot]="r" [style.min-height.px]="built ? null : heights()[r]">
           @if (built) {
@@ -59,6 +63,9 @@ const NEAR_MARGIN_PX = 900;
             }
           }
         </div>
+      }
+      @if (tailPx()) {
+        <div class="tail" [style.height.px]="tailPx()"></div>
       }
     </div>
   `,
@@ -84,18 +91,28 @@ export class NearListComponent<T> {
 
   readonly items = computed(() => this.entry().nearEntryOf());
   readonly runs = computed(() => inRuns(this.items(), RUN_SIZE));
-  /** Heights of the runs as last seen built; a new list starts afresh. */
-  private readonly measured = linkedSignal<readonly T[], ReadonlyMap<number, number>>({ source: this.items, computation: () => new Map() });
+  /** Heights of the runs as last seen built; a list of another length (another segment, a reload) starts afresh. */
+  private readonly measured = linkedSignal<readonly T[], ReadonlyMap<number, number>>({
+    source: this.items,
+    computation: (items, previous) => (previous && previous.source.length === items.length ? previous.value : new Map()),
+  });
   readonly heights = computed(() => runHeightsOf(this.runs().map((run) => run.items.length), this.measured(), this.estimatePx()));
+  /** How many runs have their element; the height of the others is held by one tail. */
+  private readonly reach = signal(FIRST_RUNS);
+  readonly shownRuns = computed(() => this.runs().slice(0, this.reach()));
+  readonly tailPx = computed(() => this.heights().slice(this.reach()).reduce((sum, px) => sum + px, 0));
 
   constructor() {
     afterRenderEffect(() => {
-      this.runs();
+      this.shownRuns();
       void this.watchRuns();
     });
     afterRenderEffect(() => {
+      if (this.reach() < this.runs().length) afterNextPaint(() => this.reach.update((reach) => reach + RUNS_PER_FRAME));
+    });
+    afterRenderEffect(() => {
       this.window.near();
-      this.runs();
+      this.shownRuns();
       this.measureBuiltRuns();
     });
     inject(DestroyRef).onDestroy(() => {
