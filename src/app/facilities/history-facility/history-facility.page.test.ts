@@ -12,12 +12,12 @@ import { HistoryFacilityPage } from './history-facility.page';
 function setup(state: Record<string, unknown> | null = null) {
   const replies: Array<{ kind: string; from: string; resolve: (list: FacilityBookingItem[]) => void }> = [];
   const facilities = {
-    getAllFacilityBooking: vi.fn(
-      (from: string, _to: string, kind: string) => new Promise<FacilityBookingItem[]>((resolve) => replies.push({ kind, from, resolve })),
+    getAllFacilityBooking: vi.fn<FacilityService['getAllFacilityBooking']>(
+      (from, _to, kind) => new Promise<FacilityBookingItem[]>((resolve) => replies.push({ kind: String(kind), from, resolve })),
     ),
-  };
+  } satisfies Partial<FacilityService>;
   const nav = fakeNav();
-  const feedback = { presentToastRed: vi.fn() };
+  const feedback = { presentToastRed: vi.fn<FeedbackService['presentToastRed']>() } satisfies Partial<FeedbackService>;
   TestBed.configureTestingModule({
     providers: [
       { provide: FacilityService, useValue: facilities },

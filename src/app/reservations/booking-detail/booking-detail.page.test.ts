@@ -52,13 +52,20 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
     getallGender: vi.fn(async () => []),
     getProfileInfo: vi.fn((scId: number) => new Promise((resolve) => answers.set(scId, resolve))),
     updateProfileInfo: vi.fn(async () => ({ status: true, data: {} })),
-  };
+  } satisfies Partial<Record<keyof ProfileService, unknown>>;
   const record = { reservationid: 7, fromdate: '2026-12-23T06:00:00.000+00:00', listcustomer: [{ sc_cusid: 11, customerid: 501 }, { sc_cusid: 12, customerid: 502 }, { sc_cusid: 13, customerid: 503 }] };
   const reservations = {
     getReservationById: vi.fn(async () => ({ status: true, data: structuredClone(record) })),
     checkin: vi.fn(async () => ({ status: false, data: null })),
-  };
-  const feedback = { cover: vi.fn(<T>(work: Promise<T>) => work), showToast: vi.fn(), presentToastRed: vi.fn() };
+    getAllCancelreason: vi.fn<ReservationService['getAllCancelreason']>(async () => [{ id: 1, cancelreasonname: 'Change of plans' }]),
+    cancelReserved: vi.fn<ReservationService['cancelReserved']>(async () => ({ status: true, data: null })),
+  } satisfies Partial<Record<keyof ReservationService, unknown>>;
+  const reasonModal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: 1 })) };
+  const feedback = {
+    cover: vi.fn(<T>(work: Promise<T>) => work),
+    showToast: vi.fn<FeedbackService['showToast']>(),
+    presentToastRed: vi.fn<FeedbackService['presentToastRed']>(),
+  } satisfies Partial<Record<keyof FeedbackService, unknown>>;
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
@@ -67,7 +74,7 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
       options.loaders
         ? [{ provide: LoadingController, useValue: options.loaders }, { provide: ToastController, useValue: { create: vi.fn() } }]
         : { provide: FeedbackService, useValue: feedback },
-      { provide: ModalController, useValue: {} },
+      { provide: ModalController, useValue: { create: vi.fn(async () => reasonModal) } },
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { booking: { reservationid: 7 }, bookingType: 'RS' } } }) } },
     ],
@@ -93,6 +100,29 @@ describe('BookingDetailPage', () => {
     await entering;
     await settle();
     expect(loaders.shown).toEqual([]);
+  });
+
+  it('a second entry into the screen drops the profiles still coming from the first', async () => {
+    const { page, answers } = setup();
+    await page.handleGuests();
+    const late = answers.get(11)!;
+    await page.handleGuests();
+    late({ status: true, data: person(11, 'From the first entry') });
+    answers.get(11)!({ status: true, data: person(11, 'Daniel') });
+    await settle();
+    expect(page.customerList().map((c) => c.details.customername)).toEqual(['Daniel']);
+  });
+
+  it.each([
+    ['returns to the history once the stay is cancelled', { status: true, data: null }, true],
+    ['stays with the red toast when the cancellation is refused', { status: false, data: null }, false],
+  ])('"Cancel Booking" %s', async (_case, reply, back) => {
+    const { page, reservations, feedback, nav } = setup();
+    reservations.cancelReserved.mockResolvedValue(reply);
+    await page.cancelBooking();
+    expect(reservations.cancelReserved).toHaveBeenCalledWith({ reservationid: 7 }, 1);
+    expect(nav.navigateBack.mock.calls).toEqual(back ? [['history']] : []);
+    expect(feedback.presentToastRed).toHaveBeenCalledTimes(back ? 0 : 1);
   });
 
   it('shows the profile cards in the order the replies arrive', async () => {
