@@ -4,10 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
 import { Session } from '../../core/session';
-import { WaterEnrollment } from '../../facilities/facilities.models';
-import { FacilityService } from '../../facilities/facility.service';
-import { DietEntry } from '../../lunch/lunch.models';
-import { LunchService } from '../../lunch/lunch.service';
+import { DietEntry, WaterEnrollment } from '../../guests/enrollment.models';
+import { EnrollmentService } from '../../guests/enrollment.service';
 import { CustomerProfile } from '../../guests/profile.models';
 import { ProfileService } from '../../guests/profile.service';
 import { DIET_SAVED, LOAD_FAILED, PROFILE_SAVED, ProfilePage, WATER_SAVED } from './profile.page';
@@ -100,8 +98,7 @@ function setup(guests = GUESTS, guestsReply?: Promise<typeof GUESTS>) {
       { provide: ProfileService, useValue: profiles },
       { provide: FeedbackService, useValue: feedback },
       { provide: Session, useValue: session },
-      { provide: FacilityService, useValue: facilities },
-      { provide: LunchService, useValue: lunch },
+      { provide: EnrollmentService, useValue: { ...facilities, ...lunch } },
     ],
   });
   TestBed.overrideComponent(ProfilePage, { set: { template: '' } });

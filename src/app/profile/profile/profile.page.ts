@@ -17,13 +17,11 @@ import { Identifier } from '../../core/log-info';
 import { isFailedList } from '../../core/service-result';
 import { Session } from '../../core/session';
 import { isFlagSet } from '../../core/wire-flags';
-import { WaterEnrollment } from '../../facilities/facilities.models';
-import { FacilityService } from '../../facilities/facility.service';
-import { DietEntry } from '../../lunch/lunch.models';
-import { LunchService } from '../../lunch/lunch.service';
 import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { customerFormGroup, CustomerFormGroup, formFromProfile } from '../../ui/customer-form';
 import { CustomerFormFieldsComponent } from '../../ui/customer-form-fields/customer-form-fields.component';
+import { DietEntry, WaterEnrollment } from '../../guests/enrollment.models';
+import { EnrollmentService } from '../../guests/enrollment.service';
 import { profileUpdateRequest } from '../../guests/profile-bodies';
 import { CustomerProfile, Gender, GuestEntry, Relationship, UserType } from '../../guests/profile.models';
 import { ProfileService } from '../../guests/profile.service';
@@ -75,8 +73,7 @@ export type ReadState = 'idle' | 'loading' | 'loaded' | 'failed';
 export class ProfilePage {
   private readonly profiles = inject(ProfileService);
   private readonly feedback = inject(FeedbackService);
-  private readonly facilities = inject(FacilityService);
-  private readonly lunch = inject(LunchService);
+  private readonly enrollments = inject(EnrollmentService);
 
   readonly labels = PROFILE_LABELS;
   readonly markedControls = MARKED_CONTROLS;
@@ -185,7 +182,7 @@ export class ProfilePage {
   /** Every water game: the person's stored enrollment where there is one, else a blank entry. */
   private async loadWater(choice: number, scId: Identifier): Promise<void> {
     this.waterRead.set('loading');
-    const [stored = [], games] = await Promise.all([this.facilities.getWaterEnrollment(scId), this.facilities.getAllFacility('wg')]);
+    const [stored = [], games] = await Promise.all([this.enrollments.getWaterEnrollment(scId), this.enrollments.getAllFacility('wg')]);
     if (choice !== this.choice) return;
     if (this.failed(this.waterRead, isFailedList(stored) || isFailedList(games))) return;
     const record = this.profileDetail();
@@ -195,7 +192,7 @@ export class ProfilePage {
   /** Every dish: the person's stored diet entry where there is one, else a blank entry. */
   private async loadDiet(choice: number, scId: Identifier): Promise<void> {
     this.dietRead.set('loading');
-    const [profile, dishes] = await Promise.all([this.lunch.getDietByCustomer(scId), this.lunch.getAllDish()]);
+    const [profile, dishes] = await Promise.all([this.enrollments.getDietByCustomer(scId), this.enrollments.getAllDish()]);
     if (choice !== this.choice) return;
     if (this.failed(this.dietRead, !profile.status || isFailedList(dishes))) return;
     const stored = Array.isArray(profile.data?.dietlst) ? profile.data.dietlst : [];
@@ -223,14 +220,14 @@ export class ProfilePage {
         entries.map((entry) => {
           const write = waterWrite(entry);
           return write.kind === 'update'
-            ? this.facilities.updateWaterEnrollment(write.body)
-            : this.facilities.saveWaterEnrollment(write.body);
+            ? this.enrollments.updateWaterEnrollment(write.body)
+            : this.enrollments.saveWaterEnrollment(write.body);
         }),
       );
       if (results.some((result) => !result.status)) this.feedback.presentToastRed(SAVE_FAILED);
       else this.feedback.presentToastGreen(WATER_SAVED);
       if (choice !== this.choice) return;
-      const stored = (await this.facilities.getWaterEnrollment(scId)) ?? [];
+      const stored = (await this.enrollments.getWaterEnrollment(scId)) ?? [];
       if (choice === this.choice) this.waterEnrollmentList.update((shown) => adoptIds(shown, stored, 'sc_watergameid', 'enrollid'));
     } finally {
       this.savingWater.set(false);
@@ -248,14 +245,14 @@ export class ProfilePage {
         entries.map((entry) => {
           const write = dietWrite(entry);
           return write.kind === 'update'
-            ? this.lunch.updateDietByCustomer(scId, write.dietenrollid, write.choice)
-            : this.lunch.saveDietByCustomer(scId, write.choice);
+            ? this.enrollments.updateDietByCustomer(scId, write.dietenrollid, write.choice)
+            : this.enrollments.saveDietByCustomer(scId, write.choice);
         }),
       );
       if (results.some((result) => !result.status)) this.feedback.presentToastRed(SAVE_FAILED);
       else this.feedback.presentToastGreen(DIET_SAVED);
       if (choice !== this.choice) return;
-      const reread = await this.lunch.getDietByCustomer(scId);
+      const reread = await this.enrollments.getDietByCustomer(scId);
       const stored = reread.status && Array.isArray(reread.data?.dietlst) ? reread.data.dietlst : [];
       if (choice === this.choice) this.dietList.update((shown) => adoptIds(shown, stored, 'sc_dishid', 'dietenrollid'));
     } finally {
