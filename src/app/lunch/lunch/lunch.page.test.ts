@@ -86,6 +86,19 @@ describe('LunchPage', () => {
     ]);
   });
 
+  it('a day asked again keeps only its latest reply: an older one arriving last is dropped', async () => {
+    const { page, menuReplies } = setup();
+    await settle();
+    const first = pick(page, may(4));
+    const again = page.refresh({ complete: vi.fn() });
+    menuReplies[1].answer([menu(42)]);
+    await again;
+    menuReplies[0].answer([]);
+    await first;
+    expect(page.shownMenus().map((m) => m.menu.id)).toEqual([42]);
+    expect(page.noItems()).toBe(false);
+  });
+
   it('shows " No Items Found " for an empty or failed day only once its reply is in', async () => {
     const { page, menuReplies } = setup();
     const done = pick(page, may(4));

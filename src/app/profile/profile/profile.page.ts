@@ -13,6 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { FeedbackService } from '../../core/feedback.service';
+import { LatestReply } from '../../core/latest-reply';
 import { Identifier } from '../../core/log-info';
 import { isFailedList } from '../../core/service-result';
 import { Session } from '../../core/session';
@@ -98,8 +99,8 @@ export class ProfilePage {
   readonly waterRead = signal<ReadState>('idle');
   readonly dietRead = signal<ReadState>('idle');
   readonly isFlagSet = isFlagSet;
-  /** Counts changes of person: a reply for an earlier choice is dropped. */
-  private choice = 0;
+  /** A reply for a person chosen before the current one is dropped. */
+  private readonly choices = new LatestReply();
 
   constructor() {
     void this.start();
@@ -131,10 +132,10 @@ export class ProfilePage {
     const chosen = this.selectedProfileId();
     const again: Array<Promise<void>> = [];
     if (this.guestsRead() === 'failed') again.push(this.loadGuests());
-    if (chosen !== null && this.recordRead() === 'failed') again.push(this.loadRecord(this.choice, chosen));
+    if (chosen !== null && this.recordRead() === 'failed') again.push(this.loadRecord(this.choices.latest(), chosen));
     else if (chosen !== null) {
-      if (this.waterRead() === 'failed') again.push(this.loadWater(this.choice, chosen));
-      if (this.dietRead() === 'failed') again.push(this.loadDiet(this.choice, chosen));
+      if (this.waterRead() === 'failed') again.push(this.loadWater(this.choices.latest(), chosen));
+      if (this.dietRead() === 'failed') again.push(this.loadDiet(this.choices.latest(), chosen));
     }
     await Promise.all(again);
     void refresher.complete();
@@ -142,27 +143,27 @@ export class ProfilePage {
 
   async profileChanged(chosen: Identifier | null | undefined): Promise<void> {
     if (chosen === null || chosen === undefined || chosen === '') return;
-    const choice = ++this.choice;
+    const current = this.choices.begin();
     this.selectedProfileId.set(chosen);
     this.profileDetail.set(null);
     this.profileForm.set(null);
     this.clearEntries();
-    await this.loadRecord(choice, chosen);
+    await this.loadRecord(current, chosen);
   }
 
   /** The person's record, then their water and diet entries. */
-  private async loadRecord(choice: number, chosen: Identifier): Promise<void> {
+  private async loadRecord(current: () => boolean, chosen: Identifier): Promise<void> {
     const person = chosenPerson(chosen, this.logInfo(), this.guestList());
     this.isOwnerProfile.set(person.isOwner);
     this.recordRead.set('loading');
     const record = await this.profiles.getProfileInfo(chosen, person.customerid);
-    if (choice !== this.choice) return;
+    if (!current()) return;
     if (!this.failed(this.recordRead, !record.status || !record.data)) {
       this.profileDetail.set(record.data);
       this.profileForm.set(customerFormGroup(formFromProfile(record.data!)));
     }
-    void this.loadWater(choice, chosen);
-    void this.loadDiet(choice, chosen);
+    void this.loadWater(current, chosen);
+    void this.loadDiet(current, chosen);
   }
 
   private clearEntries(): void {
@@ -180,20 +181,20 @@ export class ProfilePage {
   }
 
   /** Every water game: the person's stored enrollment where there is one, else a blank entry. */
-  private async loadWater(choice: number, scId: Identifier): Promise<void> {
+  private async loadWater(current: () => boolean, scId: Identifier): Promise<void> {
     this.waterRead.set('loading');
     const [stored = [], games] = await Promise.all([this.enrollments.getWaterEnrollment(scId), this.enrollments.getAllFacility('wg')]);
-    if (choice !== this.choice) return;
+    if (!current()) return;
     if (this.failed(this.waterRead, isFailedList(stored) || isFailedList(games))) return;
     const record = this.profileDetail();
     this.waterEnrollmentList.set(record ? waterEntries(games, stored, record.sc_id) : stored);
   }
 
   /** Every dish: the person's stored diet entry where there is one, else a blank entry. */
-  private async loadDiet(choice: number, scId: Identifier): Promise<void> {
+  private async loadDiet(current: () => boolean, scId: Identifier): Promise<void> {
     this.dietRead.set('loading');
     const [profile, dishes] = await Promise.all([this.enrollments.getDietByCustomer(scId), this.enrollments.getAllDish()]);
-    if (choice !== this.choice) return;
+    if (!current()) return;
     if (this.failed(this.dietRead, !profile.status || isFailedList(dishes))) return;
     const stored = Array.isArray(profile.data?.dietlst) ? profile.data.dietlst : [];
     const record = this.profileDetail();
@@ -213,7 +214,7 @@ export class ProfilePage {
     const entries = this.waterEnrollmentList();
     const scId = this.selectedProfileId();
     if (this.savingWater() || !entries.length || scId === null) return;
-    const choice = this.choice;
+    const current = this.choices.latest();
     this.savingWater.set(true);
     try {
       const results = await Promise.all(
@@ -226,9 +227,9 @@ export class ProfilePage {
       );
       if (results.some((result) => !result.status)) this.feedback.presentToastRed(SAVE_FAILED);
       else this.feedback.presentToastGreen(WATER_SAVED);
-      if (choice !== this.choice) return;
+      if (!current()) return;
       const stored = (await this.enrollments.getWaterEnrollment(scId)) ?? [];
-      if (choice === this.choice) this.waterEnrollmentList.update((shown) => adoptIds(shown, stored, 'sc_watergameid', 'enrollid'));
+      if (current()) this.waterEnrollmentList.update((shown) => adoptIds(shown, stored, 'sc_watergameid', 'enrollid'));
     } finally {
       this.savingWater.set(false);
     }
@@ -238,7 +239,7 @@ export class ProfilePage {
     const entries = this.dietList();
     const scId = this.profileDetail()?.sc_id ?? this.selectedProfileId();
     if (this.savingDiet() || !entries.length || scId === null) return;
-    const choice = this.choice;
+    const current = this.choices.latest();
     this.savingDiet.set(true);
     try {
       const results = await Promise.all(
@@ -251,10 +252,10 @@ export class ProfilePage {
       );
       if (results.some((result) => !result.status)) this.feedback.presentToastRed(SAVE_FAILED);
       else this.feedback.presentToastGreen(DIET_SAVED);
-      if (choice !== this.choice) return;
+      if (!current()) return;
       const reread = await this.enrollments.getDietByCustomer(scId);
       const stored = reread.status && Array.isArray(reread.data?.dietlst) ? reread.data.dietlst : [];
-      if (choice === this.choice) this.dietList.update((shown) => adoptIds(shown, stored, 'sc_dishid', 'dietenrollid'));
+      if (current()) this.dietList.update((shown) => adoptIds(shown, stored, 'sc_dishid', 'dietenrollid'));
     } finally {
       this.savingDiet.set(false);
     }
