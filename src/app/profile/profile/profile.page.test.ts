@@ -8,7 +8,8 @@ import { DietEntry, WaterEnrollment } from '../../guests/enrollment.models';
 import { EnrollmentService } from '../../guests/enrollment.service';
 import { CustomerProfile } from '../../guests/profile.models';
 import { ProfileService } from '../../guests/profile.service';
-import { DIET_SAVED, LOAD_FAILED, PROFILE_SAVED, ProfilePage, WATER_SAVED } from './profile.page';
+import { ProfilePage } from './profile.page';
+import { DIET_SAVED, LOAD_FAILED, PROFILE_SAVED, WATER_SAVED } from './profile-texts';
 import { listFrom } from '../../core/service-result';
 
 const logInfo = { access_token: 't', hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 };
@@ -257,10 +258,10 @@ describe('ProfilePage water and diet profiles', () => {
 
   it.each([
     ['the record', 'recordRead'],
-    ['the water enrollments', 'waterRead'],
-    ['the water games', 'waterRead'],
-    ['the diet profile', 'dietRead'],
-    ['the dishes', 'dietRead'],
+    ['the water enrollments', 'water'],
+    ['the water games', 'water'],
+    ['the diet profile', 'diet'],
+    ['the dishes', 'diet'],
   ] as const)('a failed read of %s is told and hides no typing: pulling down reads again only what failed', async (what, read) => {
     const { page, answer, profiles, facilities, lunch, feedback, diets } = setup();
     const failedList = () => listFrom<never>(Promise.reject(new Error('500')));
@@ -270,9 +271,10 @@ describe('ProfilePage water and diet profiles', () => {
     if (what === 'the diet profile') diets.set(12, null);
     await settle();
     await answer(12, what === 'the record' ? null : undefined);
-    expect(page[read]()).toBe('failed');
+    const state = () => (read === 'recordRead' ? page.recordRead() : page[read].read());
+    expect(state()).toBe('failed');
     expect(feedback.presentToastRed).toHaveBeenCalledWith(LOAD_FAILED);
-    if (read !== 'dietRead') page.editDiet(0, { allergy: true });
+    if (read !== 'diet') page.diet.edit(0, { allergy: true });
 
     diets.delete(12);
     const refresher = { complete: vi.fn() };
@@ -283,11 +285,11 @@ describe('ProfilePage water and diet profiles', () => {
     if (read === 'recordRead') await answer(12);
     await refreshed;
     await settle();
-    expect(page[read]()).toBe('loaded');
+    expect(state()).toBe('loaded');
     expect(refresher.complete).toHaveBeenCalled();
     const again = calls().map((n, i) => n - before[i]);
-    expect(again).toEqual(read === 'recordRead' ? [1, 1, 1] : read === 'waterRead' ? [0, 1, 0] : [0, 0, 1]);
-    if (read !== 'dietRead' && read !== 'recordRead') expect(page.dietList()[0].allergy).toBe(true);
+    expect(again).toEqual(read === 'recordRead' ? [1, 1, 1] : read === 'water' ? [0, 1, 0] : [0, 0, 1]);
+    if (read === 'water') expect(page.dietList()[0].allergy).toBe(true);
   });
 
   it('a failed guest list is told under the choice and read again on pulling down', async () => {
@@ -319,7 +321,7 @@ describe('ProfilePage water and diet profiles', () => {
     water.set(12, []);
     await settle();
     await answer(12);
-    page.editWater(0, { isinterested: true, shirt: 'L' });
+    page.water.edit(0, { isinterested: true, shirt: 'L' });
     const writes = deferred<void>();
     facilities.saveWaterEnrollment.mockImplementation(async (body: unknown) => {
       await writes.promise;
@@ -329,7 +331,7 @@ describe('ProfilePage water and diet profiles', () => {
     });
     const first = page.saveWaterProfile();
     await page.saveWaterProfile();
-    expect(page.savingWater()).toBe(true);
+    expect(page.water.saving()).toBe(true);
     writes.resolve();
     await first;
     expect(facilities.saveWaterEnrollment).toHaveBeenCalledTimes(2);
@@ -346,8 +348,8 @@ describe('ProfilePage water and diet profiles', () => {
     const { page, answer, facilities, water, feedback } = setup();
     await settle();
     await answer(12);
-    page.editWater(0, { shirt: 'XL' });
-    page.editWater(1, { cap: 'S' });
+    page.water.edit(0, { shirt: 'XL' });
+    page.water.edit(1, { cap: 'S' });
     facilities.saveWaterEnrollment.mockImplementation(async (body: unknown) => {
       const b = body as { u_sc_watergameid: number };
       if (b.u_sc_watergameid === 202) return { status: false, data: null };
@@ -364,7 +366,7 @@ describe('ProfilePage water and diet profiles', () => {
     const { page, answer, lunch, diets, feedback } = setup();
     await settle();
     await answer(12);
-    page.editDiet(1, { allergy: true });
+    page.diet.edit(1, { allergy: true });
     lunch.saveDietByCustomer.mockImplementation(async (...args: unknown[]) => {
       const [scId, choice] = args as [number, { dishid: number }];
       diets.set(12, [...(diets.get(12) ?? []), storedDiet(scId, choice.dishid, 80 + choice.dishid - 300)]);
