@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { Router } from '@angular/router';
 import { FeedbackService } from '../../core/feedback.service';
 import { listFrom } from '../../core/service-result';
-import { fakeNav } from '../../testing/fakes';
+import { fakeNav, settle } from '../../testing/fakes';
 import { FacilityBookingItem } from '../facilities.models';
 import { FacilityService } from '../facility.service';
 import { HistoryFacilityPage } from './history-facility.page';
@@ -31,7 +31,6 @@ function setup(state: Record<string, unknown> | null = null) {
 }
 
 const item = (name: string): FacilityBookingItem => ({ scwatergamename: name, fromdatetime: '', todatetime: '' });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('HistoryFacilityPage', () => {
   it('asks for the facilities first with both bounds at the present local time', async () => {

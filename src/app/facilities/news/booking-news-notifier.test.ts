@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { HttpService } from '../../core/http.service';
-import { fakeNav } from '../../testing/fakes';
+import { fakeNav, settle } from '../../testing/fakes';
 import { BookingDecision } from './booking-news';
 import { BookingNewsService } from './booking-news.service';
 import { BookingNewsNotifier, NotifierPlugins, notificationId } from './booking-news-notifier';
@@ -37,8 +37,6 @@ function setup(permission: string, signedIn = true) {
   });
   return { notifier: TestBed.inject(BookingNewsNotifier), plugins, listeners, news, nav, markSeen };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BookingNewsNotifier', () => {
   it('on coming back to the front, tells each new decision once, and a tap opens the history on its kind', async () => {

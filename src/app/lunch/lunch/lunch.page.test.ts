@@ -10,13 +10,12 @@ import { isFailedList, listFrom } from '../../core/service-result';
 import { Session } from '../../core/session';
 import { ServiceResult } from '../../core/service-result';
 import { localPickerText } from '../../core/wire-dates';
-import { fakeNav } from '../../testing/fakes';
+import { fakeNav, settle } from '../../testing/fakes';
 import { LunchMenu } from '../lunch.models';
 import { LunchService } from '../lunch.service';
 import { CUT_OFF_TEXT, LOAD_FAILED_TEXT, LunchPage, NO_DAY_TEXT, NO_MENU_TEXT, ORDER_FAILED_TEXT, ORDERED_TEXT } from './lunch.page';
 
 const menu = (id: number, availfromtime: string | null = null): LunchMenu => ({ id, menuname: `M${id}`, isavail: true, availfromtime, isSelected: false });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const may = (day: number, hour = 0, minute = 0) => new Date(2026, 4, day, hour, minute);
 

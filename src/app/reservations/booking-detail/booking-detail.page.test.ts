@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
 import { ProfileService } from '../../guests/profile.service';
-import { fakeNav } from '../../testing/fakes';
+import { fakeNav, settle } from '../../testing/fakes';
 import { ReservationService } from '../reservation.service';
 import { BookingDetailPage } from './booking-detail.page';
 
@@ -76,8 +76,6 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
   const page = TestBed.createComponent(BookingDetailPage).componentInstance;
   return { page, answers, profiles, reservations, feedback, nav };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BookingDetailPage', () => {
   it('the lookups hide only their own overlay, not the one over the reservation read', async () => {

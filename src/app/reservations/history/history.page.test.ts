@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
-import { fakeNav } from '../../testing/fakes';
+import { fakeNav, settle } from '../../testing/fakes';
 import { ReservationService } from '../reservation.service';
 import { HistoryEntry, HistoryType } from '../reservations.models';
 import { HistoryPage } from './history.page';
@@ -32,8 +32,6 @@ function setup() {
   TestBed.overrideComponent(HistoryPage, { set: { template: '', providers: [] } });
   return { page: TestBed.createComponent(HistoryPage).componentInstance, reservations, modals };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('HistoryPage', () => {
   it('keeps only the reply for the segment selected when it arrives', async () => {
