@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { HttpService } from '../../core/http.service';
-import { fakeNav, settle } from '../../testing/fakes';
+import { fake, fakeNav, settle } from '../../testing/fakes';
 import { BookingDecision } from './booking-news';
 import { BookingNewsService } from './booking-news.service';
 import { BookingNewsNotifier, NotifierPlugins, notificationId } from './booking-news-notifier';
@@ -26,12 +26,12 @@ function setup(permission: string, signedIn = true) {
     },
   } as unknown as NotifierPlugins;
   const markSeen = vi.fn(async () => undefined);
-  const news = { look: vi.fn(async () => ({ decisions: [decision], markSeen })) };
+  const news = fake(BookingNewsService, { look: vi.fn(async () => ({ decisions: [decision], markSeen })) });
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
       { provide: BookingNewsService, useValue: news },
-      { provide: HttpService, useValue: { authenticationState: new BehaviorSubject(signedIn) } },
+      { provide: HttpService, useValue: fake(HttpService, { authenticationState: new BehaviorSubject(signedIn) }) },
       { provide: NavController, useValue: nav },
     ],
   });

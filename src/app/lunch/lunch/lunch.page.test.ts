@@ -4,13 +4,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { vi } from 'vitest';
+import type { LogInfo } from '../../../../contract/records';
 import { FeedbackService } from '../../core/feedback.service';
 import { Clock, ResortClock } from '../../core/resort-clock';
 import { isFailedList, listFrom } from '../../core/service-result';
 import { Session } from '../../core/session';
 import { ServiceResult } from '../../core/service-result';
 import { localPickerText } from '../../core/wire-dates';
-import { fakeNav, settle } from '../../testing/fakes';
+import { fake, fakeCover, fakeNav, settle } from '../../testing/fakes';
 import { LunchMenu } from '../lunch.models';
 import { LunchService } from '../lunch.service';
 import { CUT_OFF_TEXT, LOAD_FAILED_TEXT, LunchPage, NO_DAY_TEXT, NO_MENU_TEXT, ORDER_FAILED_TEXT, ORDERED_TEXT } from './lunch.page';
@@ -30,18 +31,18 @@ function setup(clockAt = may(3, 9)) {
   const clock = { at: clockAt };
   const menuReplies: Array<{ day: Date; answer: (menus: LunchMenu[]) => void }> = [];
   const orderReplies: Array<(result: ServiceResult) => void> = [];
-  const lunch = {
-    getMenu: vi.fn((day: Date) => new Promise<LunchMenu[]>((answer) => menuReplies.push({ day, answer }))),
-    saveLunch: vi.fn(() => new Promise<ServiceResult>((answer) => orderReplies.push(answer))),
-  };
-  const feedback = {
-    cover: vi.fn(<T>(work: Promise<T>) => work),
+  const lunch = fake(LunchService, {
+    getMenu: vi.fn((day?: Date) => new Promise<LunchMenu[]>((answer) => menuReplies.push({ day: day!, answer }))),
+    saveLunch: vi.fn((..._order: Parameters<LunchService['saveLunch']>) => new Promise<ServiceResult>((answer) => orderReplies.push(answer))),
+  });
+  const feedback = fake(FeedbackService, {
+    cover: fakeCover(),
     showToast: vi.fn(),
     presentToastGreen: vi.fn(),
     presentToastRed: vi.fn(),
-  };
-  const record = { sc_id: 12, hotelmasterid: 7 };
-  const session = { record: signal(record).asReadonly(), known: async () => record };
+  });
+  const record: LogInfo = { access_token: 't', sc_id: 12, hotelmasterid: 7, companyid: 3, customerid: 501 };
+  const session = fake(Session, { record: signal(record).asReadonly(), known: async () => record });
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [

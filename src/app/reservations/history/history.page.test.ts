@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
-import { fakeNav, settle } from '../../testing/fakes';
+import { fake, fakeNav, settle } from '../../testing/fakes';
 import { ReservationService } from '../reservation.service';
 import { HistoryEntry, HistoryType } from '../reservations.models';
 import { HistoryPage } from './history.page';
@@ -10,13 +10,13 @@ import { HistoryPage } from './history.page';
 /** History replies that arrive when the test says, in any order. */
 function fakeReservations() {
   const pending = new Map<HistoryType, (list: HistoryEntry[]) => void>();
-  return {
-    pending,
+  const service = fake(ReservationService, {
     getHistory: vi.fn((flag: HistoryType) => new Promise<HistoryEntry[]>((resolve) => pending.set(flag, resolve))),
     getAllCancelreason: vi.fn(async () => []),
     cancelReserved: vi.fn(),
     cancelCheckin: vi.fn(),
-  };
+  });
+  return Object.assign(service, { pending });
 }
 
 function setup() {
