@@ -339,6 +339,23 @@ describe('ProfilePage water and diet profiles', () => {
     expect(enrollments.updateWaterEnrollment.mock.calls.map((c) => (c[0] as { id: number }).id)).toEqual([261, 262]);
   });
 
+  it('a save that ends after another person is chosen reads no ids into the new person’s entries', async () => {
+    const { page, answer, enrollments } = setup();
+    await settle();
+    await answer(12);
+    const writes = deferred<void>();
+    enrollments.saveWaterEnrollment.mockImplementation(async () => (await writes.promise, { status: true, data: null }));
+    const saving = page.saveWaterProfile();
+    void page.profileChanged(13);
+    await settle();
+    await answer(13);
+    const reads = enrollments.getWaterEnrollment.mock.calls.length;
+    writes.resolve();
+    await saving;
+    expect(enrollments.getWaterEnrollment.mock.calls.length).toBe(reads);
+    expect(page.waterEnrollmentList().map((e) => [e.sc_cusid, e.enrollid])).toEqual([[13, null], [13, null]]);
+  });
+
   it('a failed write shows the red toast and keeps what was typed, with the ids of the entries that were stored', async () => {
     const { page, answer, enrollments, water, feedback } = setup();
     await settle();
