@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
-import { fakeNav } from '../../testing/fakes';
+import { fake, fakeNav, settle } from '../../testing/fakes';
 import { ReservationService } from '../reservation.service';
 import { HistoryEntry, HistoryType } from '../reservations.models';
 import { HistoryPage } from './history.page';
@@ -10,13 +10,13 @@ import { HistoryPage } from './history.page';
 /** History replies that arrive when the test says, in any order. */
 function fakeReservations() {
   const pending = new Map<HistoryType, (list: HistoryEntry[]) => void>();
-  const service = {
-    getHistory: vi.fn<ReservationService['getHistory']>((flag) => new Promise<HistoryEntry[]>((resolve) => pending.set(flag, resolve))),
+  const service = fake(ReservationService, {
+    getHistory: vi.fn((flag: HistoryType) => new Promise<HistoryEntry[]>((resolve) => pending.set(flag, resolve))),
     getAllCancelreason: vi.fn<ReservationService['getAllCancelreason']>(async () => []),
     cancelReserved: vi.fn<ReservationService['cancelReserved']>(async () => ({ status: true, data: null })),
     cancelCheckin: vi.fn<ReservationService['cancelCheckin']>(async () => ({ status: true, data: null })),
-  } satisfies Partial<ReservationService>;
-  return { pending, ...service };
+  });
+  return Object.assign(service, { pending });
 }
 
 /** A reason modal that closes with the first reason. */
@@ -38,8 +38,6 @@ function setup() {
   TestBed.overrideComponent(HistoryPage, { set: { template: '', providers: [] } });
   return { page: TestBed.createComponent(HistoryPage).componentInstance, reservations, modals };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('HistoryPage', () => {
   it('keeps only the reply for the segment selected when it arrives', async () => {
