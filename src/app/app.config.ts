@@ -8,6 +8,7 @@ import { mendSelectPopovers } from './core/select-popover-roles';
 import { ServiceAddresses, SERVICE_ADDRESSES } from './core/service-config';
 import { SecureStore, WebSecureStore } from './core/stores/secure-store';
 import { routes } from './shell/app.routes';
+import { provideBookingCalendars } from './shell/booking-calendars';
 import { PreloadFlagged } from './shell/preload-flagged';
 
 export function appConfig(
@@ -24,6 +25,7 @@ export function appConfig(
       { provide: SERVICE_ADDRESSES, useValue: addresses },
       { provide: RESORT_TIME_ZONE, useValue: resortTimeZone },
       { provide: SecureStore, useClass: secureStore },
+      provideBookingCalendars(),
       provideAppInitializer(() => mendSelectPopovers(document)),
       provideAppInitializer(startNativeBookingNews),
     ],

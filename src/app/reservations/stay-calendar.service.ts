@@ -1,17 +1,15 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { endOfDay } from 'date-fns';
+import { BookingCalendars } from '../core/calendar/booking-calendars';
 import { CalendarEntry, stayEntry, withinStay } from '../core/calendar/calendar-entry';
 import { ResortClock } from '../core/resort-clock';
-import { FacilityCalendarService } from '../facilities/facility-calendar.service';
-import { LunchCalendarService } from '../lunch/lunch-calendar.service';
 import { HistoryEntry, HistoryType } from './reservations.models';
 
 /** A stay as a calendar event, alone or with every facility booking and lunch order of its days. */
 @Injectable({ providedIn: 'root' })
 export class StayCalendarService {
   private readonly clock = inject(ResortClock);
-  // The other kinds' services are met only when a whole stay is asked for.
-  private readonly injector = inject(Injector);
+  private readonly bookings = inject(BookingCalendars);
 
   entryOf(stay: HistoryEntry, state: HistoryType): CalendarEntry[] {
     const entry = stayEntry(stay, state, this.clock);
@@ -24,12 +22,8 @@ export class StayCalendarService {
     if (!entry) return [];
     const first = this.clock.startOfDay(entry.start);
     const last = endOfDay(this.clock.at(entry.end));
-    const [facilities, lunches] = await Promise.all([
-      this.injector.get(FacilityCalendarService).entriesBetween(first, last),
-      this.injector.get(LunchCalendarService).entriesBetween(first, last),
-    ]);
-    const during = [...facilities, ...lunches].filter((e) => withinStay(entry, e, this.clock));
-    return [entry, ...during.sort((a, b) => a.start.getTime() - b.start.getTime())];
+    const during = (await this.bookings.entriesBetween(first, last)).filter((e) => withinStay(entry, e, this.clock));
+    return [entry, ...during];
   }
 
   wholeStayFileName(stay: HistoryEntry, state: HistoryType): string | null {

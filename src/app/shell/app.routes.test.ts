@@ -1,7 +1,7 @@
 import { Route } from '@angular/router';
-import { routes } from '../shell/app.routes';
-import { LunchSeatingComponent } from './lunch-seating/lunch-seating.component';
-import { LunchPage } from './lunch/lunch.page';
+import { LunchSeatingComponent } from '../lunch/lunch-seating/lunch-seating.component';
+import { LunchPage } from '../lunch/lunch/lunch.page';
+import { routes } from './app.routes';
 
 describe('lunch routes', () => {
   it.each([

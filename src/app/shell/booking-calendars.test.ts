@@ -4,14 +4,15 @@ import { RESORT_TIME_ZONE } from '../core/resort-clock';
 import { listFrom } from '../core/service-result';
 import { FacilityService } from '../facilities/facility.service';
 import { LunchService } from '../lunch/lunch.service';
+import { StayCalendarService } from '../reservations/stay-calendar.service';
 import { inTimeZone } from '../testing/time-zone';
-import { StayCalendarService } from './stay-calendar.service';
+import { provideBookingCalendars } from './booking-calendars';
 
 // 24 Dec 01:00 to 26 Dec 03:00 in Kolkata.
 const stay = { apartmentname: 'Azure Apartment', roomno: 'A101', fromdate: '2026-12-23T19:30:00.000+00:00', todate: '2026-12-25T21:30:00.000+00:00', reservationid: 5 };
 const hour = (name: string, at: string, id: number) => ({ bookingid: id, scwatergamename: name, fromdatetime: at, todatetime: at.replace(/T(\d\d)/, (_m, h) => `T${String(+h + 1).padStart(2, '0')}`) });
 
-function setup(facilityFails = false) {
+function setup(facilityFails = false, calendars = [provideBookingCalendars()]) {
   const facilities = {
     getAllFacilityBooking: vi.fn(async (_from: string, _to: string, kind: string) =>
       facilityFails
@@ -34,12 +35,13 @@ function setup(facilityFails = false) {
       { provide: FacilityService, useValue: facilities },
       { provide: LunchService, useValue: lunch },
       { provide: RESORT_TIME_ZONE, useValue: 'Asia/Kolkata' },
+      ...calendars,
     ],
   });
   return { stays: TestBed.inject(StayCalendarService), facilities };
 }
 
-describe('StayCalendarService', () => {
+describe('a whole stay with the facility and lunch calendars', () => {
   it('puts into a whole stay the bookings of its resort days only, the stay first, whatever the phone zone', async () => {
     await inTimeZone('America/New_York', async () => {
       const { stays, facilities } = setup();
@@ -59,5 +61,11 @@ describe('StayCalendarService', () => {
   it('fails when the facility bookings cannot be read, rather than give a stay without them', async () => {
     const { stays } = setup(true);
     await expect(stays.wholeStay(stay, 'BK')).rejects.toThrow();
+  });
+
+  it('fails when no calendars of the other kinds are provided, rather than give the stay alone', async () => {
+    const { stays } = setup(false, []);
+    expect(stays.entryOf(stay, 'RS')).toHaveLength(1);
+    await expect(stays.wholeStay(stay, 'RS')).rejects.toThrow();
   });
 });
