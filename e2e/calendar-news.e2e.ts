@@ -4,7 +4,7 @@ import ICAL from 'ical.js';
 import { addDays, zonedDay } from '../resort-service/src/resort-clock';
 import { callMethod, getToken, staff } from '../resort-service/src/testing';
 import { expectAccessible } from './accessibility';
-import { bookingCards, history as bookingHistory } from './bookings';
+import { bookingCards } from './bookings';
 import { expect, signIn, test, useStandIn } from './support';
 
 // The resort keeps Kolkata time; the phone is in New York.

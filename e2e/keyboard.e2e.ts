@@ -1,5 +1,4 @@
 import { Page } from '@playwright/test';
-import { addDays, zonedDay } from '../resort-service/src/resort-clock';
 import { expectAccessible } from './accessibility';
 import { lunchPage } from './lunch';
 import { expect, loginField, test, useStandIn } from './support';

@@ -1,4 +1,4 @@
-// npm test: install if needed, then unit, service and end-to-end tests in Chromium.
+// npm test: install if needed, check types and lint, then unit, service and end-to-end tests in Chromium.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -14,10 +14,14 @@ if (!chromium) {
 }
 
 const bin = (pkg, file) => join(root, 'node_modules', ...pkg.split('/'), file);
-const stages = [
+// Each check runs before any test; one that fails stops the run with the command that shows it again.
+const checks = [
   // Vitest and the e2e runner strip types without checking them: check the stand-in, tests, bench and scripts here.
-  ['types of the stand-in, e2e, bench and scripts', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.node.json', '--noEmit']],
-  ['types of the app and its unit', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.test.json', '--noEmit']],
+  ['types of the stand-in, e2e, bench and scripts', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.node.json', '--noEmit'], 'npx tsc -p tsconfig.node.json --noEmit'],
+  ['types of the app and its unit tests', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.test.json', '--noEmit'], 'npx tsc -p tsconfig.test.json --noEmit'],
+  ['lint', [bin('eslint', 'bin/eslint.js'), '.'], 'npm run lint'],
+];
+const stages = [
   ['unit', [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false']],
   // The stand-in decides what "now" means for rooms and stays: run it far from UTC too.
   ['service', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'resort-service/vitest.config.ts'], { TZ: 'Pacific/Kiritimati' }],
@@ -35,8 +39,8 @@ function count(output) {
   return { passed: last('passed') + last('flaky'), failed: last('failed') };
 }
 
-function run(name, args, env = {}) {
-  console.log(`\n=== ${name} tests${env.TZ ? ` (TZ=${env.TZ})` : ''} ===`);
+function run(title, args, env = {}) {
+  console.log(`\n=== ${title} ===`);
   return new Promise((resolve) => {
     let output = '';
     const child = spawn(process.execPath, args, {
@@ -54,12 +58,23 @@ function run(name, args, env = {}) {
   });
 }
 
+const failedChecks = [];
+for (const [name, args, again] of checks) {
+  const result = await run(`check: ${name}`, args);
+  if (result.code !== 0) failedChecks.push(`${name} (again: ${again})`);
+}
+if (failedChecks.length > 0) {
+  console.error(`\nnpm test stopped before the tests; these checks failed:\n${failedChecks.map((c) => `  - ${c}`).join('\n')}`);
+  console.log(`\ntests: 0 passed, ${failedChecks.length} failed`);
+  process.exit(1);
+}
+
 let passed = 0;
 let failed = 0;
 let broken = false;
 for (const [name, args, env] of stages) {
   if (name === 'end to end') buildApp();
-  const result = await run(name, args, env);
+  const result = await run(`${name} tests${env?.TZ ? ` (TZ=${env.TZ})` : ''}`, args, env);
   passed += result.passed;
   failed += result.failed;
   if (result.code !== 0) {

@@ -1,7 +1,6 @@
 import { Db } from './db/database';
 import { ReservationLine, ReservationState, roomOf, storeReservation } from './methods/reservations';
 import { utcOffsetText } from '../../contract/wire-dates';
-import { Settings } from './settings';
 
 /** The property the demo resort is seeded into. */
 export interface Property {

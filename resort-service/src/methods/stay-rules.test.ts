@@ -4,7 +4,6 @@ import { callMethod, roomListBody, getToken, startTestService, TestService } fro
 import { cancellationCharge, dayIn, stayDays } from './stay-rules';
 
 const HOUR = 3600 * 1000;
-const DAY = 24 * HOUR;
 
 describe('the days of a stay in the resort calendar', () => {
   // The app sends 01:00 of the first day and 03:00 of the last on the guest's clock.

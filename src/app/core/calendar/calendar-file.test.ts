@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 import { Clock } from '../resort-clock';
 import { inTimeZone } from '../../testing/time-zone';
-import { CalendarEntry, facilityEntry, lunchEntry, seatingText, stayEntry, withinStay } from './calendar-entry';
+import { facilityEntry, lunchEntry, seatingText, stayEntry, withinStay } from './calendar-entry';
 import { calendarText } from './ical-file';
 
 const STAMP = new Date('2026-12-25T10:00:00Z');
