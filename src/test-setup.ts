@@ -11,3 +11,9 @@ class IntersectionObserverStub {
 
 // jsdom lays nothing out, so elements cannot scroll; Ionic's segment scrolls its active button into view.
 Element.prototype.scrollTo ??= function scrollTo(): void {};
+
+// Node.js 25 and later have a localStorage of their own, without storage unless given a file, and it hides jsdom's.
+if (typeof globalThis.localStorage?.clear !== 'function') {
+  const { jsdom } = globalThis as unknown as { jsdom: { window: Window } };
+  Object.defineProperty(globalThis, 'localStorage', { value: jsdom.window.localStorage, configurable: true });
+}
