@@ -23,16 +23,13 @@ const allowed = {
   ...Object.fromEntries(features.map((feature) => [feature, ['core', 'ui', 'guests']])),
 };
 
-// The profile screen still reads the water enrolment from facilities/ and the diet from lunch/;
-// drop this once that data lives in guests/.
-const exceptions = { profile: ['facilities', 'lunch'] };
 
 /** `tests`: test files, which may import `testing/`, and whose stand-in tests hold the app's own bodies against it. */
 function boundaries(tests) {
   const zones = Object.entries(allowed).map(([folder, others]) => ({
     target: `${app}/${folder}`,
     from: app,
-    except: [folder, ...others, ...(exceptions[folder] ?? []), ...(tests ? ['testing'] : [])].map((f) => `./${f}`),
+    except: [folder, ...others, ...(tests ? ['testing'] : [])].map((f) => `./${f}`),
     message: `${folder}/ imports only ${[...others, 'contract'].map((f) => `${f}/`).join(', ')}${tests ? ', testing/' : ''} and itself.`,
   }));
   return [

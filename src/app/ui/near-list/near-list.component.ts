@@ -25,7 +25,7 @@ export class NearEntryDirective<T> {
   readonly nearEntryOf = input.required<readonly T[]>();
   readonly template = inject<TemplateRef<NearEntryContext<T>>>(TemplateRef);
 
-  static ngTemplateContextGuard<T>(_dir: NearEntryDirective<T>, context: unknown): context is NearEntryContext<T> {
+  static ngTemplateContextGuard<T>(_dir: NearEntryDirective<T>, _context: unknown): _context is NearEntryContext<T> {
     return true;
   }
 }
