@@ -118,8 +118,11 @@ test('lunch by keyboard: tiles, the date wheel, menus and buttons each show the 
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => valueOf(2)).toBe(year + 1);
   await tabTo(page, /ion-picker-column Select a month/, 3, 'Shift+Tab');
-  await page.keyboard.press('Home');
-  await expect.poll(() => valueOf(0)).toBe(1);
+  // A wheel still settling after the year turned takes no key, so Home is pressed again until it is taken.
+  await expect(async () => {
+    await page.keyboard.press('Home');
+    await expect.poll(() => valueOf(0), { timeout: 1000 }).toBe(1);
+  }).toPass({ timeout: 7000 });
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => valueOf(0)).toBe(2);
   await page.keyboard.press('ArrowUp');
