@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
 import { LoginGuard } from './login.guard';
+import { paintTapFirst } from './paint-first.guard';
 import { redirectToStart } from './start-route';
 
 /** Every screen is loaded when it is first navigated to. */
-export const routes: Routes = [
+const screens: Routes = [
   { path: '', redirectTo: redirectToStart, pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   {
@@ -54,3 +55,8 @@ export const routes: Routes = [
   { path: 'folder/:id', loadComponent: () => import('./folder/folder.page').then((m) => m.FolderPage) },
   { path: '**', redirectTo: 'home' },
 ];
+
+/** Every screen change after the first paints the tap that asked for it before it builds the screen. */
+export const routes: Routes = screens.map((route) =>
+  route.redirectTo === undefined ? { ...route, canActivate: [paintTapFirst, ...(route.canActivate ?? [])] } : route,
+);
