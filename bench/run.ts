@@ -1,4 +1,5 @@
-// npm run bench: builds the app and a blank starter, then measures size, start-up and Lighthouse scores.
+// npm run bench: builds the app and a blank starter, then measures size, start-up, lists, the slot grid, a guest's
+// journey tap by tap, large histories and Lighthouse scores; BENCH_ONLY picks some of them.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -18,6 +19,10 @@ import { PHONE, measureStartup } from './lib/startup';
 import { Summary, percentile, ratio, summarize } from './lib/stats';
 import { fixed, formatTable, ms } from './lib/table';
 import { Target, checkTargets } from './lib/targets';
+import { JOURNEY_TAPS, journeyFigures, journeyTable, measureJourney } from './lib/journey-bench';
+import { HISTORY_SIZES, historyTable, measureHistories } from './lib/history-bench';
+import type { HistoryRow } from './lib/journey-limits';
+import { BENCH_PARTS, BenchPart, benchParts } from './lib/parts';
 
 const root = join(__dirname, '..');
 const resultsDir = join(__dirname, 'results');
@@ -33,7 +38,11 @@ const CHROMIUM_FLAGS = [
 function settings() {
   const runs = Number(process.env.BENCH_RUNS ?? 9);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a whole number of at least 1, not "${process.env.BENCH_RUNS}"`);
-  return { runs, skipLighthouse: process.env.BENCH_SKIP_LIGHTHOUSE === '1', cpuSlowdown: 4, lighthouseRuns: 3, selectTaps: 3 };
+  const journeyRuns = Number(process.env.BENCH_JOURNEY_RUNS ?? 7);
+  if (!Number.isInteger(journeyRuns) || journeyRuns < 1) {
+    throw new Error(`BENCH_JOURNEY_RUNS must be a whole number of at least 1, not "${process.env.BENCH_JOURNEY_RUNS}"`);
+  }
+  return { runs, journeyRuns, skipLighthouse: process.env.BENCH_SKIP_LIGHTHOUSE === '1', cpuSlowdown: 4, lighthouseRuns: 3, selectTaps: 3 };
 }
 
 const say = (line = '') => console.log(line);
@@ -94,77 +103,124 @@ function targetTable(targets: Target[]): string {
 }
 
 async function main(): Promise<void> {
-  const { runs, skipLighthouse, cpuSlowdown, lighthouseRuns, selectTaps } = settings();
+  const { runs, journeyRuns, skipLighthouse, cpuSlowdown, lighthouseRuns, selectTaps } = settings();
+  const parts = benchParts(process.env.BENCH_ONLY);
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   const began = Date.now();
+  const wants = (...names: BenchPart[]) => names.some((n) => parts.has(n));
+  if (parts.size < BENCH_PARTS.length) say(`Parts: ${[...parts].join(', ')} (BENCH_ONLY)`);
 
-  say('Building the app and the starter (production) ...');
-  const [app, starter] = await Promise.all([buildApp(root), buildStarter(root)]);
-  say(`  app ${app.seconds.toFixed(1)} s, starter ${starter.seconds.toFixed(1)} s`);
+  const needStarter = wants('size', 'startup', 'lighthouse', 'journey');
+  say(`Building the app${needStarter ? ' and the starter' : ''} (production) ...`);
+  const [app, starter] = await Promise.all([buildApp(root), needStarter ? buildStarter(root) : undefined]);
+  say(`  app ${app.seconds.toFixed(1)} s${starter ? `, starter ${starter.seconds.toFixed(1)} s` : ''}`);
 
-  const sizes = { app: measureBundle(app.dir), starter: measureBundle(starter.dir) };
+  const sizes = wants('size') && starter ? { app: measureBundle(app.dir), starter: measureBundle(starter.dir) } : undefined;
+  if (sizes) {
+    say();
+    say(sizeTable(sizes.app, sizes.starter));
+  }
+
   say();
-  say(sizeTable(sizes.app, sizes.starter));
-
-  say();
-  say('Serving the app, the starter and the floor page ...');
+  say('Serving ...');
   // A throwaway guest for this run's own database.
   const guest = { user: 'demo', password: randomBytes(12).toString('base64url') };
   const [appServer, starterServer, floorServer] = await Promise.all([
     serveDir(app.dir, guest),
-    serveDir(starter.dir),
-    serveDir(servableCopy(join(__dirname, 'floor'))),
+    starter ? serveDir(starter.dir) : undefined,
+    wants('startup') ? serveDir(servableCopy(join(__dirname, 'floor'))) : undefined,
   ]);
 
-  say(`Start-up: ${runs} interleaved runs after one warm-up, CPU ${cpuSlowdown}× slower, ${PHONE.width}×${PHONE.height} ...`);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_FLAGS });
   onCleanup(() => browser.close());
-  const cases = startupCases({ app: appServer.origin, starter: starterServer.origin, floor: floorServer.origin }, guest);
-  const samples = await measureStartup(browser, cases, {
-    runs,
-    cpuSlowdown,
-    viewport: PHONE,
-    timeoutMs: 30_000,
-    warmup: true,
-    screenshotDir: resultsDir,
-    log: say,
-  });
-  say(`Apartment list: tile to the first room card, select room (${selectTaps} taps) and a fling with 300 rooms; ${runs} interleaved runs, CPU ${cpuSlowdown}× slower ...`);
-  const bigResort = await serveDir(app.dir, guest, 300);
-  // The grid cases run on a resort with 20 facilities of the "Facilities" kind.
-  const facilityResort = await serveDir(app.dir, guest, undefined, 20);
-  const todayKey = new Date().toLocaleDateString('en-GB').replaceAll('/', '-');
-  const interactions = [
-    ...apartmentCases({ 20: appServer.origin, 300: bigResort.origin }, guest),
-    facilityGridCase(facilityResort.origin, guest, todayKey),
-  ];
-  const roomList = { prepare: (context: Parameters<typeof signIn>[0]) => signIn(context, `${bigResort.origin}/`, guest), url: `${bigResort.origin}/appartment` };
+  const samples = new Map<string, number[]>();
+  if (wants('startup') && starterServer && floorServer) {
+    say(`Start-up: ${runs} interleaved runs after one warm-up, CPU ${cpuSlowdown}× slower, ${PHONE.width}×${PHONE.height} ...`);
+    const cases = startupCases({ app: appServer.origin, starter: starterServer.origin, floor: floorServer.origin }, guest);
+    const startupSamples = await measureStartup(browser, cases, {
+      runs,
+      cpuSlowdown,
+      viewport: PHONE,
+      timeoutMs: 30_000,
+      warmup: true,
+      screenshotDir: resultsDir,
+      log: say,
+    });
+    for (const [name, values] of startupSamples) samples.set(name, values);
+  }
   const listOptions = { cpuSlowdown, viewport: PHONE, timeoutMs: 30_000 };
-  const add = (name: string, ...values: number[]) => samples.set(name, [...(samples.get(name) ?? []), ...values]);
-  for (let run = 1; run <= runs; run++) {
-    const line: string[] = [];
-    for (const c of interactions) {
-      const value = await measureInteraction(browser, c, listOptions);
-      add(c.name, value);
-      line.push(`${c.name} ${Math.round(value)}`);
+  // The grid cases run on a resort with 20 facilities of the "Facilities" kind.
+  const facilityResort = wants('lists', 'grid') ? await serveDir(app.dir, guest, { demoFacilities: 20 }) : undefined;
+  if (wants('lists') && facilityResort) {
+    say(`Apartment list: tile to the first room card, select room (${selectTaps} taps) and a fling with 300 rooms; ${runs} interleaved runs, CPU ${cpuSlowdown}× slower ...`);
+    const bigResort = await serveDir(app.dir, guest, { demoRooms: 300 });
+    const todayKey = new Date().toLocaleDateString('en-GB').replaceAll('/', '-');
+    const interactions = [
+      ...apartmentCases({ 20: appServer.origin, 300: bigResort.origin }, guest),
+      facilityGridCase(facilityResort.origin, guest, todayKey),
+    ];
+    const roomList = { prepare: (context: Parameters<typeof signIn>[0]) => signIn(context, `${bigResort.origin}/`, guest), url: `${bigResort.origin}/appartment` };
+    const add = (name: string, ...values: number[]) => samples.set(name, [...(samples.get(name) ?? []), ...values]);
+    for (let run = 1; run <= runs; run++) {
+      const line: string[] = [];
+      for (const c of interactions) {
+        const value = await measureInteraction(browser, c, listOptions);
+        add(c.name, value);
+        line.push(`${c.name} ${Math.round(value)}`);
+      }
+      const taps = await measureSelect(browser, roomList, listOptions, selectTaps);
+      add('select-room-300', ...taps);
+      line.push(`select ${taps.map(Math.round).join('/')}`);
+      const longest = await measureFling(browser, roomList, listOptions);
+      add('fling-300-longest-task', longest);
+      line.push(`fling longest task ${Math.round(longest)}`);
+      say(`  run ${run}/${runs}: ${line.join(', ')} ms`);
     }
-    const taps = await measureSelect(browser, roomList, listOptions, selectTaps);
-    add('select-room-300', ...taps);
-    line.push(`select ${taps.map(Math.round).join('/')}`);
-    const longest = await measureFling(browser, roomList, listOptions);
-    add('fling-300-longest-task', longest);
-    line.push(`fling longest task ${Math.round(longest)}`);
-    say(`  run ${run}/${runs}: ${line.join(', ')} ms`);
   }
-  say(`Slot grid, 20 facilities ticked over 31 days: ${runs} rounds of cell and day taps, CPU ${cpuSlowdown}× slower ...`);
-  const grid: GridSamples = { cellTap: [], dayTap: [] };
-  for (let run = 1; run <= runs; run++) {
-    const round = await measureGridRound(browser, facilityResort.origin, guest, { cpuSlowdown, viewport: PHONE, cells: 20, days: 6 });
-    grid.cellTap.push(...round.cellTap);
-    grid.dayTap.push(...round.dayTap);
-    say(`  run ${run}/${runs}: cell p95 ${ms(percentile(round.cellTap, 95))} ms, day p95 ${ms(percentile(round.dayTap, 95))} ms`);
+  let grid: GridSamples | undefined;
+  if (wants('grid') && facilityResort) {
+    say(`Slot grid, 20 facilities ticked over 31 days: ${runs} rounds of cell and day taps, CPU ${cpuSlowdown}× slower ...`);
+    grid = { cellTap: [], dayTap: [] };
+    for (let run = 1; run <= runs; run++) {
+      const round = await measureGridRound(browser, facilityResort.origin, guest, { cpuSlowdown, viewport: PHONE, cells: 20, days: 6 });
+      grid.cellTap.push(...round.cellTap);
+      grid.dayTap.push(...round.dayTap);
+      say(`  run ${run}/${runs}: cell p95 ${ms(percentile(round.cellTap, 95))} ms, day p95 ${ms(percentile(round.dayTap, 95))} ms`);
+    }
   }
+
+  const journeyOptions = { cpuSlowdown, viewport: PHONE, timeoutMs: 30_000, settleMs: 400, screenshotDir: resultsDir };
+  let journey: ReturnType<typeof journeyFigures> & { failures: string[] } | undefined;
+  let journeyText = '';
+  if (wants('journey') && starterServer) {
+    say();
+    say(`Journey: ${journeyRuns} rounds after one warm-up, each the starter's menu and pages, then the app's ${JOURNEY_TAPS} taps; CPU ${cpuSlowdown}× slower, ${PHONE.width}×${PHONE.height} ...`);
+    // Every round books a facility hour; the per-day cap on waiting bookings would refuse the later ones.
+    const journeyResort = await serveDir(app.dir, guest, { env: { RESORT_FACILITY_WAITING_PER_DAY: '1000' } });
+    const journeySamples = await measureJourney(browser, { app: journeyResort.origin, starter: starterServer.origin }, guest, {
+      ...journeyOptions,
+      runs: journeyRuns,
+      log: say,
+    });
+    journey = { ...journeyFigures(journeySamples), failures: journeySamples.failures };
+    journeyText = journeyTable(journeySamples, journey.reference, journey.targets);
+    say();
+    say(journeyText);
+    for (const failure of journey.failures) say(`  ${failure}`);
+  }
+
+  let histories: { rows: HistoryRow[]; failures: string[]; targets: Target[] } | undefined;
+  if (wants('histories')) {
+    say();
+    say(`Histories of one customer: ${HISTORY_SIZES.small} bookings, facility bookings and lunch orders, and ${HISTORY_SIZES.large} facility bookings; ${journeyRuns} interleaved rounds, CPU ${cpuSlowdown}× slower ...`);
+    // Before the lists are windowed, the largest takes tens of seconds at 4×.
+    histories = await measureHistories(browser, app.dir, guest, { ...journeyOptions, timeoutMs: 120_000, runs: journeyRuns, log: say });
+    say();
+    say(historyTable(histories.rows, histories.targets));
+    for (const failure of histories.failures) say(`  ${failure}`);
+  }
+
   const chromiumVersion = browser.version();
   await browser.close();
   const startup = Object.fromEntries([...samples].map(([name, values]) => [name, summarize(values)]));
@@ -176,64 +232,87 @@ async function main(): Promise<void> {
     'first contentful paint app-first / floor': ratio(med('fcp app-first'), med('fcp floor')),
   };
   const selectP95 = percentile(samples.get('select-room-300') ?? [], 95);
-  say();
-  say(startupTable(startup));
-  say();
-  say(formatTable(['ratio at the median', ''], Object.entries(ratios).map(([k, v]) => [k, `${fixed(v, 2)}×`])));
-  say(`select room with 300 rooms, tap to next paint: p95 ${ms(selectP95)} ms over ${samples.get('select-room-300')?.length ?? 0} taps`);
-  say(`Screenshots at the visible moment: ${relative(root, resultsDir)}/<case>.png`);
-  say();
-  say(gridTable(grid));
+  if (samples.size) {
+    say();
+    say(startupTable(startup));
+  }
+  if (wants('startup')) {
+    say();
+    say(formatTable(['ratio at the median', ''], Object.entries(ratios).map(([k, v]) => [k, `${fixed(v, 2)}×`])));
+    say(`Screenshots at the visible moment: ${relative(root, resultsDir)}/<case>.png`);
+  }
+  if (wants('lists')) say(`select room with 300 rooms, tap to next paint: p95 ${ms(selectP95)} ms over ${samples.get('select-room-300')?.length ?? 0} taps`);
+  if (grid) {
+    say();
+    say(gridTable(grid));
+  }
 
   let lighthouse: LighthouseOutcome | { skipped: true } = { skipped: true };
-  say();
-  if (skipLighthouse) {
-    say('Lighthouse skipped (BENCH_SKIP_LIGHTHOUSE=1).');
-  } else {
-    say('Lighthouse ...');
-    say(`Lighthouse, ${lighthouseRuns} runs each, interleaved; medians ...`);
-    lighthouse = await runLighthouse(
-      chromiumPath,
-      CHROMIUM_FLAGS,
-      [
-        { name: 'app (login page)', url: `${appServer.origin}/` },
-        { name: 'starter', url: `${starterServer.origin}/` },
-      ],
-      lighthouseRuns,
-    );
-    if (lighthouse.results.length) say(lighthouseTable(lighthouse));
-    for (const r of lighthouse.results) for (const warning of r.warnings) say(`  ${r.name}: ${warning}`);
-    if (!lighthouse.ok) say(`Lighthouse could not finish: ${lighthouse.error}`);
+  if (wants('lighthouse') && starterServer) {
+    say();
+    if (skipLighthouse) {
+      say('Lighthouse skipped (BENCH_SKIP_LIGHTHOUSE=1).');
+    } else {
+      say(`Lighthouse, ${lighthouseRuns} runs each, interleaved; medians ...`);
+      lighthouse = await runLighthouse(
+        chromiumPath,
+        CHROMIUM_FLAGS,
+        [
+          { name: 'app (login page)', url: `${appServer.origin}/` },
+          { name: 'starter', url: `${starterServer.origin}/` },
+        ],
+        lighthouseRuns,
+      );
+      if (lighthouse.results.length) say(lighthouseTable(lighthouse));
+      for (const r of lighthouse.results) for (const warning of r.warnings) say(`  ${r.name}: ${warning}`);
+      if (!lighthouse.ok) say(`Lighthouse could not finish: ${lighthouse.error}`);
+    }
   }
 
   const appLighthouse = 'results' in lighthouse ? lighthouse.results.find((r) => r.name.startsWith('app')) : undefined;
+  const general = checkTargets({
+    startupRatio: ratios['app-first / starter'],
+    returningRatio: ratios['app-returning / starter'],
+    fcpRatio: ratios['first contentful paint app-first / floor'],
+    initialGzipBytes: sizes?.app.initial.gzip ?? Number.NaN,
+    lighthousePerformance: appLighthouse?.performance ?? Number.NaN,
+    lighthouseAccessibility: appLighthouse?.accessibility ?? Number.NaN,
+    lighthouseLcpMs: appLighthouse?.lcpMs ?? Number.NaN,
+    selectP95Ms: selectP95,
+    flingLongestTaskMs: startup['fling-300-longest-task']?.max ?? Number.NaN,
+  });
+  // A part that did not run has no targets.
+  const ran = (t: Target) =>
+    t.name.startsWith('start-up') || t.name.startsWith('first contentful')
+      ? wants('startup')
+      : t.name.startsWith('eager')
+        ? wants('size')
+        : t.name.startsWith('Lighthouse')
+          ? wants('lighthouse') && !skipLighthouse
+          : wants('lists');
   const targets = [
-    ...checkTargets({
-      startupRatio: ratios['app-first / starter'],
-      returningRatio: ratios['app-returning / starter'],
-      fcpRatio: ratios['first contentful paint app-first / floor'],
-      initialGzipBytes: sizes.app.initial.gzip,
-      lighthousePerformance: appLighthouse?.performance ?? Number.NaN,
-      lighthouseAccessibility: appLighthouse?.accessibility ?? Number.NaN,
-      lighthouseLcpMs: appLighthouse?.lcpMs ?? Number.NaN,
-      selectP95Ms: selectP95,
-      flingLongestTaskMs: startup['fling-300-longest-task']?.max ?? Number.NaN,
-    }),
-    ...gridTargets(grid, med('facilities-grid') ?? Number.NaN, med('apartments-20-rooms') ?? Number.NaN),
+    ...general.filter(ran),
+    ...(grid ? gridTargets(grid, med('facilities-grid') ?? Number.NaN, med('apartments-20-rooms') ?? Number.NaN) : []),
+    ...(journey?.targets ?? []),
+    ...(histories?.targets ?? []),
   ];
   say();
   say(targetTable(targets));
+  const missed = targets.filter((t) => !t.pass).length;
+  say(missed ? `${missed} of ${targets.length} targets missed.` : `All ${targets.length} targets met.`);
 
   mkdirSync(resultsDir, { recursive: true });
   const report = {
     date: new Date().toISOString(),
     machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium: chromiumVersion },
-    settings: { runs, cpuSlowdown, viewport: PHONE },
+    settings: { runs, journeyRuns, cpuSlowdown, viewport: PHONE, parts: [...parts] },
     sizes,
     startup: Object.fromEntries([...samples].map(([name, values]) => [name, { ...startup[name], samples: values }])),
     ratios,
-    grid: { cellTap: { p95: percentile(grid.cellTap, 95), ...summarize(grid.cellTap) }, dayTap: { p95: percentile(grid.dayTap, 95), ...summarize(grid.dayTap) } },
+    grid: grid && { cellTap: { p95: percentile(grid.cellTap, 95), ...summarize(grid.cellTap) }, dayTap: { p95: percentile(grid.dayTap, 95), ...summarize(grid.dayTap) } },
     selectP95Ms: selectP95,
+    journey: journey && { reference: journey.reference, rows: journey.rows, failures: journey.failures, table: journeyText },
+    histories,
     lighthouse,
     targets,
     seconds: (Date.now() - began) / 1000,

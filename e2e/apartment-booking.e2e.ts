@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { callMethod, roomListBody, getToken, staff } from '../resort-service/src/testing';
 import { expectAccessible } from './accessibility';
 import { addGuest, freeRoom, pickDate, roomSlots, signInAndOpenApartments } from './apartments';
-import { expect, test, useStandIn } from './support';
+import { expect, expectNoNavigation, test, useStandIn } from './support';
 
 const standIn = useStandIn({ timeZone: 'Asia/Kolkata' });
 test.describe.configure({ mode: 'serial' });
@@ -142,7 +142,7 @@ test('choosing a room, naming two guests with one primary and creating the booki
 
   // The device back button does nothing on the result screen.
   await page.evaluate("document.dispatchEvent(new Event('backbutton'))");
-  await page.waitForTimeout(300);
+  await expectNoNavigation(page, 300);
   await expect(page).toHaveURL(/booking-success$/);
 
   // The browser's Back skips the sent guest form, so it cannot be sent twice.

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { staticImports } from '../bench/lib/size';
 import { expectAccessible } from './accessibility';
-import { expect, signIn, test, useStandIn } from './support';
+import { expect, expectNoNavigation, signIn, test, useStandIn } from './support';
 
 const standIn = useStandIn();
 test.describe.configure({ mode: 'serial' });
@@ -46,7 +46,7 @@ test('a first start goes straight to the login form, never builds home, and noth
   await expect(loginButton(page)).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('#app-shell')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await expectNoNavigation(page, 500, /\/home$/);
   const built = (await page.evaluate('[...window.__built]')) as string[];
   expect(built).toContain('app-login');
   expect(built).not.toContain('app-home');
@@ -80,9 +80,12 @@ test('a returning signed-in start builds home first and stays there', async ({ p
   await signIn(page, standIn().settings.demoUser, standIn().settings.demoPassword);
   await expect(page).toHaveURL(/\/home$/);
   await page.addInitScript(WATCH_START);
+  // The silent sign-in decides: once its token is in, a refusal would lead to the login screen.
+  const silentSignIn = page.waitForResponse((response) => response.url().endsWith('/oauth/token'));
   await page.goto(standIn().origin + '/');
   await expect(page.getByText('Apartments', { exact: true })).toBeVisible();
-  await page.waitForTimeout(1000);
+  expect((await silentSignIn).ok()).toBe(true);
+  await expectNoNavigation(page, 1000, /\/login$/);
   await expect(page).toHaveURL(/\/home$/);
   const built = (await page.evaluate('[...window.__built]')) as string[];
   expect(built).not.toContain('app-login');

@@ -14,6 +14,7 @@ export async function pullDown(page: Page, screen: Locator) {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= 15; step++) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step * 20) });
+    // About one move a frame, as a finger moves: the refresher reads the pull's pace, and no event marks it.
     await page.waitForTimeout(16);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

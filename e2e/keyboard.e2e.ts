@@ -38,6 +38,9 @@ const FOCUS = `(() => {
   return { tag: host.tagName.toLowerCase(), name, ring: !!highlight || chain.some(ringed) };
 })()`;
 
+/** Resolves once two more frames have been drawn. */
+const DRAWN = 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))';
+
 type Stop = { tag: string; name: string; ring: boolean } | null;
 const focused = (page: Page) => page.evaluate(FOCUS) as Promise<Stop>;
 
@@ -46,7 +49,8 @@ async function tabTo(page: Page, want: RegExp, limit = 25, key = 'Tab'): Promise
   const seen: Stop[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press(key);
-    await page.waitForTimeout(60);
+    // Ionic marks the focused control as it renders: the ring is read once the next frames are drawn.
+    await page.evaluate(DRAWN);
     const stop = await focused(page);
     seen.push(stop);
     if (stop && want.test(`${stop.tag} ${stop.name}`)) {

@@ -4,7 +4,7 @@ import { staff } from '../resort-service/src/testing';
 import { expectAccessibleEverywhere } from './accessibility';
 import { pullDown } from './gestures';
 import { chooseDay, lunchPage, openLunch, pickLunchDay, topModal } from './lunch';
-import { expect, test, useStandIn } from './support';
+import { expect, expectStaysShown, test, useStandIn } from './support';
 
 // Lunch as a guest can trust it: failures told, nothing sent that was not meant, the overlay up while an order runs.
 const standIn = useStandIn();
@@ -56,8 +56,8 @@ test('a failed history read is told and can be pulled again; a slow one shows th
   await fault('GetSC_LunchbookingByCusid', { delayMs: 10_000 });
   await openHistory(page);
   await expect(history(page).getByRole('status').filter({ hasText: 'Loading your orders' })).toBeVisible();
-  await page.waitForTimeout(5_000);
-  await expect(history(page).getByText('Loading your orders')).toBeVisible();
+  // The line stays for as long as the reply takes, past the loading overlay's own limit.
+  await expectStaysShown(history(page).getByText('Loading your orders'), 5_000);
   await expect(orderCards(page)).toHaveCount(3, { timeout: 10_000 });
   await expect(history(page).getByText('Loading your orders')).toHaveCount(0);
 });
@@ -142,8 +142,7 @@ test('a slow order keeps the overlay up until it is answered', async ({ page }) 
   await fault('SaveSC_Lunchbooking', { delayMs: 10_000 });
   await page.getByRole('button', { name: 'Notify Kitchen' }).click();
   await expect(page.locator('ion-loading')).toBeVisible();
-  await page.waitForTimeout(6_000);
-  await expect(page.locator('ion-loading')).toBeVisible();
+  await expectStaysShown(page.locator('ion-loading'), 6_000);
   await expect(page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' })).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);

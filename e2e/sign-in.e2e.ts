@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, loginField, signIn, test, useStandIn } from './support';
+import { expect, expectNoNavigation, loginField, signIn, test, useStandIn } from './support';
 
 const standIn = useStandIn();
 test.describe.configure({ mode: 'serial' });
@@ -19,10 +19,10 @@ async function expectHome(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** The device back button, as Ionic receives it on a phone. */
-async function pressDeviceBack(page: Page) {
+/** The device back button, as Ionic receives it on a phone, on a screen it must not leave. */
+async function pressDeviceBackToStay(page: Page) {
   await page.evaluate("document.dispatchEvent(new Event('backbutton'))");
-  await page.waitForTimeout(400);
+  await expectNoNavigation(page, 400);
 }
 
 test('first start shows the login screen with empty fields and Login disabled', async ({ page }) => {
@@ -123,7 +123,7 @@ test('Logout ends on an empty login form with nothing to go back to, and the men
   await expect(loginField(page, 'Username')).toHaveValue('');
   await expect(loginField(page, 'Password')).toHaveValue('');
   await expect.poll(() => screensInHistory(page)).toBe(1);
-  await pressDeviceBack(page);
+  await pressDeviceBackToStay(page);
   await expect(page).toHaveURL(/\/login$/);
 
   // From a deeper screen, "Home" in the menu leaves home as the only screen.
@@ -133,7 +133,7 @@ test('Logout ends on an empty login form with nothing to go back to, and the men
   await page.locator('ion-menu').getByText('Home', { exact: true }).click();
   await expectHome(page);
   await expect.poll(() => screensInHistory(page)).toBe(1);
-  await pressDeviceBack(page);
+  await pressDeviceBackToStay(page);
   await expectHome(page);
 
   await page.reload();
@@ -146,6 +146,6 @@ test('going back from home after signing in does not show the login screen again
   await openApp(page);
   await signIn(page, settings.demoUser, settings.demoPassword);
   await expectHome(page);
-  await pressDeviceBack(page);
+  await pressDeviceBackToStay(page);
   await expectHome(page);
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { BODY_REFUSED } from '../resort-service/src/methods/router';
 import { startTestService, TestService } from '../resort-service/src/testing';
@@ -117,4 +117,27 @@ export async function signIn(page: Page, user: string, password: string): Promis
 /** The native input inside an Ionic input, found by its label. */
 export function loginField(page: Page, label: 'Username' | 'Password') {
   return page.locator('ion-input').filter({ hasText: label }).locator('input');
+}
+
+/**
+ * Checks that the page does not leave for a screen within `ms`: the navigation that would show it is awaited,
+ * with that bound, and must not come. `to` names the screen's address, or matches any other than the present one.
+ */
+export async function expectNoNavigation(page: Page, ms: number, to?: RegExp): Promise<void> {
+  const from = page.url();
+  const away = to ? (url: URL) => to.test(url.href) : (url: URL) => url.href !== from;
+  const left = await page.waitForURL(away, { timeout: ms, waitUntil: 'commit' }).then(
+    () => page.url(),
+    () => null,
+  );
+  expect(left, `left ${from} for ${left}`).toBeNull();
+}
+
+/** Checks that what `locator` shows stays for `ms`: its going away is awaited, with that bound, and must not come. */
+export async function expectStaysShown(locator: Locator, ms: number): Promise<void> {
+  const gone = await locator.waitFor({ state: 'hidden', timeout: ms }).then(
+    () => true,
+    () => false,
+  );
+  expect(gone, `${locator} went away within ${ms} ms`).toBe(false);
 }

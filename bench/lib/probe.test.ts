@@ -18,7 +18,7 @@ describe.skipIf(!executablePath)('visibility probe', () => {
     page = await browser.newPage();
   });
 
-  async function probeOn(html: string, target: { text: string; within?: string }): Promise<() => Promise<number | undefined>> {
+  async function probeOn(html: string, target: { text: string | string[]; within?: string }): Promise<() => Promise<number | undefined>> {
     await page.setContent(`<body>${html}</body>`);
     await page.evaluate(`
       customElements.get('x-card') || customElements.define('x-card', class extends HTMLElement {
@@ -59,6 +59,13 @@ describe.skipIf(!executablePath)('visibility probe', () => {
     const visibleAt = await probeOn('<nav>Inbox</nav><header><h2>Outbox</h2></header>', { text: 'Inbox', within: 'header' });
     expect(await visibleAt()).toBeUndefined();
     await page.evaluate(`document.querySelector('h2').textContent = ' Inbox '`);
+    expect(await visibleAt()).toBeGreaterThan(0);
+  });
+
+  it('given several texts, waits until every one of them shows', async () => {
+    const visibleAt = await probeOn('<main><h1>Profile</h1><p id="diet" style="display:none">Diet</p></main>', { text: ['Profile', 'Diet'], within: 'main' });
+    expect(await visibleAt()).toBeUndefined();
+    await page.evaluate(`document.querySelector('#diet').style.display = 'block'`);
     expect(await visibleAt()).toBeGreaterThan(0);
   });
 });

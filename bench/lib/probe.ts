@@ -16,15 +16,17 @@ export const VISIBLE_AT = '__benchVisibleAt';
  * A script for `addInitScript` that checks once per frame, from the first frame on, whether the
  * text is rendered: a non-empty box, `visibility: visible`, and no flat-tree ancestor (through
  * slots and shadow hosts) with `display: none` or `opacity: 0`. It records `performance.now()`
- * (milliseconds since navigation start) in `window.__benchVisibleAt`.
+ * (milliseconds since navigation start) in `window.__benchVisibleAt`, or in the window property `key`.
+ * Given several texts, it waits for all of them.
  *
  * Kept as a string: tsx rewrites functions with helpers the page does not have.
  */
-export function visibilityProbe(target: Pick<Visible, 'text' | 'within'>): string {
+export function visibilityProbe(target: { text: string | readonly string[]; within?: string }, key = VISIBLE_AT): string {
+  const texts = (typeof target.text === 'string' ? [target.text] : target.text).map((t) => t.trim());
   return `(() => {
-  const text = ${JSON.stringify(target.text.trim())};
+  const texts = ${JSON.stringify(texts)};
   const within = ${JSON.stringify(target.within ?? null)};
-  const key = ${JSON.stringify(VISIBLE_AT)};
+  const key = ${JSON.stringify(key)};
   const flatParent = (n) => {
     if (n.assignedSlot) return n.assignedSlot;
     if (n.parentElement) return n.parentElement;
@@ -44,13 +46,15 @@ export function visibilityProbe(target: Pick<Visible, 'text' | 'within'>): strin
     return true;
   };
   const found = () => {
+    const missing = new Set(texts);
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue.trim() !== text || !node.parentElement) continue;
+    for (let node = walker.nextNode(); node && missing.size; node = walker.nextNode()) {
+      const text = node.nodeValue.trim();
+      if (!missing.has(text) || !node.parentElement) continue;
       if (within && !node.parentElement.closest(within)) continue;
-      if (rendered(node)) return true;
+      if (rendered(node)) missing.delete(text);
     }
-    return false;
+    return missing.size === 0;
   };
   const tick = () => {
     if (window[key] !== undefined) return;

@@ -15,22 +15,34 @@ export interface Guest {
   password: string;
 }
 
+export interface Resort {
+  demoRooms?: number;
+  demoFacilities?: number;
+  /** More settings of the stand-in. */
+  env?: Record<string, string>;
+  /** Fills the database before the stand-in starts; it gets the path and the stand-in's settings. */
+  prepare?: (dbPath: string, env: Record<string, string>) => void;
+}
+
 /**
  * A stand-in on a free loopback port with its own fresh database, serving `appDir`. It runs beside the
  * bench, not inside it, so serving a page never waits for the browser driver's own work.
  */
-export async function serveDir(appDir: string, guest?: Guest, demoRooms?: number, demoFacilities?: number): Promise<Served> {
+export async function serveDir(appDir: string, guest?: Guest, resort: Resort = {}): Promise<Served> {
   const data = mkdtempSync(join(tmpdir(), 'bench-resort-'));
   onCleanup(() => rmSync(data, { recursive: true, force: true }));
-  const service = await startServiceProcess({
+  const env = {
     RESORT_APP_DIR: appDir,
     RESORT_DB: join(data, 'resort.db'),
     RESORT_FAULTS: '0',
     RESORT_STAFF_KEY: '',
     ...(guest ? { RESORT_DEMO_USER: guest.user, RESORT_DEMO_PASSWORD: guest.password } : {}),
-    ...(demoRooms ? { RESORT_DEMO_ROOMS: String(demoRooms) } : {}),
-    ...(demoFacilities ? { RESORT_DEMO_FACILITIES: String(demoFacilities) } : {}),
-  });
+    ...(resort.demoRooms ? { RESORT_DEMO_ROOMS: String(resort.demoRooms) } : {}),
+    ...(resort.demoFacilities ? { RESORT_DEMO_FACILITIES: String(resort.demoFacilities) } : {}),
+    ...resort.env,
+  };
+  resort.prepare?.(env.RESORT_DB, env);
+  const service = await startServiceProcess(env);
   onCleanup(() => service.stop());
   return { origin: service.origin };
 }

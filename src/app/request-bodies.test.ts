@@ -6,10 +6,12 @@ import { METHOD_BODIES } from '../../contract/bodies';
 import { callerFields, reasonOf } from '../../contract/body-check';
 import { MethodName, SERVICE_METHODS } from '../../contract/service-methods';
 import { localDateTimeText } from './core/wire-dates';
-import { facilityBookingRequest, waterEnrollmentRequest, waterEnrollmentUpdateRequest } from './facilities/facility-bodies';
-import { WaterEnrollment } from './facilities/facilities.models';
+import { facilityBookingRequest } from './facilities/facility-bodies';
 import { FacilityService } from './facilities/facility.service';
 import { LunchService } from './lunch/lunch.service';
+import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from './guests/enrollment-bodies';
+import { WaterEnrollment } from './guests/enrollment.models';
+import { EnrollmentService } from './guests/enrollment.service';
 import { profileUpdateRequest } from './guests/profile-bodies';
 import { CustomerForm, CustomerProfile } from './guests/profile.models';
 import { ProfileService } from './guests/profile.service';
@@ -26,6 +28,7 @@ interface Services {
   facilities: FacilityService;
   lunch: LunchService;
   profiles: ProfileService;
+  enrollments: EnrollmentService;
 }
 
 const guest = (first: string, primary: boolean, dob: string | null): ReservationGuest => ({
@@ -88,19 +91,19 @@ const ASKED: Record<MethodName, (s: Services) => Promise<unknown>> = {
   GetAllViplevel: (s) => s.profiles.getallVip(),
   GetAllUsertype: (s) => s.profiles.getallUsertype(),
   GetSC_Guestlist: (s) => s.profiles.getallguest(),
-  GetSc_WatergameEnrollByCusId: (s) => s.facilities.getWaterEnrollment(12),
-  SaveSc_Watergame_Enroll: (s) => s.facilities.saveWaterEnrollment(waterEnrollmentRequest(ENTRY)),
-  UpdateSc_Watergame_Enroll: (s) => s.facilities.updateWaterEnrollment(waterEnrollmentUpdateRequest({ ...ENTRY, enrollid: 31 })),
+  GetSc_WatergameEnrollByCusId: (s) => s.enrollments.getWaterEnrollment(12),
+  SaveSc_Watergame_Enroll: (s) => s.enrollments.saveWaterEnrollment(waterEnrollmentRequest(ENTRY)),
+  UpdateSc_Watergame_Enroll: (s) => s.enrollments.updateWaterEnrollment(waterEnrollmentUpdateRequest({ ...ENTRY, enrollid: 31 })),
   GetFacilityBkngApprovedByDate: (s) => s.facilities.getBlockedTimeslot(1, DAY()),
   GetAllSc_Resmenu: (s) => s.lunch.getMenu(DAY()),
   SaveSC_Lunchbooking: (s) =>
     s.lunch.saveLunch(0, null, [{ id: 201, isSelected: true }, { id: 202, isSelected: false }], DAY(), 1, '11,'),
   CancelSC_Lunchbooking: (s) => s.lunch.cancelLunchOrder(42),
-  GetAllSc_Dish: (s) => s.lunch.getAllDish(),
-  GetSC_DietEnrollByCusId: (s) => s.lunch.getDietByCustomer(12),
-  SaveSC_DietEnroll: (s) => s.lunch.saveDietByCustomer(12, CHOICE),
-  UpdateSC_DietEnroll: (s) => s.lunch.updateDietByCustomer(12, 17, CHOICE),
-  UpdateSC_DietEnrollComment: (s) => s.lunch.updateDietComment(12, 'No nuts, please'),
+  GetAllSc_Dish: (s) => s.enrollments.getAllDish(),
+  GetSC_DietEnrollByCusId: (s) => s.enrollments.getDietByCustomer(12),
+  SaveSC_DietEnroll: (s) => s.enrollments.saveDietByCustomer(12, CHOICE),
+  UpdateSC_DietEnroll: (s) => s.enrollments.updateDietByCustomer(12, 17, CHOICE),
+  UpdateSC_DietEnrollComment: (s) => s.enrollments.updateDietComment(12, 'No nuts, please'),
   GetSC_LunchbookingByCusid: (s) => s.lunch.getLunchHistoryByCustomer(),
   GetSC_Cus_LunchbookingByDate: (s) => s.lunch.getLunchHistoryByDate('2026-05-03 00:00:00'),
   GetSc_CusLunchBkngReservedTable: (s) => s.lunch.getReservedTable(42),
@@ -127,6 +130,7 @@ async function ask(method: MethodName) {
     facilities: TestBed.inject(FacilityService),
     lunch: TestBed.inject(LunchService),
     profiles: TestBed.inject(ProfileService),
+    enrollments: TestBed.inject(EnrollmentService),
   };
   // Asked at once after start: the stored record has not been read yet.
   const done = ASKED[method](services);

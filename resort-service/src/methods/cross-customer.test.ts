@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MethodName, SERVICE_METHODS } from '../../../contract/service-methods';
-import { facilityBookingRequest, waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../../src/app/facilities/facility-bodies';
-import { WaterEnrollment } from '../../../src/app/facilities/facilities.models';
+import { facilityBookingRequest } from '../../../src/app/facilities/facility-bodies';
+import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../../src/app/guests/enrollment-bodies';
+import { WaterEnrollment } from '../../../src/app/guests/enrollment.models';
 import { localDateTimeText } from '../../../src/app/core/wire-dates';
-import { dietEnrollRequest, lunchOrderRequest } from '../../../src/app/lunch/lunch-bodies';
+import { dietEnrollRequest } from '../../../src/app/guests/enrollment-bodies';
+import { lunchOrderRequest } from '../../../src/app/lunch/lunch-bodies';
 import { DEMO_FACILITY_IDS } from '../demo-facilities';
 import { DEMO_ROOMS } from '../demo-resort';
 import { callMethod, roomListBody, getToken, startTestService, TestService } from '../testing';

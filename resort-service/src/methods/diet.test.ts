@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dietEnrollRequest } from '../../../src/app/lunch/lunch-bodies';
+import { dietEnrollRequest } from '../../../src/app/guests/enrollment-bodies';
 import { DISHES } from '../demo-lunch';
 import { callMethod, getToken, startTestService, TestService } from '../testing';
 

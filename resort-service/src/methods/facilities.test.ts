@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../../src/app/facilities/facility-bodies';
-import { WaterEnrollment } from '../../../src/app/facilities/facilities.models';
+import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../../src/app/guests/enrollment-bodies';
+import { WaterEnrollment } from '../../../src/app/guests/enrollment.models';
 import { callMethod, getToken, startTestService, TestService } from '../testing';
 
 let service: TestService;

@@ -3,10 +3,9 @@ import { afterNextPaint } from './after-paint';
 import { presentModal } from './present-modal';
 
 /** A window whose frames run only when the test says so. */
-function fakeWindow(visibilityState: DocumentVisibilityState = 'visible') {
+function fakeWindow() {
   const frames: FrameRequestCallback[] = [];
   const win = {
-    document: { visibilityState } as Document,
     requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
     setTimeout: (cb: () => void, ms?: number) => setTimeout(cb, ms) as unknown as number,
     clearTimeout: (id?: number) => clearTimeout(id),
@@ -24,27 +23,26 @@ const settled = async (p: Promise<unknown>) => {
 describe('afterNextPaint', () => {
   it('waits for the pending frame, then resolves in the task after it', async () => {
     const { win, paint } = fakeWindow();
-    const waited = afterNextPaint(win);
+    const waited = afterNextPaint(undefined, win);
     expect(await settled(waited)).toBe(false);
     paint();
     expect(await settled(waited)).toBe(true);
   });
 
-  it('never hangs when no frame comes (a page in the background)', async () => {
+  it('waits for a frame however long it takes, unless given a limit (a page in the background paints none)', async () => {
     vi.useFakeTimers();
     try {
       const { win } = fakeWindow();
-      const waited = afterNextPaint(win);
+      let unlimited = false;
+      void afterNextPaint(undefined, win).then(() => (unlimited = true));
+      const limited = afterNextPaint(100, win);
       await vi.advanceTimersByTimeAsync(100);
-      await expect(waited).resolves.toBeUndefined();
+      await expect(limited).resolves.toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(unlimited).toBe(false);
     } finally {
       vi.useRealTimers();
     }
-  });
-
-  it('resolves at once on a hidden page', async () => {
-    const { win } = fakeWindow('hidden');
-    expect(await settled(afterNextPaint(win))).toBe(true);
   });
 });
 

@@ -1,18 +1,19 @@
-/** Longest wait for a frame: a page in the background may not paint at all. */
-const FRAME_WAIT_MS = 100;
-
 /**
  * Resolves once the frame pending now has been painted, so that what a tap changed at once (its ripple, a menu
- * starting to close) shows before the heavy work it asked for. At once where nothing paints.
+ * starting to close) shows before the heavy work it asked for. A page that does not paint (in the background)
+ * waits until it paints again, unless `limitMs` says how long at most.
  */
-export function afterNextPaint(win: Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout' | 'document'> = window): Promise<void> {
-  if (typeof win.requestAnimationFrame !== 'function' || win.document.visibilityState === 'hidden') return Promise.resolve();
+export function afterNextPaint(
+  limitMs?: number,
+  win: Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'> = window,
+): Promise<void> {
+  if (typeof win.requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => {
-    const fallback = win.setTimeout(done, FRAME_WAIT_MS);
+    const limit = limitMs === undefined ? undefined : win.setTimeout(done, limitMs);
     // A task queued from the frame callback runs after that frame's paint.
     win.requestAnimationFrame(() => win.setTimeout(done));
     function done() {
-      win.clearTimeout(fallback);
+      if (limit !== undefined) win.clearTimeout(limit);
       resolve();
     }
   });

@@ -1,14 +1,7 @@
 import type { SignInIds } from '../core/session';
 import { localDateTimeText } from '../core/wire-dates';
 import { flagBit } from '../core/wire-flags';
-import {
-  Facility,
-  FacilityBookingRequest,
-  WaterEnrollment,
-  WaterEnrollmentRequest,
-  WaterEnrollmentUpdateRequest,
-} from './facilities.models';
-
+import { Facility, FacilityBookingRequest } from './facilities.models';
 
 /** One unapproved booking of one facility from `from` to `to`, local times; every field in the service's order. */
 export function facilityBookingRequest(
@@ -40,25 +33,4 @@ export function facilityBookingRequest(
     u_companyid: ids.companyid,
     u_hotelmasterid: ids.hotelmasterid,
   };
-}
-
-/** The body that saves a new enrollment: no `id` field at all. */
-export function waterEnrollmentRequest(entry: WaterEnrollment): WaterEnrollmentRequest {
-  return {
-    u_sc_cusid: entry.sc_cusid,
-    u_sc_watergameid: entry.sc_watergameid,
-    u_isinterested: flagBit(entry.isinterested),
-    u_iscertified: flagBit(entry.iscertified),
-    u_certifiedpath: null,
-    u_isapproved: 0,
-    u_shirt: entry.shirt ?? null,
-    u_waist: entry.waist ?? null,
-    u_shoe: entry.shoe ?? null,
-    u_cap: entry.cap ?? null,
-  };
-}
-
-/** The body that updates a saved enrollment: the new-enrollment fields, then its id. */
-export function waterEnrollmentUpdateRequest(entry: WaterEnrollment & { enrollid: number }): WaterEnrollmentUpdateRequest {
-  return { ...waterEnrollmentRequest(entry), id: entry.enrollid };
 }

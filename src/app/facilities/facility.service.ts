@@ -4,35 +4,21 @@ import { HttpService } from '../core/http.service';
 import { RequestFailure } from '../core/request-failure';
 import { ResortClock } from '../core/resort-clock';
 import type { SignInIds } from '../core/session';
-import { isFailedList, listFrom, resultFrom, ServiceResult } from '../core/service-result';
+import { listFrom, resultFrom } from '../core/service-result';
 import { localOffsetMsText } from '../core/wire-dates';
-import { isFlagSet } from '../core/wire-flags';
-import {
-  ApprovedBooking,
-  BookingSaveResult,
-  Facility,
-  FacilityBookingItem,
-  FacilityBookingRequest,
-  WaterEnrollment,
-  WaterEnrollmentRequest,
-  WaterEnrollmentUpdateRequest,
-} from './facilities.models';
+import { EnrollmentService } from '../guests/enrollment.service';
+import { ApprovedBooking, BookingSaveResult, Facility, FacilityBookingItem, FacilityBookingRequest } from './facilities.models';
 
-/** Facilities and water games, their bookings by the hour, and water-game enrollments. Nothing is cached. */
+/** Facilities and water games and their bookings by the hour. Nothing is cached. */
 @Injectable({ providedIn: 'root' })
 export class FacilityService {
   private readonly http = inject(HttpService);
   private readonly clock = inject(ResortClock);
+  private readonly enrollments = inject(EnrollmentService);
 
-  /** Water games for "wg", every other facility for any other kind. */
-  async getAllFacility(kind: string): Promise<Facility[]> {
-    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_companyid: ids.companyid });
-    const all = await listFrom<Facility>(this.http.postData('GetAllSc_Watergame', body));
-    if (isFailedList(all)) return all;
-    const wantWater = kind === 'wg';
-    return all
-      .filter((item) => item && isFlagSet(item.iswatergame) === wantWater)
-      .map((item) => Object.assign(item, { name: item.scwatergamename, isSelected: false }));
+  /** Water games for "wg", every other facility for any other kind; read where the guest's water profile reads it. */
+  getAllFacility(kind: string): Promise<Facility[]> {
+    return this.enrollments.getAllFacility(kind);
   }
 
   /** Stored (`status` true with the reply's payload), or failed; `conflict` when the service refused it for an overlap (409). */
@@ -58,19 +44,5 @@ export class FacilityService {
     const end = set(start, { hours: 23, minutes: 59, seconds: 59, milliseconds: 59 });
     const body = { u_iswatergame: kindFlag, u_fromdate: localOffsetMsText(start), u_todate: localOffsetMsText(end) };
     return listFrom<ApprovedBooking>(this.http.postData('GetFacilityBkngApprovedByDate', body));
-  }
-
-  /** A person's enrollments; without an id nothing is asked and there is no result. */
-  async getWaterEnrollment(scId: number | string | null | undefined): Promise<WaterEnrollment[] | undefined> {
-    if (scId === null || scId === undefined || scId === 0 || scId === '') return undefined;
-    return listFrom<WaterEnrollment>(this.http.postData('GetSc_WatergameEnrollByCusId', { u_id: scId }));
-  }
-
-  saveWaterEnrollment(request: WaterEnrollmentRequest): Promise<ServiceResult<WaterEnrollment>> {
-    return resultFrom<WaterEnrollment>(this.http.postData('SaveSc_Watergame_Enroll', request));
-  }
-
-  updateWaterEnrollment(request: WaterEnrollmentUpdateRequest): Promise<ServiceResult<WaterEnrollment>> {
-    return resultFrom<WaterEnrollment>(this.http.postData('UpdateSc_Watergame_Enroll', request));
   }
 }

@@ -1,8 +1,7 @@
 import { Identifier } from '../core/log-info';
 import type { SignInIds } from '../core/session';
 import { utcDateTimeText } from '../core/wire-dates';
-import { flagBit } from '../core/wire-flags';
-import { DietChoice, DietEnrollRequest, DietEnrollUpdateRequest, LunchMenu, LunchOrderRequest } from './lunch.models';
+import { LunchMenu, LunchOrderRequest } from './lunch.models';
 
 /** A reservation or booking id that is none, 0 or empty goes out as null. */
 export function optionalId(id: Identifier | null | undefined): Identifier | null {
@@ -31,17 +30,4 @@ export function lunchOrderRequest(order: LunchOrder, ids: SignInIds): LunchOrder
     u_tlcount: order.count,
     u_guestIds: order.guestIds,
   };
-}
-
-/** A save names the person and dish; an update puts the enrollment's id first. */
-export function dietEnrollRequest(scId: Identifier, choice: DietChoice): DietEnrollRequest;
-export function dietEnrollRequest(scId: Identifier, choice: DietChoice, enrollId: Identifier): DietEnrollUpdateRequest;
-export function dietEnrollRequest(scId: Identifier, choice: DietChoice, enrollId?: Identifier): DietEnrollRequest | DietEnrollUpdateRequest {
-  const fields = {
-    u_sc_cusid: scId,
-    u_sc_dishid: choice.dishid,
-    u_isrestriction: flagBit(choice.isrestriction),
-    u_isallergy: flagBit(choice.isallergy),
-  };
-  return enrollId === undefined ? fields : { u_id: enrollId, ...fields };
 }

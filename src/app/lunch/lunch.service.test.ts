@@ -35,7 +35,7 @@ const menus = (...ticks: boolean[]) => ticks.map((isSelected, i) => ({ id: 101 +
 // An extra or unanswered request fails the test that made it.
 afterEach(() => TestBed.inject(HttpTestingController, null)?.verify());
 
-describe('LunchService menus and dishes', () => {
+describe('LunchService menus', () => {
   it.each([
     ['Asia/Kolkata', '2021-05-02T18:30:00.000+00:00'],
     ['America/New_York', '2021-05-03T04:00:00.000+00:00'],
@@ -58,19 +58,6 @@ describe('LunchService menus and dishes', () => {
     expect(Date.parse(body.u_currentdate)).toBeLessThanOrEqual(Date.now());
     expect(body.u_currentdate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+00:00$/);
     await expect(done).resolves.toEqual([]);
-  });
-
-  it('asks for the dishes on the HMS root and answers [] when the request fails', async () => {
-    const { service, answer } = await setup();
-    const first = service.getAllDish();
-    expect(await answer(HMS + 'GetAllSc_Dish', { ResponseData: [{ id: 4, scdishname: 'Prawns', code: 'PRW' }] })).toEqual({
-      u_hotelmasterid: 7,
-      u_companyid: 3,
-    });
-    expect(await first).toEqual([{ id: 4, scdishname: 'Prawns', code: 'PRW', isSelected: false }]);
-    const second = service.getAllDish();
-    await answer(HMS + 'GetAllSc_Dish', 'down', 500);
-    await expect(second).resolves.toEqual([]);
   });
 });
 
@@ -176,57 +163,5 @@ describe('LunchService orders', () => {
       u_bkid: 42,
     });
     expect(await done).toEqual([{ ...seat, isSelected: false }]);
-  });
-});
-
-describe('LunchService diet enrollments', () => {
-  it('answers the whole diet profile, not a list', async () => {
-    const { service, answer } = await setup();
-    const done = service.getDietByCustomer(34);
-    const profile = { sc_cusid: 34, dietlst: [{ dietenrollid: 5, sc_dishid: 4, restriction: true, allergy: false }] };
-    expect(await answer(SELF + 'GetSC_DietEnrollByCusId', { ResponseData: profile })).toEqual({
-      u_hotelmasterid: 7,
-      u_companyid: 3,
-      u_sc_cusid: 34,
-    });
-    expect(await done).toEqual({ status: true, data: profile });
-  });
-
-  it('saves four fields with the flags as 1 and 0, and completes with the first record', async () => {
-    const { service, answer } = await setup();
-    const done = service.saveDietByCustomer(34, { dishid: 4, isrestriction: true, isallergy: false });
-    const body = await answer(SELF + 'SaveSC_DietEnroll', { ResponseData: [{ dietenrollid: 17 }, { dietenrollid: 18 }] });
-    expect(Object.entries(body)).toEqual([
-      ['u_sc_cusid', 34],
-      ['u_sc_dishid', 4],
-      ['u_isrestriction', 1],
-      ['u_isallergy', 0],
-    ]);
-    expect(await done).toEqual({ status: true, data: { dietenrollid: 17 } });
-  });
-
-  it('updates enrollment 17 with u_id first', async () => {
-    const { service, answer } = await setup();
-    const done = service.updateDietByCustomer(34, 17, { dishid: 4, isrestriction: false, isallergy: true });
-    const body = await answer(SELF + 'UpdateSC_DietEnroll', { ResponseData: [] });
-    expect(Object.entries(body)).toEqual([
-      ['u_id', 17],
-      ['u_sc_cusid', 34],
-      ['u_sc_dishid', 4],
-      ['u_isrestriction', 0],
-      ['u_isallergy', 1],
-    ]);
-    expect(await done).toEqual({ status: true, data: null });
-  });
-
-  it('updates the diet comment with no comment id', async () => {
-    const { service, answer } = await setup();
-    const done = service.updateDietComment(34, 'no nuts');
-    expect(await answer(SELF + 'UpdateSC_DietEnrollComment', { ResponseData: [{ cmid: 3 }] })).toEqual({
-      u_sc_cusid: 34,
-      u_cmntid: null,
-      u_comments: 'no nuts',
-    });
-    expect(await done).toEqual({ status: true, data: { cmid: 3 } });
   });
 });

@@ -5,12 +5,12 @@ import { ResortClock } from '../core/resort-clock';
 import type { SignInIds } from '../core/session';
 import { listFrom, resultFrom, ServiceResult } from '../core/service-result';
 import { utcOffsetText } from '../core/wire-dates';
-import { dietEnrollRequest, LunchOrder, lunchOrderRequest } from './lunch-bodies';
-import { DietChoice, DietEntry, DietProfile, Dish, LunchMenu, LunchOrderItem, ReservedSeat } from './lunch.models';
+import { LunchOrder, lunchOrderRequest } from './lunch-bodies';
+import { LunchMenu, LunchOrderItem, ReservedSeat } from './lunch.models';
 
 const unticked = <T extends object>(item: T) => Object.assign(item, { isSelected: false });
 
-/** Menus, dishes, diet enrollments, lunch orders and their seats; nothing is kept between calls. */
+/** Menus, lunch orders and their seats; nothing is kept between calls. */
 @Injectable({ providedIn: 'root' })
 export class LunchService {
   private readonly http = inject(HttpService);
@@ -19,32 +19,6 @@ export class LunchService {
   getMenu(date: Date = this.clock.now()): Promise<LunchMenu[]> {
     const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_currentdate: utcOffsetText(date) });
     return listFrom<LunchMenu>(this.http.postData('GetAllSc_Resmenu', body), unticked);
-  }
-
-  getAllDish(): Promise<Dish[]> {
-    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_companyid: ids.companyid });
-    return listFrom<Dish>(this.http.postData('GetAllSc_Dish', body), unticked);
-  }
-
-  getDietByCustomer(scId: Identifier): Promise<ServiceResult<DietProfile>> {
-    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_companyid: ids.companyid, u_sc_cusid: scId });
-    return resultFrom<DietProfile>(this.http.postData('GetSC_DietEnrollByCusId', body));
-  }
-
-  saveDietByCustomer(scId: Identifier, choice: DietChoice): Promise<ServiceResult<DietEntry>> {
-    return resultFrom<DietEntry>(this.http.postData('SaveSC_DietEnroll', dietEnrollRequest(scId, choice)), 'first');
-  }
-
-  /** Without the enrollment's id there is nothing to update: nothing is sent. */
-  async updateDietByCustomer(scId: Identifier, dietEnrollId: Identifier | null, choice: DietChoice): Promise<ServiceResult<DietEntry>> {
-    if (dietEnrollId === null || dietEnrollId === undefined) return { status: false, data: null };
-    const body = dietEnrollRequest(scId, choice, dietEnrollId);
-    return resultFrom<DietEntry>(this.http.postData('UpdateSC_DietEnroll', body), 'first');
-  }
-
-  updateDietComment(scId: Identifier, comment: string): Promise<ServiceResult> {
-    const body = { u_sc_cusid: scId, u_cmntid: null, u_comments: comment };
-    return resultFrom(this.http.postData('UpdateSC_DietEnrollComment', body), 'first');
   }
 
   saveLunch(

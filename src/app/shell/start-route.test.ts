@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { vi } from 'vitest';
 import { HttpService } from '../core/http.service';
-import { fakeNav } from '../testing/fakes';
+import { fake, fakeNav, settle } from '../testing/fakes';
 import { AppComponent } from './app.component';
 import { redirectToStart, startRoute } from './start-route';
 import { FirstScreen } from './first-screen';
@@ -71,13 +71,12 @@ describe('the empty path', () => {
 });
 
 describe('AppComponent start-up', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   async function start(marker: string | null, reloginResult: boolean) {
     localStorage.clear();
     if (marker) localStorage.setItem('signedIn', marker);
     const nav = fakeNav();
-    const http = { relogin: vi.fn(async () => reloginResult), logout: vi.fn() };
+    const http = fake(HttpService, { relogin: vi.fn(async () => reloginResult), logout: vi.fn() });
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: http },

@@ -1,8 +1,9 @@
-import { Provider } from '@angular/core';
+import { AbstractType, Provider, Type } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { vi } from 'vitest';
+import { Mock, vi } from 'vitest';
+import { FeedbackService } from '../core/feedback.service';
 import { checkServiceBaseUrl, SERVICE_ADDRESSES, ServiceAddresses } from '../core/service-config';
 import { SecureStore } from '../core/stores/secure-store';
 
@@ -46,6 +47,24 @@ export function serviceTestProviders(store = new MemorySecureStore(), nav = fake
     { provide: SecureStore, useValue: store },
     { provide: NavController, useValue: nav },
   ] as Provider[];
+}
+
+/**
+ * A stand-in for a service with only the members a test needs. The compiler checks each against the real
+ * service (a renamed method or a changed reply fails to build) and refuses members the service lacks; the
+ * members keep their own types, so a test still reads its mocks' calls.
+ *
+ *   const profiles = fake(ProfileService, { getallguest: vi.fn(async () => GUESTS) });
+ *   providers: [{ provide: ProfileService, useValue: profiles }]
+ */
+export function fake<T, F extends Partial<T>>(service: Type<T> | AbstractType<T>, members: F & Record<Exclude<keyof F, keyof T>, never>): F {
+  void service;
+  return members;
+}
+
+/** A recorded `cover` of the loading overlay that hands the work back (a generic method cannot be mocked typed). */
+export function fakeCover(): FeedbackService['cover'] & Mock {
+  return vi.fn(<T>(work: Promise<T>) => work) as FeedbackService['cover'] & Mock;
 }
 
 /** Lets pending promise chains run (store reads, re-sign-in). */

@@ -1,18 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { CalendarEntry } from '../core/calendar/calendar-entry';
-import { CalendarShare } from '../core/calendar/share-calendar';
+import { CalendarShare, ShareOutcome } from '../core/calendar/share-calendar';
 import { FeedbackService } from '../core/feedback.service';
 import { AddToCalendarComponent, FILE_FAILED, NOTHING_TO_ADD } from './add-to-calendar.component';
+import { fake } from '../testing/fakes';
 
 const entry: CalendarEntry = {
   uid: 'facility-7@guest-app.vaki-marina', summary: 'Tennis Court', location: null, start: new Date('2026-12-26T03:30:00Z'),
   end: new Date('2026-12-26T04:30:00Z'), allDay: false, status: 'TENTATIVE', sequence: 0, reminderMinutes: 30, fileName: 'tennis-court',
 };
 
-function setup(events: () => Promise<CalendarEntry[]>, outcome: Promise<string> = Promise.resolve('saved')) {
-  const share = { share: vi.fn(() => outcome) };
-  const feedback = { presentToastRed: vi.fn(), presentToastGreen: vi.fn() };
+function setup(events: () => Promise<CalendarEntry[]>, outcome: Promise<ShareOutcome> = Promise.resolve('saved')) {
+  const share = fake(CalendarShare, { share: vi.fn(() => outcome) });
+  const feedback = fake(FeedbackService, { presentToastRed: vi.fn(), presentToastGreen: vi.fn() });
   TestBed.configureTestingModule({ providers: [{ provide: CalendarShare, useValue: share }, { provide: FeedbackService, useValue: feedback }] });
   TestBed.overrideComponent(AddToCalendarComponent, { set: { template: '' } });
   const fixture = TestBed.createComponent(AddToCalendarComponent<string>);

@@ -8,7 +8,7 @@ import { HttpService } from '../../core/http.service';
 import { Clock, ResortClock } from '../../core/resort-clock';
 import type { SignInIds } from '../../core/session';
 import { TripState } from '../../guests/trip-state';
-import { fakeNav, MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
+import { fake, fakeNav, MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
 import { ApprovedBooking, BookingSaveResult, Facility, FacilityBookingItem, FacilityBookingRequest } from '../facilities.models';
 import { FacilityService } from '../facility.service';
 import { BookingPage } from './booking.page';
@@ -30,14 +30,14 @@ const stored: BookingSaveResult = { status: true, data: null, conflict: false };
 function providers(trip: { startdate: string; enddate: string } | null, kind = 'facility') {
   return [
     { provide: ResortClock, useValue: new Clock(null, () => NOW) },
-    { provide: TripState, useValue: { tripDetails: trip } },
+    { provide: TripState, useValue: fake(TripState, { tripDetails: trip }) },
     { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { bookingType: kind } } }) } },
   ];
 }
 
 function setup(trip: { startdate: string; enddate: string } | null = null, own: FacilityBookingItem[] = []) {
   const sent: FacilityBookingRequest[] = [];
-  const facilities = {
+  const facilities = fake(FacilityService, {
     getAllFacility: vi.fn(async () => [facility(3, 'Tennis Court'), facility(5, 'Gym')]),
     getBlockedTimeslot: vi.fn(async (): Promise<ApprovedBooking[]> => []),
     getAllFacilityBooking: vi.fn(async () => own),
@@ -45,8 +45,8 @@ function setup(trip: { startdate: string; enddate: string } | null = null, own: 
       sent.push(built(request));
       return stored;
     }),
-  };
-  const feedback = { showLoader: vi.fn(), hideLoader: vi.fn(), presentToastRed: vi.fn(), presentToastGreen: vi.fn(), showToast: vi.fn() };
+  });
+  const feedback = fake(FeedbackService, { showLoader: vi.fn(), hideLoader: vi.fn(), presentToastRed: vi.fn(), presentToastGreen: vi.fn(), showToast: vi.fn() });
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
@@ -176,7 +176,7 @@ describe('BookingPage "Next" over the real service', () => {
       providers: [
         ...serviceTestProviders(new MemorySecureStore()),
         ...providers({ startdate: '2026-12-26T00:00:00', enddate: '2026-12-26T00:00:00' }),
-        { provide: FeedbackService, useValue: { showLoader: vi.fn(), hideLoader: vi.fn(), presentToastRed: vi.fn(), presentToastGreen: vi.fn() } },
+        { provide: FeedbackService, useValue: fake(FeedbackService, { showLoader: vi.fn(), hideLoader: vi.fn(), presentToastRed: vi.fn(), presentToastGreen: vi.fn() }) },
       ],
     });
     TestBed.overrideComponent(BookingPage, { set: { template: '' } });

@@ -4,20 +4,20 @@ import { vi } from 'vitest';
 import { Router } from '@angular/router';
 import { FeedbackService } from '../../core/feedback.service';
 import { listFrom } from '../../core/service-result';
-import { fakeNav } from '../../testing/fakes';
+import { fake, fakeNav, settle } from '../../testing/fakes';
 import { FacilityBookingItem } from '../facilities.models';
 import { FacilityService } from '../facility.service';
 import { HistoryFacilityPage } from './history-facility.page';
 
 function setup(state: Record<string, unknown> | null = null) {
   const replies: Array<{ kind: string; from: string; resolve: (list: FacilityBookingItem[]) => void }> = [];
-  const facilities = {
+  const facilities = fake(FacilityService, {
     getAllFacilityBooking: vi.fn(
       (from: string, _to: string, kind: string) => new Promise<FacilityBookingItem[]>((resolve) => replies.push({ kind, from, resolve })),
     ),
-  };
+  });
   const nav = fakeNav();
-  const feedback = { presentToastRed: vi.fn() };
+  const feedback = fake(FeedbackService, { presentToastRed: vi.fn() });
   TestBed.configureTestingModule({
     providers: [
       { provide: FacilityService, useValue: facilities },
@@ -31,7 +31,6 @@ function setup(state: Record<string, unknown> | null = null) {
 }
 
 const item = (name: string): FacilityBookingItem => ({ scwatergamename: name, fromdatetime: '', todatetime: '' });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('HistoryFacilityPage', () => {
   it('asks for the facilities first with both bounds at the present local time', async () => {

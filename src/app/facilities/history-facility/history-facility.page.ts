@@ -14,6 +14,8 @@ import { FeedbackService } from '../../core/feedback.service';
 import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
+import { LatestReply } from '../../core/latest-reply';
+import { afterNextPaint } from '../../core/after-paint';
 import { ResortDatePipe } from '../../core/resort-date.pipe';
 import { localDateTimeText } from '../../core/wire-dates';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
@@ -25,6 +27,7 @@ import { isDeclined } from '../booking/own-bookings';
 import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
 import { FacilityCalendarService } from '../facility-calendar.service';
 import { BookingNewsService } from '../news/booking-news.service';
+import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-list.component';
 
 /** "0" other facilities, "1" water games. */
 export type HistoryKind = '0' | '1';
@@ -49,6 +52,8 @@ export type HistoryKind = '0' | '1';
     IonButton,
     IonSpinner,
     AddToCalendarComponent,
+    NearListComponent,
+    NearEntryDirective,
   ],
 })
 export class HistoryFacilityPage {
@@ -70,8 +75,7 @@ export class HistoryFacilityPage {
   readonly loadState = signal<'loading' | 'loaded' | 'failed'>('loading');
   fromDate = '';
   toDate = '';
-  /** Counts loads, so that only the reply of the latest one is shown. */
-  private loads = 0;
+  private readonly loads = new LatestReply();
 
   ionViewWillEnter(): void {
     // The grid opens the history on the kind it just booked.
@@ -88,17 +92,18 @@ export class HistoryFacilityPage {
   }
 
   async load(): Promise<void> {
-    const load = ++this.loads;
+    const current = this.loads.begin();
     const kind = this.segmentValue();
     this.loadState.set('loading');
     this.fromDate = this.toDate = localDateTimeText(this.clock.now());
     const list = await this.facilities.getAllFacilityBooking(this.fromDate, this.toDate, kind);
-    if (load !== this.loads) return;
+    if (!current()) return;
     const failed = isFailedList(list);
     // A failed reload keeps what was shown before.
     if (!failed) {
       this.facilityBookingList.set(list);
-      void this.news.noteShown(kind, list);
+      // Remembering what was shown waits until the cards are painted.
+      void afterNextPaint().then(() => void this.news.noteShown(kind, list));
     }
     this.loadState.set(failed ? 'failed' : 'loaded');
     if (failed) this.feedback.presentToastRed('Error Try again later');

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { HttpService } from '../../core/http.service';
-import { fakeNav } from '../../testing/fakes';
+import { fake, fakeNav } from '../../testing/fakes';
 import { BookingDecision } from './booking-news';
 import { BookingNewsBannerComponent, NEWS_DELAY_MS } from './booking-news-banner.component';
 import { BookingNewsService } from './booking-news.service';
@@ -13,15 +13,15 @@ const decision: BookingDecision = { key: 'facility-7', kind: '0', state: 'declin
 function setup(signedIn = true) {
   let answer!: () => void;
   const markSeen = vi.fn(async () => undefined);
-  const news = {
+  const news = fake(BookingNewsService, {
     look: vi.fn(() => new Promise<{ decisions: BookingDecision[]; markSeen: () => Promise<void> }>((resolve) => (answer = () => resolve({ decisions: [decision], markSeen })))),
-  };
+  });
   const auth = new BehaviorSubject(signedIn);
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
       { provide: BookingNewsService, useValue: news },
-      { provide: HttpService, useValue: { authenticationState: auth } },
+      { provide: HttpService, useValue: fake(HttpService, { authenticationState: auth }) },
       { provide: NavController, useValue: nav },
     ],
   });

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { HttpService } from '../../core/http.service';
-import { fakeNav } from '../../testing/fakes';
+import { fake, fakeNav, settle } from '../../testing/fakes';
 import { BookingDecision } from './booking-news';
 import { BookingNewsService } from './booking-news.service';
 import { BookingNewsNotifier, NotifierPlugins, notificationId } from './booking-news-notifier';
@@ -26,19 +26,17 @@ function setup(permission: string, signedIn = true) {
     },
   } as unknown as NotifierPlugins;
   const markSeen = vi.fn(async () => undefined);
-  const news = { look: vi.fn(async () => ({ decisions: [decision], markSeen })) };
+  const news = fake(BookingNewsService, { look: vi.fn(async () => ({ decisions: [decision], markSeen })) });
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
       { provide: BookingNewsService, useValue: news },
-      { provide: HttpService, useValue: { authenticationState: new BehaviorSubject(signedIn) } },
+      { provide: HttpService, useValue: fake(HttpService, { authenticationState: new BehaviorSubject(signedIn) }) },
       { provide: NavController, useValue: nav },
     ],
   });
   return { notifier: TestBed.inject(BookingNewsNotifier), plugins, listeners, news, nav, markSeen };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BookingNewsNotifier', () => {
   it('on coming back to the front, tells each new decision once, and a tap opens the history on its kind', async () => {

@@ -9,6 +9,7 @@ import { LunchSeatingComponent } from '../lunch-seating/lunch-seating.component'
 import { LunchOrderItem, ReservedSeat } from '../lunch.models';
 import { LunchService } from '../lunch.service';
 import { CANCEL_QUESTION, FAILED_TEXT, LunchHistoryComponent } from './lunch-history.component';
+import { fake } from '../../testing/fakes';
 
 const order = (sc_resbkngid: number, bkdt: string | null, tblstatus = 1) =>
   ({ sc_resbkngid, bkdt, tblstatus, canceldt: null, menuname: 'M', tlcount: 1, reservationid: null, menuimage: null, isSelected: false }) as LunchOrderItem;
@@ -17,16 +18,16 @@ const failed = <T>() => listFrom<T>(Promise.reject(new Error('500')));
 function setup(options: { cancel?: ServiceResult; answer?: 'destructive' | 'cancel'; history?: () => Promise<LunchOrderItem[]> } = {}) {
   const seats = [{ displayname: 'T1', capacity: 4, seatnos: '2', customername: 'Ana' }];
   let answerCancel!: (result: ServiceResult) => void;
-  const lunch = {
+  const lunch = fake(LunchService, {
     getLunchHistoryByCustomer: vi.fn(options.history ?? (async () => [order(1, '2021-05-03T00:00:00Z'), order(2, '2021-05-05T00:00:00Z', 2), order(3, null)])),
     cancelLunchOrder: vi.fn(() => (options.cancel ? Promise.resolve(options.cancel) : new Promise<ServiceResult>((r) => (answerCancel = r)))),
     getReservedTable: vi.fn(async (): Promise<ReservedSeat[]> => seats),
-  };
+  });
   const modal = { present: vi.fn(async () => undefined) };
   const modals = { create: vi.fn(async () => modal) };
   const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ role: options.answer ?? 'destructive' })) };
   const alerts = { create: vi.fn(async (_options: { header: string }) => alert) };
-  const feedback = { presentToastRed: vi.fn() };
+  const feedback = fake(FeedbackService, { presentToastRed: vi.fn() });
   TestBed.configureTestingModule({
     providers: [
       { provide: LunchService, useValue: lunch },

@@ -24,6 +24,7 @@ import { LunchOrderItem } from '../lunch.models';
 import { LunchService } from '../lunch.service';
 import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
 import { LunchCalendarService } from '../lunch-calendar.service';
+import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-list.component';
 
 export const FAILED_TEXT = 'Error Try again later';
 export const CANCEL_QUESTION = 'Cancel this order?';
@@ -36,7 +37,7 @@ export const CANCEL_QUESTION = 'Cancel this order?';
   templateUrl: 'lunch-history.component.html',
   styleUrl: 'lunch-history.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, ResortTimeHintComponent, IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, AddToCalendarComponent],
+  imports: [CommonHeaderComponent, ResortTimeHintComponent, IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, AddToCalendarComponent, NearListComponent, NearEntryDirective],
 })
 export class LunchHistoryComponent implements OnInit {
   private readonly lunch = inject(LunchService);

@@ -4,19 +4,19 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { vi } from 'vitest';
+import type { LogInfo } from '../../../../contract/records';
 import { FeedbackService } from '../../core/feedback.service';
 import { Clock, ResortClock } from '../../core/resort-clock';
 import { isFailedList, listFrom } from '../../core/service-result';
 import { Session } from '../../core/session';
 import { ServiceResult } from '../../core/service-result';
 import { localPickerText } from '../../core/wire-dates';
-import { fakeNav } from '../../testing/fakes';
+import { fake, fakeCover, fakeNav, settle } from '../../testing/fakes';
 import { LunchMenu } from '../lunch.models';
 import { LunchService } from '../lunch.service';
 import { CUT_OFF_TEXT, LOAD_FAILED_TEXT, LunchPage, NO_DAY_TEXT, NO_MENU_TEXT, ORDER_FAILED_TEXT, ORDERED_TEXT } from './lunch.page';
 
 const menu = (id: number, availfromtime: string | null = null): LunchMenu => ({ id, menuname: `M${id}`, isavail: true, availfromtime, isSelected: false });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const may = (day: number, hour = 0, minute = 0) => new Date(2026, 4, day, hour, minute);
 
@@ -31,18 +31,18 @@ function setup(clockAt = may(3, 9)) {
   const clock = { at: clockAt };
   const menuReplies: Array<{ day: Date; answer: (menus: LunchMenu[]) => void }> = [];
   const orderReplies: Array<(result: ServiceResult) => void> = [];
-  const lunch = {
-    getMenu: vi.fn((day: Date) => new Promise<LunchMenu[]>((answer) => menuReplies.push({ day, answer }))),
-    saveLunch: vi.fn(() => new Promise<ServiceResult>((answer) => orderReplies.push(answer))),
-  };
-  const feedback = {
-    cover: vi.fn(<T>(work: Promise<T>) => work),
+  const lunch = fake(LunchService, {
+    getMenu: vi.fn((day?: Date) => new Promise<LunchMenu[]>((answer) => menuReplies.push({ day: day!, answer }))),
+    saveLunch: vi.fn((..._order: Parameters<LunchService['saveLunch']>) => new Promise<ServiceResult>((answer) => orderReplies.push(answer))),
+  });
+  const feedback = fake(FeedbackService, {
+    cover: fakeCover(),
     showToast: vi.fn(),
     presentToastGreen: vi.fn(),
     presentToastRed: vi.fn(),
-  };
-  const record = { sc_id: 12, hotelmasterid: 7 };
-  const session = { record: signal(record).asReadonly(), known: async () => record };
+  });
+  const record: LogInfo = { access_token: 't', sc_id: 12, hotelmasterid: 7, companyid: 3, customerid: 501 };
+  const session = fake(Session, { record: signal(record).asReadonly(), known: async () => record });
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
@@ -84,6 +84,19 @@ describe('LunchPage', () => {
       [51, false],
       [52, true],
     ]);
+  });
+
+  it('a day asked again keeps only its latest reply: an older one arriving last is dropped', async () => {
+    const { page, menuReplies } = setup();
+    await settle();
+    const first = pick(page, may(4));
+    const again = page.refresh({ complete: vi.fn() });
+    menuReplies[1].answer([menu(42)]);
+    await again;
+    menuReplies[0].answer([]);
+    await first;
+    expect(page.shownMenus().map((m) => m.menu.id)).toEqual([42]);
+    expect(page.noItems()).toBe(false);
   });
 
   it('shows " No Items Found " for an empty or failed day only once its reply is in', async () => {

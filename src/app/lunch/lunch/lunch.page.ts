@@ -15,6 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { presentModal } from '../../core/present-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
+import { LatestReply } from '../../core/latest-reply';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
 import { Session } from '../../core/session';
@@ -78,13 +79,14 @@ export class LunchPage {
   readonly dateWise = signal<ReadonlyMap<string, LunchMenu[]>>(new Map());
   readonly selectedGuestList = signal<GuestEntry[]>([]);
   readonly lunchDays = bookableDayBounds(this.clock.today());
-  /** Days whose menus are being fetched, with the latest request for each. */
-  private readonly pending = signal<ReadonlyMap<string, number>>(new Map());
+  /** Days whose menus are being fetched. */
+  private readonly pending = signal<ReadonlySet<string>>(new Set());
+  /** Each day's menus are filed from the latest request for that day only. */
+  private readonly menuReplies = new LatestReply<string>();
   /** Days whose last menu request failed. */
   private readonly failedDays = signal<ReadonlySet<string>>(new Set());
   /** The present moment as the screen last looked; moved on when a menu closes. */
   readonly now = signal(this.clock.now());
-  private requests = 0;
   private sending = false;
 
   readonly chosenDay = computed(() => {
@@ -145,15 +147,14 @@ export class LunchPage {
 
   private async loadMenus(day: Date, keepTicks: boolean): Promise<void> {
     const key = dayKey(day);
-    const request = ++this.requests;
+    const current = this.menuReplies.begin(key);
     const ticked = new Set((this.dateWise().get(key) ?? []).filter((m) => m.isSelected).map((m) => m.id));
     if (!keepTicks) this.dateWise.update((map) => new Map(map).set(key, []));
-    this.pending.update((map) => new Map(map).set(key, request));
+    this.pending.update((days) => new Set(days).add(key));
     const menus = await this.feedback.cover(this.lunch.getMenu(day));
-    // A reply is filed under the day it was asked for; an older reply for that day is dropped.
-    if (this.pending().get(key) !== request) return;
-    this.pending.update((map) => {
-      const next = new Map(map);
+    if (!current()) return;
+    this.pending.update((days) => {
+      const next = new Set(days);
       next.delete(key);
       return next;
     });

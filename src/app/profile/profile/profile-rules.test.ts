@@ -1,7 +1,6 @@
 import { formFromProfile } from '../../ui/customer-form';
 import { CustomerForm, CustomerProfile } from '../../guests/profile.models';
-import { Facility, WaterEnrollment } from '../../facilities/facilities.models';
-import { Dish } from '../../lunch/lunch.models';
+import { Dish, Facility, WaterEnrollment } from '../../guests/enrollment.models';
 import { adoptIds, blankDietEntries, blankWaterEntries, chosenPerson, dietEntries, dietWrite, hasId, missingControl, waterEntries, waterWrite } from './profile-rules';
 
 const record: CustomerProfile = {

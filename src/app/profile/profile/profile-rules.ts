@@ -1,7 +1,14 @@
 import { Identifier, LogInfo } from '../../core/log-info';
-import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../facilities/facility-bodies';
-import { Facility, WaterEnrollment, WaterEnrollmentRequest, WaterEnrollmentUpdateRequest } from '../../facilities/facilities.models';
-import { DietChoice, DietEntry, Dish } from '../../lunch/lunch.models';
+import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from '../../guests/enrollment-bodies';
+import {
+  DietChoice,
+  DietEntry,
+  Dish,
+  Facility,
+  WaterEnrollment,
+  WaterEnrollmentRequest,
+  WaterEnrollmentUpdateRequest,
+} from '../../guests/enrollment.models';
 import { CustomerFormLabels } from '../../ui/customer-form-fields/customer-form-fields.component';
 import { CustomerForm, GuestEntry } from '../../guests/profile.models';
 

@@ -4,14 +4,14 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
 import { Session } from '../../core/session';
-import { WaterEnrollment } from '../../facilities/facilities.models';
-import { FacilityService } from '../../facilities/facility.service';
-import { DietEntry } from '../../lunch/lunch.models';
-import { LunchService } from '../../lunch/lunch.service';
+import { DietEntry, WaterEnrollment, WaterEnrollmentRequest, WaterEnrollmentUpdateRequest } from '../../guests/enrollment.models';
+import { EnrollmentService } from '../../guests/enrollment.service';
 import { CustomerProfile } from '../../guests/profile.models';
 import { ProfileService } from '../../guests/profile.service';
-import { DIET_SAVED, LOAD_FAILED, PROFILE_SAVED, ProfilePage, WATER_SAVED } from './profile.page';
-import { listFrom } from '../../core/service-result';
+import { ProfilePage } from './profile.page';
+import { DIET_SAVED, LOAD_FAILED, PROFILE_SAVED, WATER_SAVED } from './profile-texts';
+import { listFrom, ServiceResult } from '../../core/service-result';
+import { fake, settle } from '../../testing/fakes';
 
 const logInfo = { access_token: 't', hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 };
 const GUESTS = [
@@ -42,14 +42,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 function setup(guests = GUESTS, guestsReply?: Promise<typeof GUESTS>) {
   const order: string[] = [];
   const records = new Map<number, ReturnType<typeof deferred<{ status: boolean; data: CustomerProfile | null }>>>();
-  const profiles = {
+  const profiles = fake(ProfileService, {
     getallguest: vi.fn(async () => (order.push('guests'), guestsReply ? await guestsReply : structuredClone(guests))),
     getallUsertype: vi.fn(async () => (order.push('usertype'), [{ id: 1, usertype: 'Guest' }])),
     getallRelationship: vi.fn(async () => (order.push('relationship'), [{ id: 1, relationshipname: 'Spouse' }])),
@@ -59,30 +55,28 @@ function setup(guests = GUESTS, guestsReply?: Promise<typeof GUESTS>) {
       records.set(scId, answer);
       return answer.promise;
     }),
-    updateProfileInfo: vi.fn(async () => ({ status: true, data: {} })),
-  };
-  const feedback = {
-    cover: vi.fn(<T>(work: Promise<T>) => {
+    updateProfileInfo: vi.fn(async (): Promise<ServiceResult> => ({ status: true, data: {} })),
+  });
+  const feedback = fake(FeedbackService, {
+    cover: <T>(work: Promise<T>) => {
       order.push('overlay on');
       void work.finally(() => order.push('overlay off'));
       return work;
-    }),
+    },
     showToast: vi.fn(),
     presentToastRed: vi.fn(),
     presentToastGreen: vi.fn(),
-  };
+  });
   const water = new Map<number, WaterEnrollment[]>();
   const diets = new Map<number, DietEntry[] | null>();
-  const facilities = {
+  const enrollments = fake(EnrollmentService, {
     getWaterEnrollment: vi.fn(async (scId: number) => structuredClone(water.get(scId) ?? [])),
     getAllFacility: vi.fn(async () => [
       { id: 201, scwatergamename: 'Jet Ski', iswatergame: true, iscertification: true, name: 'Jet Ski', isSelected: false },
       { id: 202, scwatergamename: 'Kayak', iswatergame: 1, iscertification: 0, name: 'Kayak', isSelected: false },
     ]),
-    saveWaterEnrollment: vi.fn(async (_body: unknown): Promise<{ status: boolean; data: unknown }> => ({ status: true, data: {} })),
-    updateWaterEnrollment: vi.fn(async (_body: unknown): Promise<{ status: boolean; data: unknown }> => ({ status: true, data: {} })),
-  };
-  const lunch = {
+    saveWaterEnrollment: vi.fn(async (_body: WaterEnrollmentRequest): Promise<ServiceResult<WaterEnrollment>> => ({ status: true, data: null })),
+    updateWaterEnrollment: vi.fn(async (_body: WaterEnrollmentUpdateRequest): Promise<ServiceResult<WaterEnrollment>> => ({ status: true, data: null })),
     getDietByCustomer: vi.fn(async (scId: number) => {
       const list = diets.has(scId) ? diets.get(scId) : [];
       return list ? { status: true, data: { dietlst: structuredClone(list) } } : { status: false, data: null };
@@ -92,16 +86,15 @@ function setup(guests = GUESTS, guestsReply?: Promise<typeof GUESTS>) {
       { id: 302, scdishname: 'Peanut Satay', code: 'PNT', isSelected: false },
     ]),
     saveDietByCustomer: vi.fn(async (..._args: unknown[]) => ({ status: true, data: null })),
-    updateDietByCustomer: vi.fn(async (..._args: unknown[]) => ({ status: true, data: null })),
-  };
-  const session = { record: signal(logInfo).asReadonly(), known: async () => logInfo };
+    updateDietByCustomer: vi.fn(async (..._args: unknown[]): Promise<ServiceResult<DietEntry>> => ({ status: true, data: null })),
+  });
+  const session = fake(Session, { record: signal(logInfo).asReadonly(), known: async () => logInfo });
   TestBed.configureTestingModule({
     providers: [
       { provide: ProfileService, useValue: profiles },
       { provide: FeedbackService, useValue: feedback },
       { provide: Session, useValue: session },
-      { provide: FacilityService, useValue: facilities },
-      { provide: LunchService, useValue: lunch },
+      { provide: EnrollmentService, useValue: enrollments },
     ],
   });
   TestBed.overrideComponent(ProfilePage, { set: { template: '' } });
@@ -111,7 +104,7 @@ function setup(guests = GUESTS, guestsReply?: Promise<typeof GUESTS>) {
     records.get(scId)!.resolve({ status: !!data, data });
     await settle();
   };
-  return { page, profiles, feedback, order, answer, facilities, lunch, water, diets };
+  return { page, profiles, feedback, order, answer, enrollments, water, diets };
 }
 
 describe('ProfilePage choice of person', () => {
@@ -260,37 +253,38 @@ describe('ProfilePage water and diet profiles', () => {
 
   it.each([
     ['the record', 'recordRead'],
-    ['the water enrollments', 'waterRead'],
-    ['the water games', 'waterRead'],
-    ['the diet profile', 'dietRead'],
-    ['the dishes', 'dietRead'],
+    ['the water enrollments', 'water'],
+    ['the water games', 'water'],
+    ['the diet profile', 'diet'],
+    ['the dishes', 'diet'],
   ] as const)('a failed read of %s is told and hides no typing: pulling down reads again only what failed', async (what, read) => {
-    const { page, answer, profiles, facilities, lunch, feedback, diets } = setup();
+    const { page, answer, profiles, enrollments, feedback, diets } = setup();
     const failedList = () => listFrom<never>(Promise.reject(new Error('500')));
-    if (what === 'the water enrollments') facilities.getWaterEnrollment.mockImplementationOnce(failedList);
-    if (what === 'the water games') facilities.getAllFacility.mockImplementationOnce(failedList);
-    if (what === 'the dishes') lunch.getAllDish.mockImplementationOnce(failedList);
+    if (what === 'the water enrollments') enrollments.getWaterEnrollment.mockImplementationOnce(failedList);
+    if (what === 'the water games') enrollments.getAllFacility.mockImplementationOnce(failedList);
+    if (what === 'the dishes') enrollments.getAllDish.mockImplementationOnce(failedList);
     if (what === 'the diet profile') diets.set(12, null);
     await settle();
     await answer(12, what === 'the record' ? null : undefined);
-    expect(page[read]()).toBe('failed');
+    const state = () => (read === 'recordRead' ? page.recordRead() : page[read].read());
+    expect(state()).toBe('failed');
     expect(feedback.presentToastRed).toHaveBeenCalledWith(LOAD_FAILED);
-    if (read !== 'dietRead') page.editDiet(0, { allergy: true });
+    if (read !== 'diet') page.diet.edit(0, { allergy: true });
 
     diets.delete(12);
     const refresher = { complete: vi.fn() };
-    const calls = () => [profiles.getProfileInfo, facilities.getWaterEnrollment, lunch.getDietByCustomer].map((f) => f.mock.calls.length);
+    const calls = () => [profiles.getProfileInfo, enrollments.getWaterEnrollment, enrollments.getDietByCustomer].map((f) => f.mock.calls.length);
     const before = calls();
     const refreshed = page.refresh(refresher);
     await settle();
     if (read === 'recordRead') await answer(12);
     await refreshed;
     await settle();
-    expect(page[read]()).toBe('loaded');
+    expect(state()).toBe('loaded');
     expect(refresher.complete).toHaveBeenCalled();
     const again = calls().map((n, i) => n - before[i]);
-    expect(again).toEqual(read === 'recordRead' ? [1, 1, 1] : read === 'waterRead' ? [0, 1, 0] : [0, 0, 1]);
-    if (read !== 'dietRead' && read !== 'recordRead') expect(page.dietList()[0].allergy).toBe(true);
+    expect(again).toEqual(read === 'recordRead' ? [1, 1, 1] : read === 'water' ? [0, 1, 0] : [0, 0, 1]);
+    if (read === 'water') expect(page.dietList()[0].allergy).toBe(true);
   });
 
   it('a failed guest list is told under the choice and read again on pulling down', async () => {
@@ -304,10 +298,10 @@ describe('ProfilePage water and diet profiles', () => {
   });
 
   it("drops a slow water reply for the person chosen before, so it is neither shown nor saved under the new person", async () => {
-    const { page, answer, facilities } = setup();
+    const { page, answer, enrollments } = setup();
     await settle();
     const slow = deferred<WaterEnrollment[]>();
-    facilities.getWaterEnrollment.mockImplementationOnce(() => slow.promise);
+    enrollments.getWaterEnrollment.mockImplementationOnce(() => slow.promise);
     await answer(12);
     void page.profileChanged(13);
     await settle();
@@ -318,44 +312,61 @@ describe('ProfilePage water and diet profiles', () => {
   });
 
   it('Save Water Profile: one write per entry, the button held while they run, then the new entries take their ids', async () => {
-    const { page, answer, facilities, water, feedback } = setup();
+    const { page, answer, enrollments, water, feedback } = setup();
     water.set(12, []);
     await settle();
     await answer(12);
-    page.editWater(0, { isinterested: true, shirt: 'L' });
+    page.water.edit(0, { isinterested: true, shirt: 'L' });
     const writes = deferred<void>();
-    facilities.saveWaterEnrollment.mockImplementation(async (body: unknown) => {
+    enrollments.saveWaterEnrollment.mockImplementation(async (body: unknown) => {
       await writes.promise;
       const b = body as { u_sc_cusid: number; u_sc_watergameid: number };
       water.set(12, [...(water.get(12) ?? []), stored(b.u_sc_cusid, b.u_sc_watergameid, 60 + b.u_sc_watergameid)]);
-      return { status: true, data: {} };
+      return { status: true, data: null };
     });
     const first = page.saveWaterProfile();
     await page.saveWaterProfile();
-    expect(page.savingWater()).toBe(true);
+    expect(page.water.saving()).toBe(true);
     writes.resolve();
     await first;
-    expect(facilities.saveWaterEnrollment).toHaveBeenCalledTimes(2);
-    expect(facilities.saveWaterEnrollment.mock.calls[0][0]).toMatchObject({ u_sc_watergameid: 201, u_isinterested: 1, u_shirt: 'L' });
+    expect(enrollments.saveWaterEnrollment).toHaveBeenCalledTimes(2);
+    expect(enrollments.saveWaterEnrollment.mock.calls[0][0]).toMatchObject({ u_sc_watergameid: 201, u_isinterested: 1, u_shirt: 'L' });
     expect(page.waterEnrollmentList().map((e) => [e.enrollid, e.shirt])).toEqual([[261, 'L'], [262, null]]);
     expect(feedback.presentToastGreen).toHaveBeenCalledWith(WATER_SAVED);
 
     await page.saveWaterProfile();
-    expect(facilities.saveWaterEnrollment).toHaveBeenCalledTimes(2);
-    expect(facilities.updateWaterEnrollment.mock.calls.map((c) => (c[0] as { id: number }).id)).toEqual([261, 262]);
+    expect(enrollments.saveWaterEnrollment).toHaveBeenCalledTimes(2);
+    expect(enrollments.updateWaterEnrollment.mock.calls.map((c) => (c[0] as { id: number }).id)).toEqual([261, 262]);
+  });
+
+  it('a save that ends after another person is chosen reads no ids into the new person’s entries', async () => {
+    const { page, answer, enrollments } = setup();
+    await settle();
+    await answer(12);
+    const writes = deferred<void>();
+    enrollments.saveWaterEnrollment.mockImplementation(async () => (await writes.promise, { status: true, data: null }));
+    const saving = page.saveWaterProfile();
+    void page.profileChanged(13);
+    await settle();
+    await answer(13);
+    const reads = enrollments.getWaterEnrollment.mock.calls.length;
+    writes.resolve();
+    await saving;
+    expect(enrollments.getWaterEnrollment.mock.calls.length).toBe(reads);
+    expect(page.waterEnrollmentList().map((e) => [e.sc_cusid, e.enrollid])).toEqual([[13, null], [13, null]]);
   });
 
   it('a failed write shows the red toast and keeps what was typed, with the ids of the entries that were stored', async () => {
-    const { page, answer, facilities, water, feedback } = setup();
+    const { page, answer, enrollments, water, feedback } = setup();
     await settle();
     await answer(12);
-    page.editWater(0, { shirt: 'XL' });
-    page.editWater(1, { cap: 'S' });
-    facilities.saveWaterEnrollment.mockImplementation(async (body: unknown) => {
+    page.water.edit(0, { shirt: 'XL' });
+    page.water.edit(1, { cap: 'S' });
+    enrollments.saveWaterEnrollment.mockImplementation(async (body: unknown) => {
       const b = body as { u_sc_watergameid: number };
       if (b.u_sc_watergameid === 202) return { status: false, data: null };
       water.set(12, [stored(12, 201, 70, { shirt: 'XL' })]);
-      return { status: true, data: {} };
+      return { status: true, data: null };
     });
     await page.saveWaterProfile();
     expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
@@ -364,30 +375,30 @@ describe('ProfilePage water and diet profiles', () => {
   });
 
   it('Update Diet Profile: saves blanks and updates stored entries for the person shown, then reads the ids back', async () => {
-    const { page, answer, lunch, diets, feedback } = setup();
+    const { page, answer, enrollments, diets, feedback } = setup();
     await settle();
     await answer(12);
-    page.editDiet(1, { allergy: true });
-    lunch.saveDietByCustomer.mockImplementation(async (...args: unknown[]) => {
+    page.diet.edit(1, { allergy: true });
+    enrollments.saveDietByCustomer.mockImplementation(async (...args: unknown[]) => {
       const [scId, choice] = args as [number, { dishid: number }];
       diets.set(12, [...(diets.get(12) ?? []), storedDiet(scId, choice.dishid, 80 + choice.dishid - 300)]);
       return { status: true, data: null };
     });
     await page.updateDietProfile();
-    expect(lunch.saveDietByCustomer.mock.calls).toEqual([
+    expect(enrollments.saveDietByCustomer.mock.calls).toEqual([
       [12, { dishid: 301, isrestriction: false, isallergy: false }],
       [12, { dishid: 302, isrestriction: false, isallergy: true }],
     ]);
     expect(page.dietList().map((e) => [e.dietenrollid, e.allergy])).toEqual([[81, false], [82, true]]);
     await page.updateDietProfile();
-    expect(lunch.updateDietByCustomer.mock.calls).toEqual([
+    expect(enrollments.updateDietByCustomer.mock.calls).toEqual([
       [12, 81, { dishid: 301, isrestriction: false, isallergy: false }],
       [12, 82, { dishid: 302, isrestriction: false, isallergy: true }],
     ]);
     expect(feedback.presentToastRed).not.toHaveBeenCalled();
     expect(feedback.presentToastGreen).toHaveBeenCalledWith(DIET_SAVED);
 
-    lunch.updateDietByCustomer.mockResolvedValueOnce({ status: false, data: null });
+    enrollments.updateDietByCustomer.mockResolvedValueOnce({ status: false, data: null });
     await page.updateDietProfile();
     expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
   });

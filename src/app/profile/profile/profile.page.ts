@@ -1,72 +1,45 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FeedbackService } from '../../core/feedback.service';
+import { LatestReply } from '../../core/latest-reply';
 import { Identifier } from '../../core/log-info';
 import { isFailedList } from '../../core/service-result';
 import { Session } from '../../core/session';
-import { isFlagSet } from '../../core/wire-flags';
-import { WaterEnrollment } from '../../facilities/facilities.models';
-import { FacilityService } from '../../facilities/facility.service';
-import { DietEntry } from '../../lunch/lunch.models';
-import { LunchService } from '../../lunch/lunch.service';
-import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
-import { customerFormGroup, CustomerFormGroup, formFromProfile } from '../../ui/customer-form';
-import { CustomerFormFieldsComponent } from '../../ui/customer-form-fields/customer-form-fields.component';
+import { EnrollmentService } from '../../guests/enrollment.service';
 import { profileUpdateRequest } from '../../guests/profile-bodies';
 import { CustomerProfile, Gender, GuestEntry, Relationship, UserType } from '../../guests/profile.models';
 import { ProfileService } from '../../guests/profile.service';
-import {
-  adoptIds,
-  chosenPerson,
-  dietEntries,
-  dietWrite,
-  MARKED_CONTROLS,
-  missingControl,
-  PROFILE_LABELS,
-  waterEntries,
-  waterWrite,
-} from './profile-rules';
-
-export const SAVE_FAILED = 'Error Try again later';
-export const LOAD_FAILED = 'Error Try again later';
-export const PROFILE_SAVED = 'Profile updated';
-export const WATER_SAVED = 'Water profile saved';
-export const DIET_SAVED = 'Diet profile saved';
-
-/** Where one read of the screen stands; a failed one is told and can be tried again. */
-export type ReadState = 'idle' | 'loading' | 'loaded' | 'failed';
+import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
+import { customerFormGroup, CustomerFormGroup, formFromProfile } from '../../ui/customer-form';
+import { EnrollmentCardComponent } from './enrollment-card.component';
+import { DIET_CARD, dietEnrollments, WATER_CARD, waterEnrollments } from './enrollment-kinds';
+import { EnrollmentList, ReadState } from './enrollment-list';
+import { PersonalCardComponent } from './personal-card.component';
+import { chosenPerson, missingControl } from './profile-rules';
+import { LOAD_FAILED, PROFILE_SAVED, SAVE_FAILED } from './profile-texts';
 
 /** Personal details, water-games and diet profiles of the customer and each of their guests. */
 @Component({
   selector: 'app-profile',
   templateUrl: 'profile.page.html',
-  styleUrl: 'profile.page.scss',
+  styleUrls: ['profile-cards.scss', 'profile.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CommonHeaderComponent,
-    CustomerFormFieldsComponent,
+    PersonalCardComponent,
+    EnrollmentCardComponent,
     IonContent,
     IonCard,
-    IonCardHeader,
-    IonCardTitle,
     IonCardContent,
     IonSelect,
     IonSelectOption,
-    IonButton,
-    IonCheckbox,
-    IonInput,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
@@ -75,12 +48,9 @@ export type ReadState = 'idle' | 'loading' | 'loaded' | 'failed';
 export class ProfilePage {
   private readonly profiles = inject(ProfileService);
   private readonly feedback = inject(FeedbackService);
-  private readonly facilities = inject(FacilityService);
-  private readonly lunch = inject(LunchService);
-
-  readonly labels = PROFILE_LABELS;
-  readonly markedControls = MARKED_CONTROLS;
+  private readonly enrollments = inject(EnrollmentService);
   private readonly session = inject(Session);
+
   /** The signed-in customer's record, as the session holds it. */
   readonly logInfo = this.session.record;
   readonly guestList = signal<GuestEntry[]>([]);
@@ -92,17 +62,16 @@ export class ProfilePage {
   readonly profileDetail = signal<CustomerProfile | null>(null);
   readonly profileForm = signal<CustomerFormGroup | null>(null);
   readonly updatingProfile = signal(false);
-  readonly waterEnrollmentList = signal<WaterEnrollment[]>([]);
-  readonly dietList = signal<DietEntry[]>([]);
-  readonly savingWater = signal(false);
-  readonly savingDiet = signal(false);
   readonly guestsRead = signal<ReadState>('idle');
   readonly recordRead = signal<ReadState>('idle');
-  readonly waterRead = signal<ReadState>('idle');
-  readonly dietRead = signal<ReadState>('idle');
-  readonly isFlagSet = isFlagSet;
-  /** Counts changes of person: a reply for an earlier choice is dropped. */
-  private choice = 0;
+  readonly water = new EnrollmentList(waterEnrollments(this.enrollments), this.feedback);
+  readonly diet = new EnrollmentList(dietEnrollments(this.enrollments), this.feedback);
+  readonly waterEnrollmentList = this.water.entries;
+  readonly dietList = this.diet.entries;
+  readonly waterCard = WATER_CARD;
+  readonly dietCard = DIET_CARD;
+  /** A reply for a person chosen before the current one is dropped. */
+  private readonly choices = new LatestReply();
 
   constructor() {
     void this.start();
@@ -132,12 +101,14 @@ export class ProfilePage {
   /** Pulling the screen down reads again what failed; what loaded, and anything typed in it, stays. */
   async refresh(refresher: { complete(): unknown }): Promise<void> {
     const chosen = this.selectedProfileId();
+    const current = this.choices.latest();
     const again: Array<Promise<void>> = [];
     if (this.guestsRead() === 'failed') again.push(this.loadGuests());
-    if (chosen !== null && this.recordRead() === 'failed') again.push(this.loadRecord(this.choice, chosen));
+    if (chosen !== null && this.recordRead() === 'failed') again.push(this.loadRecord(current, chosen));
     else if (chosen !== null) {
-      if (this.waterRead() === 'failed') again.push(this.loadWater(this.choice, chosen));
-      if (this.dietRead() === 'failed') again.push(this.loadDiet(this.choice, chosen));
+      const recordScId = this.profileDetail()?.sc_id ?? null;
+      if (this.water.read() === 'failed') again.push(this.water.load(current, chosen, recordScId));
+      if (this.diet.read() === 'failed') again.push(this.diet.load(current, chosen, recordScId));
     }
     await Promise.all(again);
     void refresher.complete();
@@ -145,34 +116,29 @@ export class ProfilePage {
 
   async profileChanged(chosen: Identifier | null | undefined): Promise<void> {
     if (chosen === null || chosen === undefined || chosen === '') return;
-    const choice = ++this.choice;
+    const current = this.choices.begin();
     this.selectedProfileId.set(chosen);
     this.profileDetail.set(null);
     this.profileForm.set(null);
-    this.clearEntries();
-    await this.loadRecord(choice, chosen);
+    this.water.clear();
+    this.diet.clear();
+    await this.loadRecord(current, chosen);
   }
 
   /** The person's record, then their water and diet entries. */
-  private async loadRecord(choice: number, chosen: Identifier): Promise<void> {
+  private async loadRecord(current: () => boolean, chosen: Identifier): Promise<void> {
     const person = chosenPerson(chosen, this.logInfo(), this.guestList());
     this.isOwnerProfile.set(person.isOwner);
     this.recordRead.set('loading');
     const record = await this.profiles.getProfileInfo(chosen, person.customerid);
-    if (choice !== this.choice) return;
+    if (!current()) return;
     if (!this.failed(this.recordRead, !record.status || !record.data)) {
       this.profileDetail.set(record.data);
       this.profileForm.set(customerFormGroup(formFromProfile(record.data!)));
     }
-    void this.loadWater(choice, chosen);
-    void this.loadDiet(choice, chosen);
-  }
-
-  private clearEntries(): void {
-    this.waterEnrollmentList.set([]);
-    this.dietList.set([]);
-    this.waterRead.set('idle');
-    this.dietRead.set('idle');
+    const recordScId = this.profileDetail()?.sc_id ?? null;
+    void this.water.load(current, chosen, recordScId);
+    void this.diet.load(current, chosen, recordScId);
   }
 
   /** Marks a read loaded or failed; a failure is told with the red toast. */
@@ -182,85 +148,17 @@ export class ProfilePage {
     return failed;
   }
 
-  /** Every water game: the person's stored enrollment where there is one, else a blank entry. */
-  private async loadWater(choice: number, scId: Identifier): Promise<void> {
-    this.waterRead.set('loading');
-    const [stored = [], games] = await Promise.all([this.facilities.getWaterEnrollment(scId), this.facilities.getAllFacility('wg')]);
-    if (choice !== this.choice) return;
-    if (this.failed(this.waterRead, isFailedList(stored) || isFailedList(games))) return;
-    const record = this.profileDetail();
-    this.waterEnrollmentList.set(record ? waterEntries(games, stored, record.sc_id) : stored);
+  /** The person whose entries are shown. */
+  private shownPerson(): Identifier | null {
+    return this.profileDetail()?.sc_id ?? this.selectedProfileId();
   }
 
-  /** Every dish: the person's stored diet entry where there is one, else a blank entry. */
-  private async loadDiet(choice: number, scId: Identifier): Promise<void> {
-    this.dietRead.set('loading');
-    const [profile, dishes] = await Promise.all([this.lunch.getDietByCustomer(scId), this.lunch.getAllDish()]);
-    if (choice !== this.choice) return;
-    if (this.failed(this.dietRead, !profile.status || isFailedList(dishes))) return;
-    const stored = Array.isArray(profile.data?.dietlst) ? profile.data.dietlst : [];
-    const record = this.profileDetail();
-    this.dietList.set(record ? dietEntries(dishes, stored, record.sc_id) : stored);
+  saveWaterProfile(): Promise<void> {
+    return this.water.save(this.choices.latest(), this.shownPerson());
   }
 
-  editWater(index: number, change: Partial<WaterEnrollment>): void {
-    this.waterEnrollmentList.update((list) => list.map((entry, i) => (i === index ? { ...entry, ...change } : entry)));
-  }
-
-  editDiet(index: number, change: Partial<DietEntry>): void {
-    this.dietList.update((list) => list.map((entry, i) => (i === index ? { ...entry, ...change } : entry)));
-  }
-
-  /** One save or update per entry, all at once; then the new entries take their stored ids. */
-  async saveWaterProfile(): Promise<void> {
-    const entries = this.waterEnrollmentList();
-    const scId = this.selectedProfileId();
-    if (this.savingWater() || !entries.length || scId === null) return;
-    const choice = this.choice;
-    this.savingWater.set(true);
-    try {
-      const results = await Promise.all(
-        entries.map((entry) => {
-          const write = waterWrite(entry);
-          return write.kind === 'update'
-            ? this.facilities.updateWaterEnrollment(write.body)
-            : this.facilities.saveWaterEnrollment(write.body);
-        }),
-      );
-      if (results.some((result) => !result.status)) this.feedback.presentToastRed(SAVE_FAILED);
-      else this.feedback.presentToastGreen(WATER_SAVED);
-      if (choice !== this.choice) return;
-      const stored = (await this.facilities.getWaterEnrollment(scId)) ?? [];
-      if (choice === this.choice) this.waterEnrollmentList.update((shown) => adoptIds(shown, stored, 'sc_watergameid', 'enrollid'));
-    } finally {
-      this.savingWater.set(false);
-    }
-  }
-
-  async updateDietProfile(): Promise<void> {
-    const entries = this.dietList();
-    const scId = this.profileDetail()?.sc_id ?? this.selectedProfileId();
-    if (this.savingDiet() || !entries.length || scId === null) return;
-    const choice = this.choice;
-    this.savingDiet.set(true);
-    try {
-      const results = await Promise.all(
-        entries.map((entry) => {
-          const write = dietWrite(entry);
-          return write.kind === 'update'
-            ? this.lunch.updateDietByCustomer(scId, write.dietenrollid, write.choice)
-            : this.lunch.saveDietByCustomer(scId, write.choice);
-        }),
-      );
-      if (results.some((result) => !result.status)) this.feedback.presentToastRed(SAVE_FAILED);
-      else this.feedback.presentToastGreen(DIET_SAVED);
-      if (choice !== this.choice) return;
-      const reread = await this.lunch.getDietByCustomer(scId);
-      const stored = reread.status && Array.isArray(reread.data?.dietlst) ? reread.data.dietlst : [];
-      if (choice === this.choice) this.dietList.update((shown) => adoptIds(shown, stored, 'sc_dishid', 'dietenrollid'));
-    } finally {
-      this.savingDiet.set(false);
-    }
+  updateDietProfile(): Promise<void> {
+    return this.diet.save(this.choices.latest(), this.shownPerson());
   }
 
   async updateProfile(): Promise<void> {

@@ -29,7 +29,7 @@ import { ReservationService } from '../reservation.service';
 import { RoomEntry } from '../reservations.models';
 import { RoomSlotComponent } from './room-slot.component';
 import { countBookable, displayOrder, groupApartmentList, selectedInReplyOrder } from './apartment-groups';
-import { ListActivity, NearScreen, inRuns } from './room-window';
+import { ListActivity, NearScreen, inRuns } from '../../ui/near-screen';
 
 /** How far beyond the visible part of the list room cards are kept built. */
 const NEAR_MARGIN_PX = 900;

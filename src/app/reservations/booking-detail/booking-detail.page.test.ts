@@ -7,11 +7,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
 import { ProfileService } from '../../guests/profile.service';
-import { fakeNav } from '../../testing/fakes';
+import { fake, fakeCover, fakeNav, settle } from '../../testing/fakes';
+import { ServiceResult } from '../../core/service-result';
+import { CustomerProfile, ProfileUpdateRequest } from '../../guests/profile.models';
+import { ReservationRecord } from '../reservations.models';
 import { ReservationService } from '../reservation.service';
 import { BookingDetailPage } from './booking-detail.page';
 
-const person = (sc_id: number, customername: string) => ({
+const person = (sc_id: number, customername: string): CustomerProfile => ({
   sc_id,
   customername,
   email: `${sc_id}@example.com`,
@@ -45,20 +48,23 @@ function fakeLoaders() {
 }
 
 function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
-  const answers = new Map<number, (r: unknown) => void>();
-  const profiles = {
+  const answers = new Map<number, (r: ServiceResult<CustomerProfile>) => void>();
+  const profiles = fake(ProfileService, {
     getallUsertype: vi.fn(async () => []),
     getallRelationship: vi.fn(async () => []),
     getallGender: vi.fn(async () => []),
-    getProfileInfo: vi.fn((scId: number) => new Promise((resolve) => answers.set(scId, resolve))),
-    updateProfileInfo: vi.fn(async () => ({ status: true, data: {} })),
-  };
+    getProfileInfo: vi.fn((scId: number) => new Promise<ServiceResult<CustomerProfile>>((resolve) => answers.set(scId, resolve))),
+    updateProfileInfo: vi.fn(async (_request: ProfileUpdateRequest): Promise<ServiceResult> => ({ status: true, data: {} })),
+  });
   const record = { reservationid: 7, fromdate: '2026-12-23T06:00:00.000+00:00', listcustomer: [{ sc_cusid: 11, customerid: 501 }, { sc_cusid: 12, customerid: 502 }, { sc_cusid: 13, customerid: 503 }] };
-  const reservations = {
-    getReservationById: vi.fn(async () => ({ status: true, data: structuredClone(record) })),
-    checkin: vi.fn(async () => ({ status: false, data: null })),
-  };
-  const feedback = { cover: vi.fn(<T>(work: Promise<T>) => work), showToast: vi.fn(), presentToastRed: vi.fn() };
+  const reservations = fake(ReservationService, {
+    getReservationById: vi.fn(async (): Promise<ServiceResult<ReservationRecord>> => ({ status: true, data: structuredClone(record) as ReservationRecord })),
+    checkin: vi.fn(async (_record: ReservationRecord): Promise<ServiceResult> => ({ status: false, data: null })),
+    getAllCancelreason: vi.fn<ReservationService['getAllCancelreason']>(async () => [{ id: 1, cancelreasonname: 'Change of plans' }]),
+    cancelReserved: vi.fn<ReservationService['cancelReserved']>(async () => ({ status: true, data: null })),
+  });
+  const reasonModal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: 1 })) };
+  const feedback = fake(FeedbackService, { cover: fakeCover(), showToast: vi.fn(), presentToastRed: vi.fn() });
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
@@ -67,7 +73,7 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
       options.loaders
         ? [{ provide: LoadingController, useValue: options.loaders }, { provide: ToastController, useValue: { create: vi.fn() } }]
         : { provide: FeedbackService, useValue: feedback },
-      { provide: ModalController, useValue: {} },
+      { provide: ModalController, useValue: { create: vi.fn(async () => reasonModal) } },
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { booking: { reservationid: 7 }, bookingType: 'RS' } } }) } },
     ],
@@ -76,8 +82,6 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
   const page = TestBed.createComponent(BookingDetailPage).componentInstance;
   return { page, answers, profiles, reservations, feedback, nav };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BookingDetailPage', () => {
   it('the lookups hide only their own overlay, not the one over the reservation read', async () => {
@@ -93,6 +97,29 @@ describe('BookingDetailPage', () => {
     await entering;
     await settle();
     expect(loaders.shown).toEqual([]);
+  });
+
+  it('a second entry into the screen drops the profiles still coming from the first', async () => {
+    const { page, answers } = setup();
+    await page.handleGuests();
+    const late = answers.get(11)!;
+    await page.handleGuests();
+    late({ status: true, data: person(11, 'From the first entry') });
+    answers.get(11)!({ status: true, data: person(11, 'Daniel') });
+    await settle();
+    expect(page.customerList().map((c) => c.details.customername)).toEqual(['Daniel']);
+  });
+
+  it.each([
+    ['returns to the history once the stay is cancelled', { status: true, data: null }, true],
+    ['stays with the red toast when the cancellation is refused', { status: false, data: null }, false],
+  ])('"Cancel Booking" %s', async (_case, reply, back) => {
+    const { page, reservations, feedback, nav } = setup();
+    reservations.cancelReserved.mockResolvedValue(reply);
+    await page.cancelBooking();
+    expect(reservations.cancelReserved).toHaveBeenCalledWith({ reservationid: 7 }, 1);
+    expect(nav.navigateBack.mock.calls).toEqual(back ? [['history']] : []);
+    expect(feedback.presentToastRed).toHaveBeenCalledTimes(back ? 0 : 1);
   });
 
   it('shows the profile cards in the order the replies arrive', async () => {

@@ -13,6 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { presentModal } from '../../core/present-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
+import { LatestReply } from '../../core/latest-reply';
 import { customerFormGroup, CustomerFormGroup, formFromProfile } from '../../ui/customer-form';
 import { CustomerFormFieldsComponent, CustomerFormLabels } from '../../ui/customer-form-fields/customer-form-fields.component';
 import { profileUpdateRequest } from '../../guests/profile-bodies';
@@ -21,7 +22,7 @@ import { ProfileService } from '../../guests/profile.service';
 import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
-import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
+import { cancelWithReason } from '../cancel-reason/cancel-with-reason';
 import { CreateGuestComponent, CreateGuestResult } from '../create-guest/create-guest.component';
 import { ReservationService } from '../reservation.service';
 import { HistoryEntry, ReservationRecord } from '../reservations.models';
@@ -79,6 +80,7 @@ export class BookingDetailPage {
   private readonly nav = inject(NavController);
 
   private readonly stayCalendar = inject(StayCalendarService);
+  private readonly cancelStay = cancelWithReason();
 
   readonly bookingDetails = signal<HistoryEntry | null>(null);
   readonly stayEvents = (stay: HistoryEntry) => this.stayCalendar.entryOf(stay, 'RS');
@@ -91,8 +93,8 @@ export class BookingDetailPage {
   readonly newGuest = signal<GuestProfileCard[]>([]);
   readonly checkingIn = signal(false);
   readonly labels = BOOKING_LABELS;
-  /** Counts entries into the screen, so profiles of an earlier entry are not shown. */
-  private entry = 0;
+  /** Each entry into the screen reads the reservation afresh; profiles of an earlier entry are not shown. */
+  private readonly entries = new LatestReply();
 
   constructor() {
     const state = navigationState(inject(Router));
@@ -116,18 +118,18 @@ export class BookingDetailPage {
   }
 
   async handleGuests(): Promise<void> {
-    const entry = ++this.entry;
+    const current = this.entries.begin();
     this.customerList.set([]);
     if (this.bookingType() !== 'RS') return;
     const reservation = await this.feedback.cover(this.reservations.getReservationById(this.bookingDetails()?.reservationid));
-    if (entry !== this.entry) return;
+    if (!current()) return;
     if (!reservation.status) this.feedback.presentToastRed('Error Try again later');
     this.bookingFullDetails.set(reservation.data);
     const people = reservation.data?.listcustomer;
     if (!Array.isArray(people)) return;
     for (const person of people) {
       void this.profiles.getProfileInfo(person?.sc_cusid, person?.customerid).then((profile) => {
-        if (!profile.status || !profile.data || entry !== this.entry) return;
+        if (!profile.status || !profile.data || !current()) return;
         const card: GuestProfileCard = {
           details: profile.data as unknown as GuestProfileCard['details'],
           cusform: customerFormGroup(formFromProfile(profile.data)),
@@ -195,18 +197,6 @@ export class BookingDetailPage {
   }
 
   async cancelBooking(): Promise<void> {
-    const reasons = await this.reservations.getAllCancelreason();
-    if (reasons.length === 0) return;
-    const modal = await this.modals.create({
-      component: CancelReasonComponent,
-      componentProps: { cancelReasonList: reasons },
-      htmlAttributes: { 'aria-label': 'Cancel Booking' },
-    });
-    await modal.present();
-    const { data: reasonId } = await modal.onWillDismiss();
-    if (!reasonId) return;
-    const cancelled = await this.reservations.cancelReserved(this.bookingDetails(), reasonId);
-    if (cancelled?.status) void this.nav.navigateBack('history');
-    else this.feedback.presentToastRed('Error Try again later');
+    if ((await this.cancelStay(this.bookingDetails(), 'RS')) === 'cancelled') void this.nav.navigateBack('history');
   }
 }

@@ -8,7 +8,7 @@ import { HttpService } from '../../core/http.service';
 import { Clock, ResortClock } from '../../core/resort-clock';
 import { ProfileService } from '../../guests/profile.service';
 import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
-import { serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
+import { fake, serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
 import { DateFieldComponent } from '../../ui/date-field/date-field.component';
 import { ReservationService } from '../reservation.service';
 import { ReservationGuest } from '../reservations.models';
@@ -20,12 +20,12 @@ class HeaderStub {}
 const RESERVE = TEST_BASE + 'selfcheckin/insertSC_ResCheckin';
 
 async function open(now = Date.now(), zone = 'Europe/Lisbon') {
-  const feedback = { presentToastRed: vi.fn() };
+  const feedback = fake(FeedbackService, { presentToastRed: vi.fn() });
   TestBed.configureTestingModule({
     providers: [
       ...serviceTestProviders(),
       { provide: ResortClock, useValue: new Clock(zone, () => now) },
-      { provide: ProfileService, useValue: { getallGender: async () => [] } },
+      { provide: ProfileService, useValue: fake(ProfileService, { getallGender: async () => [] }) },
       { provide: FeedbackService, useValue: feedback },
     ],
   });

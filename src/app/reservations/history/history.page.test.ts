@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
-import { fakeNav } from '../../testing/fakes';
+import { fake, fakeNav, settle } from '../../testing/fakes';
 import { ReservationService } from '../reservation.service';
 import { HistoryEntry, HistoryType } from '../reservations.models';
 import { HistoryPage } from './history.page';
@@ -10,18 +10,24 @@ import { HistoryPage } from './history.page';
 /** History replies that arrive when the test says, in any order. */
 function fakeReservations() {
   const pending = new Map<HistoryType, (list: HistoryEntry[]) => void>();
-  return {
-    pending,
+  const service = fake(ReservationService, {
     getHistory: vi.fn((flag: HistoryType) => new Promise<HistoryEntry[]>((resolve) => pending.set(flag, resolve))),
-    getAllCancelreason: vi.fn(async () => []),
-    cancelReserved: vi.fn(),
-    cancelCheckin: vi.fn(),
-  };
+    getAllCancelreason: vi.fn<ReservationService['getAllCancelreason']>(async () => []),
+    cancelReserved: vi.fn<ReservationService['cancelReserved']>(async () => ({ status: true, data: null })),
+    cancelCheckin: vi.fn<ReservationService['cancelCheckin']>(async () => ({ status: true, data: null })),
+  });
+  return Object.assign(service, { pending });
+}
+
+/** A reason modal that closes with the first reason. */
+function fakeModals() {
+  const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: 1 })) };
+  return { create: vi.fn(async () => modal) };
 }
 
 function setup() {
   const reservations = fakeReservations();
-  const modals = { create: vi.fn() };
+  const modals = fakeModals();
   TestBed.configureTestingModule({
     providers: [
       { provide: ReservationService, useValue: reservations },
@@ -32,8 +38,6 @@ function setup() {
   TestBed.overrideComponent(HistoryPage, { set: { template: '', providers: [] } });
   return { page: TestBed.createComponent(HistoryPage).componentInstance, reservations, modals };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('HistoryPage', () => {
   it('keeps only the reply for the segment selected when it arrives', async () => {
@@ -55,5 +59,19 @@ describe('HistoryPage', () => {
     await page.cancel({ reservationid: 5 });
     expect(modals.create).not.toHaveBeenCalled();
     expect(reservations.cancelReserved).not.toHaveBeenCalled();
+  });
+
+  it('loads the segment again once a stay is cancelled', async () => {
+    const { page, reservations } = setup();
+    reservations.getAllCancelreason.mockResolvedValue([{ id: 1, cancelreasonname: 'Change of plans' }]);
+    page.segmentChanged('BK');
+    reservations.pending.get('BK')!([{ bookingid: 70 }]);
+    await settle();
+    const cancelled = page.cancel({ bookingid: 70 });
+    await vi.waitFor(() => expect(reservations.getHistory).toHaveBeenCalledTimes(2));
+    reservations.pending.get('BK')!([]);
+    await cancelled;
+    expect(reservations.cancelCheckin).toHaveBeenCalledWith({ bookingid: 70 }, 1);
+    expect(page.bookingList()).toEqual([]);
   });
 });

@@ -8,16 +8,18 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
-import { isFailedList, ServiceResult } from '../../core/service-result';
+import { LatestReply } from '../../core/latest-reply';
+import { isFailedList } from '../../core/service-result';
 import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
-import { CancelReasonComponent } from '../cancel-reason/cancel-reason.component';
+import { cancelWithReason } from '../cancel-reason/cancel-with-reason';
 import { ReservationService } from '../reservation.service';
 import { HistoryEntry, HistoryType } from '../reservations.models';
 import { SEGMENT_LIST, visibleBookings } from './history-cards';
 import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
 import { StayCalendarService } from '../stay-calendar.service';
+import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-list.component';
 
 /** The customer's bookings by state, with check-out and cancellation. */
 @Component({
@@ -27,15 +29,15 @@ import { StayCalendarService } from '../stay-calendar.service';
   templateUrl: 'history.page.html',
   styleUrl: 'history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ResortTimeHintComponent, CommonHeaderComponent, BookingCardComponent, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonButton, AddToCalendarComponent],
+  imports: [ResortTimeHintComponent, CommonHeaderComponent, BookingCardComponent, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonButton, AddToCalendarComponent, NearListComponent, NearEntryDirective],
 })
 export class HistoryPage {
   private readonly reservations = inject(ReservationService);
-  private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly feedback = inject(FeedbackService);
 
   private readonly stayCalendar = inject(StayCalendarService);
+  private readonly cancelStay = cancelWithReason();
 
   readonly segmentList = SEGMENT_LIST;
   /** The stay with every facility booking and lunch order of its days, as the segment lists it. */
@@ -46,6 +48,7 @@ export class HistoryPage {
   readonly shownBookings = computed(() => visibleBookings(this.bookingList()));
   /** Set once the selected segment's list has arrived, so an empty segment can say so. */
   readonly loaded = signal(false);
+  private readonly loads = new LatestReply();
   readonly segmentName = computed(() => SEGMENT_LIST.find((s) => s.flag === this.segmentValue())?.display ?? '');
 
   /** Every arrival shows the bookings as they are now (the outlet may reuse this screen). */
@@ -60,11 +63,12 @@ export class HistoryPage {
     void this.load();
   }
 
-  /** Keeps only a reply for the segment that is still selected when it arrives. */
+  /** Shows only the reply of the latest load, so the list always belongs to the selected segment. */
   async load(): Promise<void> {
+    const current = this.loads.begin();
     const flag = this.segmentValue();
     const list = await this.reservations.getHistory(flag);
-    if (flag !== this.segmentValue()) return;
+    if (!current()) return;
     this.bookingList.set(list);
     this.loaded.set(true);
     if (isFailedList(list)) this.feedback.presentToastRed('Error Try again later');
@@ -80,23 +84,7 @@ export class HistoryPage {
   }
 
   async cancel(booking: HistoryEntry): Promise<void> {
-    const flag = this.segmentValue();
-    const reasons = await this.reservations.getAllCancelreason();
-    if (reasons.length === 0) return;
-    const modal = await this.modals.create({
-      component: CancelReasonComponent,
-      componentProps: { cancelReasonList: reasons },
-      htmlAttributes: { 'aria-label': 'Cancel Booking' },
-    });
-    await modal.present();
-    const { data: reasonId } = await modal.onWillDismiss();
-    if (!reasonId) return;
-    let cancelled: ServiceResult | undefined;
-    if (flag === 'RS') cancelled = await this.reservations.cancelReserved(booking, reasonId);
-    else if (flag === 'BK') cancelled = await this.reservations.cancelCheckin(booking, reasonId);
-    if (!cancelled) return;
-    if (cancelled.status) await this.load();
-    else this.feedback.presentToastRed('Error Try again later');
+    if ((await this.cancelStay(booking, this.segmentValue())) === 'cancelled') await this.load();
   }
 
   async checkout(booking: HistoryEntry): Promise<void> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpService } from '../../core/http.service';
 import { SecureStore } from '../../core/stores/secure-store';
-import { MemorySecureStore, fakeNav } from '../../testing/fakes';
+import { fake, fakeNav, MemorySecureStore } from '../../testing/fakes';
 import { FirstScreen } from '../first-screen';
 import { LoginPage } from './login.page';
 
@@ -13,7 +13,7 @@ describe('LoginPage: the stored credentials', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SecureStore, useValue: secure },
-        { provide: HttpService, useValue: {} },
+        { provide: HttpService, useValue: fake(HttpService, {}) },
         { provide: NavController, useValue: fakeNav() },
       ],
     });

@@ -2,8 +2,8 @@ import { Signal, WritableSignal, signal } from '@angular/core';
 
 /**
  * Which slots of a long list lie within `marginPx` of the visible part of its
- * scroll container; only those get a full room card, so the page holds a few
- * cards however large the resort. Slots carry their index in `data-slot`.
+ * scroll container; only those get their full content, so a page holds a few
+ * cards however long the list. Slots carry their index in `data-slot`.
  */
 export class NearScreen {
   readonly near = signal<ReadonlySet<number>>(new Set());

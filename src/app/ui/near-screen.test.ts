@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { ListActivity, NearScreen, inRuns } from './room-window';
+import { ListActivity, NearScreen, inRuns } from './near-screen';
 
 class FakeIntersectionObserver {
   static last: FakeIntersectionObserver;

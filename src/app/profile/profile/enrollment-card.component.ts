@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { isFlagSet } from '../../core/wire-flags';
+import { ReadState } from './enrollment-list';
+
+/** What a card of enrollments shows: per entry, its check boxes and its text fields. */
+export interface EnrollmentCardView<T> {
+  title: string;
+  /** Named in the loading and failure lines ("water profile"). */
+  what: string;
+  /** Marks the card and its entries (`water-card`, `water-entry`). */
+  kind: string;
+  saveLabel: string;
+  key: (entry: T) => unknown;
+  name: (entry: T) => string;
+  ticks: ReadonlyArray<{ label: string; field: keyof T; shown?: (entry: T) => boolean }>;
+  texts: ReadonlyArray<{ label: string; field: keyof T }>;
+}
+
+export interface EnrollmentEdit<T> {
+  index: number;
+  change: Partial<T>;
+}
+
+/** One card of a person's enrollments (water games or diet): a list of choices per item, saved with one button. */
+@Component({
+  selector: 'app-enrollment-card',
+  templateUrl: 'enrollment-card.component.html',
+  styleUrl: 'profile-cards.scss',
+  styles: ':host { display: block; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonCheckbox, IonInput, IonButton, IonSpinner],
+})
+export class EnrollmentCardComponent<T extends object> {
+  readonly view = input.required<EnrollmentCardView<T>>();
+  readonly entries = input.required<readonly T[]>();
+  readonly read = input.required<ReadState>();
+  readonly saving = input.required<boolean>();
+  readonly edit = output<EnrollmentEdit<T>>();
+  readonly save = output<void>();
+  readonly isFlagSet = isFlagSet;
+
+  change(index: number, field: keyof T, value: unknown): void {
+    this.edit.emit({ index, change: { [field]: value } as Partial<T> });
+  }
+
+  text(entry: T, field: keyof T): string | null {
+    const value = entry[field];
+    return value === null || value === undefined ? null : String(value);
+  }
+}

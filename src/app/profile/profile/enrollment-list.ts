@@ -1,0 +1,71 @@
+import { signal } from '@angular/core';
+import { FeedbackService } from '../../core/feedback.service';
+import { Identifier } from '../../core/log-info';
+import { ServiceResult } from '../../core/service-result';
+import { adoptIds } from './profile-rules';
+import { LOAD_FAILED, SAVE_FAILED } from './profile-texts';
+
+/** Where one read of the screen stands; a failed one is told and can be tried again. */
+export type ReadState = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** How one kind of enrollment (water games, diet) is read, filled and saved for a person. */
+export interface EnrollmentKind<T extends object> {
+  /** Every item offered, stored entries filled in (blanks need the record's id); null when a read failed. */
+  load(scId: Identifier, recordScId: number | null): Promise<T[] | null>;
+  /** The person's stored entries, read again after a save for the ids of new ones. */
+  stored(scId: Identifier): Promise<T[]>;
+  /** Updates a stored entry, or adds a new one. */
+  write(scId: Identifier, entry: T): Promise<ServiceResult>;
+  /** The field naming the item (game or dish), and the one holding the stored entry's id. */
+  item: keyof T;
+  id: keyof T;
+  savedText: string;
+}
+
+/** One person's entries of one kind, as shown and edited: loaded for the person chosen, saved entry by entry. */
+export class EnrollmentList<T extends object> {
+  readonly entries = signal<T[]>([]);
+  readonly read = signal<ReadState>('idle');
+  readonly saving = signal(false);
+
+  constructor(
+    private readonly kind: EnrollmentKind<T>,
+    private readonly feedback: FeedbackService,
+  ) {}
+
+  clear(): void {
+    this.entries.set([]);
+    this.read.set('idle');
+  }
+
+  /** `current` holds while the person asked for is still the one chosen; a later reply is dropped. */
+  async load(current: () => boolean, scId: Identifier, recordScId: number | null): Promise<void> {
+    this.read.set('loading');
+    const entries = await this.kind.load(scId, recordScId);
+    if (!current()) return;
+    this.read.set(entries ? 'loaded' : 'failed');
+    if (entries) this.entries.set(entries);
+    else this.feedback.presentToastRed(LOAD_FAILED);
+  }
+
+  edit(index: number, change: Partial<T>): void {
+    this.entries.update((list) => list.map((entry, i) => (i === index ? { ...entry, ...change } : entry)));
+  }
+
+  /** One write per entry, all at once; then the new entries take their stored ids, what was typed kept. */
+  async save(current: () => boolean, scId: Identifier | null): Promise<void> {
+    const entries = this.entries();
+    if (this.saving() || !entries.length || scId === null) return;
+    this.saving.set(true);
+    try {
+      const results = await Promise.all(entries.map((entry) => this.kind.write(scId, entry)));
+      if (results.some((result) => !result.status)) this.feedback.presentToastRed(SAVE_FAILED);
+      else this.feedback.presentToastGreen(this.kind.savedText);
+      if (!current()) return;
+      const stored = await this.kind.stored(scId);
+      if (current()) this.entries.update((shown) => adoptIds(shown, stored, this.kind.item, this.kind.id));
+    } finally {
+      this.saving.set(false);
+    }
+  }
+}
