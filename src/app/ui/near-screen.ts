@@ -151,8 +151,3 @@ export function inRuns<T>(list: readonly T[], size: number): SlotRun<T>[] {
   for (let first = 0; first < list.length; first += size) runs.push({ first, items: list.slice(first, first + size) });
   return runs;
 }
-
-/** Runs `task` once the browser has painted the current frame. */
-export function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
-}

@@ -15,7 +15,7 @@ import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
 import { LatestReply } from '../../core/latest-reply';
-import { afterNextPaint } from '../../ui/near-screen';
+import { afterNextPaint } from '../../core/after-paint';
 import { ResortDatePipe } from '../../core/resort-date.pipe';
 import { localDateTimeText } from '../../core/wire-dates';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
@@ -103,7 +103,7 @@ export class HistoryFacilityPage {
     if (!failed) {
       this.facilityBookingList.set(list);
       // Remembering what was shown waits until the cards are painted.
-      afterNextPaint(() => void this.news.noteShown(kind, list));
+      void afterNextPaint().then(() => void this.news.noteShown(kind, list));
     }
     this.loadState.set(failed ? 'failed' : 'loaded');
     if (failed) this.feedback.presentToastRed('Error Try again later');

@@ -12,6 +12,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { presentModal } from '../../core/present-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { LatestReply } from '../../core/latest-reply';
@@ -189,17 +190,16 @@ export class LunchPage {
   }
 
   async openHistory(): Promise<void> {
-    const modal = await this.modals.create({ component: LunchHistoryComponent, htmlAttributes: { 'aria-label': 'Lunch History' } });
-    await modal.present();
+    await presentModal(this.modals, { component: LunchHistoryComponent, htmlAttributes: { 'aria-label': 'Lunch History' } });
   }
 
   async addGuests(): Promise<void> {
-    const modal = await this.modals.create({
+    const modal = await presentModal(this.modals, {
       component: GuestListComponent,
       componentProps: { selectedGuestList: this.selectedGuestList() },
       htmlAttributes: { 'aria-label': 'Guest List' },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onWillDismiss<GuestEntry[]>();
     if (Array.isArray(data) && data.length > 0) this.selectedGuestList.set(data);
   }

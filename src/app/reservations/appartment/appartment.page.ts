@@ -29,7 +29,7 @@ import { ReservationService } from '../reservation.service';
 import { RoomEntry } from '../reservations.models';
 import { RoomSlotComponent } from './room-slot.component';
 import { countBookable, displayOrder, groupApartmentList, selectedInReplyOrder } from './apartment-groups';
-import { ListActivity, NearScreen, afterNextPaint, inRuns } from '../../ui/near-screen';
+import { ListActivity, NearScreen, inRuns } from '../../ui/near-screen';
 
 /** How far beyond the visible part of the list room cards are kept built. */
 const NEAR_MARGIN_PX = 900;
@@ -142,8 +142,8 @@ export class AppartmentPage {
     room.isSelected = !room.isSelected;
     this.selectionChanged.update((n) => n + 1);
     this.bookNow();
-    // The tap paints its answer first; the guest screen is built in the tasks after.
-    afterNextPaint(() => this.gotoGuestDetail());
+    // The router lets the tap paint its answer before the guest screen is built.
+    this.gotoGuestDetail();
   }
 
   nearSlot(index: number): Signal<boolean> {

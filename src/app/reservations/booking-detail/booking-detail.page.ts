@@ -10,6 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { presentModal } from '../../core/present-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { LatestReply } from '../../core/latest-reply';
@@ -139,12 +140,12 @@ export class BookingDetailPage {
   }
 
   async addGuest(): Promise<void> {
-    const modal = await this.modals.create({
+    const modal = await presentModal(this.modals, {
       component: CreateGuestComponent,
       htmlAttributes: { 'aria-label': 'Add guest' },
       componentProps: { genderList: this.genderList(), relationList: this.relationList(), usertypeList: this.usertypeList() },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onWillDismiss<CreateGuestResult>();
     if (!data?.status || !data.resp) return;
     const details: GuestProfileCard['details'] = {

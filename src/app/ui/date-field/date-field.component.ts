@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { afterNextPaint } from '../../core/after-paint';
 import { ResortClock } from '../../core/resort-clock';
 import { ResortDatePipe } from '../../core/resort-date.pipe';
 import { localPickerText } from '../../core/wire-dates';
@@ -51,6 +52,12 @@ export class DateFieldComponent {
       const stops = [keepWheelKeysUpright(picker), tabRoundToWheel(picker)];
       onCleanup(() => stops.forEach((stop) => stop()));
     });
+  }
+
+  /** The tap paints first; the calendar builds in the frames after it. */
+  async openCalendar(): Promise<void> {
+    await afterNextPaint();
+    this.open.set(true);
   }
 
   picked(value: string | string[] | null | undefined): void {

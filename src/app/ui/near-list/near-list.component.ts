@@ -16,7 +16,8 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NearScreen, afterNextPaint, inRuns } from '../near-screen';
+import { afterNextPaint } from '../../core/after-paint';
+import { NearScreen, inRuns } from '../near-screen';
 import { runHeightsOf } from './run-heights';
 
 /** The template of one entry of a near list: `<ng-template [nearEntryOf]="list()" let-item let-i="index">`. */
@@ -108,7 +109,7 @@ export class NearListComponent<T> {
       void this.watchRuns();
     });
     afterRenderEffect(() => {
-      if (this.reach() < this.runs().length) afterNextPaint(() => this.reach.update((reach) => reach + RUNS_PER_FRAME));
+      if (this.reach() < this.runs().length) void afterNextPaint().then(() => this.reach.update((reach) => reach + RUNS_PER_FRAME));
     });
     afterRenderEffect(() => {
       this.window.near();

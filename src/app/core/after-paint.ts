@@ -1,0 +1,20 @@
+/**
+ * Resolves once the frame pending now has been painted, so that what a tap changed at once (its ripple, a menu
+ * starting to close) shows before the heavy work it asked for. A page that does not paint (in the background)
+ * waits until it paints again, unless `limitMs` says how long at most.
+ */
+export function afterNextPaint(
+  limitMs?: number,
+  win: Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'> = window,
+): Promise<void> {
+  if (typeof win.requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const limit = limitMs === undefined ? undefined : win.setTimeout(done, limitMs);
+    // A task queued from the frame callback runs after that frame's paint.
+    win.requestAnimationFrame(() => win.setTimeout(done));
+    function done() {
+      if (limit !== undefined) win.clearTimeout(limit);
+      resolve();
+    }
+  });
+}
