@@ -191,7 +191,7 @@ async function main(): Promise<void> {
   }
 
   const journeyOptions = { cpuSlowdown, viewport: PHONE, timeoutMs: 30_000, settleMs: 400, screenshotDir: resultsDir };
-  let journey: ReturnType<typeof journeyFigures> & { failures: string[] } | undefined;
+  let journey: (ReturnType<typeof journeyFigures> & { failures: string[]; samples: Record<string, unknown> }) | undefined;
   let journeyText = '';
   if (wants('journey') && starterServer) {
     say();
@@ -203,7 +203,7 @@ async function main(): Promise<void> {
       runs: journeyRuns,
       log: say,
     });
-    journey = { ...journeyFigures(journeySamples), failures: journeySamples.failures };
+    journey = { ...journeyFigures(journeySamples), failures: journeySamples.failures, samples: Object.fromEntries(journeySamples.rows) };
     journeyText = journeyTable(journeySamples, journey.reference, journey.targets);
     say();
     say(journeyText);
@@ -311,7 +311,7 @@ async function main(): Promise<void> {
     ratios,
     grid: grid && { cellTap: { p95: percentile(grid.cellTap, 95), ...summarize(grid.cellTap) }, dayTap: { p95: percentile(grid.dayTap, 95), ...summarize(grid.dayTap) } },
     selectP95Ms: selectP95,
-    journey: journey && { reference: journey.reference, rows: journey.rows, failures: journey.failures, table: journeyText },
+    journey: journey && { reference: journey.reference, failures: journey.failures, table: journeyText, samples: journey.samples },
     histories,
     lighthouse,
     targets,

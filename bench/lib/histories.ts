@@ -5,7 +5,7 @@ import { utcDateTimeText, utcOffsetText } from '../../contract/wire-dates';
 import { openDatabase } from '../../resort-service/src/db/database';
 import { DEMO, seed } from '../../resort-service/src/seed';
 import { settingsFrom } from '../../resort-service/src/settings';
-import { signIn } from '../cases';
+import { returningGuest } from './journey-bench';
 import { JourneyOptions, JourneyStep, StepSample, journeyContext, throttle, walk } from './journey';
 import type { Guest } from './serve';
 import { fromMenu } from '../journey-steps';
@@ -135,8 +135,7 @@ export function historySteps(which: { bookings: boolean; facilities: boolean; lu
 export async function historyRound(browser: Browser, origin: string, guest: Guest, steps: readonly JourneyStep[], options: JourneyOptions) {
   const context = await journeyContext(browser, options);
   try {
-    await signIn(context, `${origin}/`, guest);
-    const page = context.pages()[0];
+    const page = await returningGuest(context, origin, guest);
     await throttle(page, options.cpuSlowdown);
     await page.waitForTimeout(1500);
     const { samples, failure } = await walk(page, steps, options);

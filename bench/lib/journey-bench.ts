@@ -1,8 +1,9 @@
 // The journey bench: rounds of the app's journey interleaved with the starter's, and their table.
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { HOME_ROW, JOURNEY, STARTER_JOURNEY, STARTER_MENU_TO_PAGE } from '../journey-steps';
 import { signIn } from '../cases';
 import { JourneyOptions, StepSample, durationOf, journeyContext, throttle, walk } from './journey';
+import { pollInPage } from './probe';
 import { JourneyReference, JourneyRow, inpLimit, journeyTargets } from './journey-limits';
 import type { Guest } from './serve';
 import { median, percentile } from './stats';
@@ -20,11 +21,23 @@ export interface JourneySamples {
   failures: string[];
 }
 
+/**
+ * Signs in and starts the app again once its service worker is active, as on a guest's phone mid-stay:
+ * the screens' code then comes from the worker's cache, not over the network.
+ */
+export async function returningGuest(context: BrowserContext, origin: string, guest: Guest): Promise<Page> {
+  await signIn(context, `${origin}/`, guest);
+  const page = context.pages()[0];
+  await pollInPage(page, `navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated')`, { timeout: 20_000 });
+  await page.goto(`${origin}/home`);
+  await page.locator('app-home').getByText('Apartments', { exact: true }).waitFor({ timeout: 20_000 });
+  return page;
+}
+
 async function appRound(browser: Browser, origin: string, guest: Guest, options: JourneyOptions) {
   const context = await journeyContext(browser, options);
   try {
-    await signIn(context, `${origin}/`, guest);
-    const page = context.pages()[0];
+    const page = await returningGuest(context, origin, guest);
     await throttle(page, options.cpuSlowdown);
     await page.waitForTimeout(FIRST_LOOK_MS);
     return await walk(page, JOURNEY, options);
