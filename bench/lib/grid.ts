@@ -69,6 +69,11 @@ export async function measureGridRound(
     const facilities = await boxes.count();
     for (let i = 0; i < facilities; i++) await boxes.nth(i).click();
     await page.locator('app-booking th.facility').nth(facilities - 1).waitFor({ state: 'attached' });
+    // Tomorrow's hours are all free to tick, whatever the hour today.
+    const tomorrow = page.locator('app-booking .day-strip button').nth(1);
+    const tomorrowKey = (await tomorrow.textContent())!.trim();
+    await tomorrow.click();
+    await page.locator(`app-booking button.slot[aria-label*=${JSON.stringify(`, ${tomorrowKey}, `)}]`).first().waitFor({ state: 'attached' });
     const cellCount = await page.locator('app-booking button.slot').count();
     if (facilities < 20 || cellCount !== facilities * 17) throw new Error(`grid: ${cellCount} cells for ${facilities} facilities`);
     await page.evaluate(ARM);
