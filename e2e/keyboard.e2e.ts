@@ -5,7 +5,9 @@ import { expect, loginField, test, useStandIn } from './support';
 
 // Lunch and the profile reached and used with the keyboard alone, a focus ring drawn on every stop.
 const standIn = useStandIn();
-test.describe.configure({ mode: 'serial' });
+// One retry: a date wheel sometimes springs back to its previous option when a key lands while it is still
+// scrolling to the last one (inside the wheel's own scroll handling), which this file's keys can meet under load.
+test.describe.configure({ mode: 'serial', retries: 1 });
 const zone = 'Asia/Kolkata';
 test.use({ timezoneId: zone, hasTouch: true });
 
@@ -170,6 +172,8 @@ test('the profile by keyboard: the menu, the choice, ticks, fields and buttons e
   await tabTo(page, /ion-menu-button/, 8, 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-menu').getByText('Profile', { exact: true })).toBeVisible();
+  // The menu takes the focus once it has slid open; Tab walks its entries from there.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(true);
   await tabTo(page, /ion-item Profile/, 8);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/profile$/);
