@@ -23,7 +23,6 @@ const allowed = {
   ...Object.fromEntries(features.map((feature) => [feature, ['core', 'ui', 'guests']])),
 };
 
-
 /** `tests`: test files, which may import `testing/`, and whose stand-in tests hold the app's own bodies against it. */
 function boundaries(tests) {
   const zones = Object.entries(allowed).map(([folder, others]) => ({
@@ -37,9 +36,25 @@ function boundaries(tests) {
     {
       zones: [
         ...zones,
-        { target: './src', from: ['./resort-service', './e2e', './bench', './scripts'], message: 'The app ships alone.' },
-        ...(tests ? [] : [{ target: './resort-service', from: './src', message: 'The stand-in shares only contract/ with the app.' }]),
-        { target: './contract', from: ['./src', './resort-service'], message: 'contract/ imports nothing of either side.' },
+        {
+          target: './src',
+          from: ['./resort-service', './e2e', './bench', './scripts'],
+          message: 'The app ships alone.',
+        },
+        ...(tests
+          ? []
+          : [
+              {
+                target: './resort-service',
+                from: './src',
+                message: 'The stand-in shares only contract/ with the app.',
+              },
+            ]),
+        {
+          target: './contract',
+          from: ['./src', './resort-service'],
+          message: 'contract/ imports nothing of either side.',
+        },
       ],
     },
   ];

@@ -34,7 +34,11 @@ export function startupCases(origins: Origins, guest: Guest): StartupCase[] {
     {
       name: 'floor',
       url: `${origins.floor}/`,
-      visible: { text: 'Vaki Marina', within: 'h1', locator: (page) => page.getByRole('heading', { name: 'Vaki Marina' }) },
+      visible: {
+        text: 'Vaki Marina',
+        within: 'h1',
+        locator: (page) => page.getByRole('heading', { name: 'Vaki Marina' }),
+      },
     },
     {
       name: 'starter',
@@ -53,7 +57,9 @@ export function startupCases(origins: Origins, guest: Guest): StartupCase[] {
       prepare: async (context) => {
         await signIn(context, `${origins.app}/`, guest);
         const page = context.pages()[0];
-        await pollInPage(page, `navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated')`, { timeout: 20_000 });
+        await pollInPage(page, `navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated')`, {
+          timeout: 20_000,
+        });
         await page.waitForTimeout(2_000);
       },
       url: `${origins.app}/`,
@@ -68,9 +74,14 @@ export function apartmentCases(originsByRooms: Record<number, string>, guest: Gu
     name: `apartments-${rooms}-rooms`,
     prepare: (context) => signIn(context, `${origin}/`, guest),
     url: `${origin}/home`,
-    ready: (page) => page.getByText('Apartments', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 }),
+    ready: (page) =>
+      page.getByText('Apartments', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 }),
     act: (page) => page.getByText('Apartments', { exact: true }).first().click(),
-    visible: { text: 'Room details', within: 'ion-button', locator: (page) => page.getByRole('button', { name: 'Room details' }) },
+    visible: {
+      text: 'Room details',
+      within: 'ion-button',
+      locator: (page) => page.getByRole('button', { name: 'Room details' }),
+    },
   }));
 }
 
@@ -80,8 +91,13 @@ export function facilityGridCase(origin: string, guest: Guest, todayKey: string)
     name: 'facilities-grid',
     prepare: (context) => signIn(context, `${origin}/`, guest),
     url: `${origin}/home`,
-    ready: (page) => page.getByText('Facilities', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 }),
+    ready: (page) =>
+      page.getByText('Facilities', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 }),
     act: (page) => page.getByText('Facilities', { exact: true }).first().click(),
-    visible: { text: todayKey, within: '.day-strip', locator: (page) => page.locator('.day-strip').getByText(todayKey) },
+    visible: {
+      text: todayKey,
+      within: '.day-strip',
+      locator: (page) => page.locator('.day-strip').getByText(todayKey),
+    },
   };
 }

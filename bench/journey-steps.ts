@@ -56,7 +56,8 @@ const segment = (screen: string, label: string): JourneyStep => ({
   name: `${screen.replace('app-', '')}: ${label} segment`,
   kind: 'tap',
   target: (page) => page.locator(`${screen} ion-segment-button`).filter({ hasText: label }),
-  after: (page) => page.locator(`${screen} ion-segment-button.segment-button-checked`).filter({ hasText: label }).waitFor(),
+  after: (page) =>
+    page.locator(`${screen} ion-segment-button.segment-button-checked`).filter({ hasText: label }).waitFor(),
 });
 
 const isoDay = (date: Date) =>
@@ -69,7 +70,9 @@ const weekAhead: JourneySetup = {
     const day = new Date();
     day.setDate(day.getDate() + 7);
     await page.locator('ion-modal.show-modal ion-datetime').waitFor();
-    await page.evaluate(`(() => { const d = document.querySelector('ion-modal.show-modal ion-datetime'); d.value = ${JSON.stringify(isoDay(day))}; d.confirm(true); })()`);
+    await page.evaluate(
+      `(() => { const d = document.querySelector('ion-modal.show-modal ion-datetime'); d.value = ${JSON.stringify(isoDay(day))}; d.confirm(true); })()`,
+    );
     await gone(page, 'ion-modal.show-modal');
     await page.locator('app-booking .day-strip button').nth(7).waitFor({ state: 'attached' });
   },
@@ -103,7 +106,8 @@ export const JOURNEY: readonly (JourneyStep | JourneySetup)[] = [
   {
     name: 'grid: cell',
     kind: 'tap',
-    target: (page) => page.locator('app-booking button.slot:not(.restricted):not(.yours)[aria-pressed="false"]').first(),
+    target: (page) =>
+      page.locator('app-booking button.slot:not(.restricted):not(.yours)[aria-pressed="false"]').first(),
     after: (page) => page.locator('app-booking button.slot[aria-pressed="true"]').first().waitFor(),
   },
   {
@@ -122,7 +126,8 @@ export const JOURNEY: readonly (JourneyStep | JourneySetup)[] = [
   {
     name: 'apartments: Select room',
     kind: 'navigation',
-    target: (page) => page.locator('app-appartment').getByRole('button', { name: 'Select room', disabled: false }).first(),
+    target: (page) =>
+      page.locator('app-appartment').getByRole('button', { name: 'Select room', disabled: false }).first(),
     usable: { text: 'Room Type:', within: 'app-guest-detail' },
   },
   {
@@ -165,7 +170,10 @@ export const JOURNEY: readonly (JourneyStep | JourneySetup)[] = [
   segment('app-history-facility', 'Vaki Marina'),
 
   // The demo customer's profile screen opens on their first guest.
-  ...fromMenu('Profile', { text: ['Amara Okafor', 'Guest Water Profile', 'Guest Diet Profile'], within: 'app-profile' }),
+  ...fromMenu('Profile', {
+    text: ['Amara Okafor', 'Guest Water Profile', 'Guest Diet Profile'],
+    within: 'app-profile',
+  }),
   {
     name: 'profile: person chooser',
     kind: 'modal',
@@ -198,7 +206,12 @@ export const JOURNEY: readonly (JourneyStep | JourneySetup)[] = [
   ...fromMenu('Home', home),
   // Lunch opens with no day chosen; "Done" on the picker chooses the day it shows, and its menus load.
   tile('Lunch', { text: ['Lunch Menu', 'Select Date'], within: 'app-lunch' }),
-  { name: 'lunch: date picker', kind: 'modal', target: (page) => page.locator('app-lunch app-date-field button'), usable: PICKER },
+  {
+    name: 'lunch: date picker',
+    kind: 'modal',
+    target: (page) => page.locator('app-lunch app-date-field button'),
+    usable: PICKER,
+  },
   {
     name: 'lunch: picker Done',
     kind: 'modal',
@@ -243,17 +256,19 @@ export const JOURNEY: readonly (JourneyStep | JourneySetup)[] = [
 ];
 
 /** The starter's side menu and three of its pages, each from the menu. */
-export const STARTER_JOURNEY: readonly JourneyStep[] = ['Outbox', 'Favorites', 'Inbox'].flatMap((folder): JourneyStep[] => [
-  {
-    name: STARTER_MENU_OPENS,
-    kind: 'modal',
-    target: (page) => shown(page).locator('ion-menu-button'),
-    usable: { text: folder, within: 'ion-menu' },
-  },
-  {
-    name: STARTER_MENU_TO_PAGE,
-    kind: 'navigation',
-    target: (page) => page.locator('ion-menu ion-item').getByText(folder, { exact: true }),
-    usable: { text: folder, within: 'ion-title' },
-  },
-]);
+export const STARTER_JOURNEY: readonly JourneyStep[] = ['Outbox', 'Favorites', 'Inbox'].flatMap(
+  (folder): JourneyStep[] => [
+    {
+      name: STARTER_MENU_OPENS,
+      kind: 'modal',
+      target: (page) => shown(page).locator('ion-menu-button'),
+      usable: { text: folder, within: 'ion-menu' },
+    },
+    {
+      name: STARTER_MENU_TO_PAGE,
+      kind: 'navigation',
+      target: (page) => page.locator('ion-menu ion-item').getByText(folder, { exact: true }),
+      usable: { text: folder, within: 'ion-title' },
+    },
+  ],
+);

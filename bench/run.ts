@@ -37,12 +37,20 @@ const CHROMIUM_FLAGS = [
 
 function settings() {
   const runs = Number(process.env.BENCH_RUNS ?? 9);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a whole number of at least 1, not "${process.env.BENCH_RUNS}"`);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`BENCH_RUNS must be a whole number of at least 1, not "${process.env.BENCH_RUNS}"`);
   const journeyRuns = Number(process.env.BENCH_JOURNEY_RUNS ?? 7);
   if (!Number.isInteger(journeyRuns) || journeyRuns < 1) {
     throw new Error(`BENCH_JOURNEY_RUNS must be a whole number of at least 1, not "${process.env.BENCH_JOURNEY_RUNS}"`);
   }
-  return { runs, journeyRuns, skipLighthouse: process.env.BENCH_SKIP_LIGHTHOUSE === '1', cpuSlowdown: 4, lighthouseRuns: 3, selectTaps: 3 };
+  return {
+    runs,
+    journeyRuns,
+    skipLighthouse: process.env.BENCH_SKIP_LIGHTHOUSE === '1',
+    cpuSlowdown: 4,
+    lighthouseRuns: 3,
+    selectTaps: 3,
+  };
 }
 
 const say = (line = '') => console.log(line);
@@ -79,14 +87,26 @@ function gridTable(grid: GridSamples): string {
     const s = summarize(values);
     return [name, ms(s.median), ms(percentile(values, 95)), ms(s.max), s.runs];
   };
-  return formatTable(['slot grid (ms)', 'median', 'p95', 'max', 'taps'], [row('cell tap to paint', grid.cellTap), row('day tap to new table', grid.dayTap)]);
+  return formatTable(
+    ['slot grid (ms)', 'median', 'p95', 'max', 'taps'],
+    [row('cell tap to paint', grid.cellTap), row('day tap to new table', grid.dayTap)],
+  );
 }
 
 function lighthouseTable(outcome: LighthouseOutcome): string {
   const range = (r?: [number, number]) => (r ? `${Math.round(r[0])}–${Math.round(r[1])}` : '–');
   return formatTable(
     ['Lighthouse (mobile, medians)', 'performance', 'range', 'accessibility', 'FCP ms', 'LCP ms', 'LCP range', 'runs'],
-    outcome.results.map((r) => [r.name, r.performance, range(r.performanceRange), r.accessibility, ms(r.fcpMs), ms(r.lcpMs), range(r.lcpRangeMs), r.runs ?? 1]),
+    outcome.results.map((r) => [
+      r.name,
+      r.performance,
+      range(r.performanceRange),
+      r.accessibility,
+      ms(r.fcpMs),
+      ms(r.lcpMs),
+      range(r.lcpRangeMs),
+      r.runs ?? 1,
+    ]),
   );
 }
 
@@ -106,7 +126,8 @@ async function main(): Promise<void> {
   const { runs, journeyRuns, skipLighthouse, cpuSlowdown, lighthouseRuns, selectTaps } = settings();
   const parts = benchParts(process.env.BENCH_ONLY);
   const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  if (!chromiumPath)
+    throw new Error('Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   const began = Date.now();
   const wants = (...names: BenchPart[]) => names.some((n) => parts.has(n));
   if (parts.size < BENCH_PARTS.length) say(`Parts: ${[...parts].join(', ')} (BENCH_ONLY)`);
@@ -116,7 +137,8 @@ async function main(): Promise<void> {
   const [app, starter] = await Promise.all([buildApp(root), needStarter ? buildStarter(root) : undefined]);
   say(`  app ${app.seconds.toFixed(1)} s${starter ? `, starter ${starter.seconds.toFixed(1)} s` : ''}`);
 
-  const sizes = wants('size') && starter ? { app: measureBundle(app.dir), starter: measureBundle(starter.dir) } : undefined;
+  const sizes =
+    wants('size') && starter ? { app: measureBundle(app.dir), starter: measureBundle(starter.dir) } : undefined;
   if (sizes) {
     say();
     say(sizeTable(sizes.app, sizes.starter));
@@ -136,8 +158,13 @@ async function main(): Promise<void> {
   onCleanup(() => browser.close());
   const samples = new Map<string, number[]>();
   if (wants('startup') && starterServer && floorServer) {
-    say(`Start-up: ${runs} interleaved runs after one warm-up, CPU ${cpuSlowdown}× slower, ${PHONE.width}×${PHONE.height} ...`);
-    const cases = startupCases({ app: appServer.origin, starter: starterServer.origin, floor: floorServer.origin }, guest);
+    say(
+      `Start-up: ${runs} interleaved runs after one warm-up, CPU ${cpuSlowdown}× slower, ${PHONE.width}×${PHONE.height} ...`,
+    );
+    const cases = startupCases(
+      { app: appServer.origin, starter: starterServer.origin, floor: floorServer.origin },
+      guest,
+    );
     const startupSamples = await measureStartup(browser, cases, {
       runs,
       cpuSlowdown,
@@ -153,14 +180,19 @@ async function main(): Promise<void> {
   // The grid cases run on a resort with 20 facilities of the "Facilities" kind.
   const facilityResort = wants('lists', 'grid') ? await serveDir(app.dir, guest, { demoFacilities: 20 }) : undefined;
   if (wants('lists') && facilityResort) {
-    say(`Apartment list: tile to the first room card, select room (${selectTaps} taps) and a fling with 300 rooms; ${runs} interleaved runs, CPU ${cpuSlowdown}× slower ...`);
+    say(
+      `Apartment list: tile to the first room card, select room (${selectTaps} taps) and a fling with 300 rooms; ${runs} interleaved runs, CPU ${cpuSlowdown}× slower ...`,
+    );
     const bigResort = await serveDir(app.dir, guest, { demoRooms: 300 });
     const todayKey = new Date().toLocaleDateString('en-GB').replaceAll('/', '-');
     const interactions = [
       ...apartmentCases({ 20: appServer.origin, 300: bigResort.origin }, guest),
       facilityGridCase(facilityResort.origin, guest, todayKey),
     ];
-    const roomList = { prepare: (context: Parameters<typeof signIn>[0]) => signIn(context, `${bigResort.origin}/`, guest), url: `${bigResort.origin}/appartment` };
+    const roomList = {
+      prepare: (context: Parameters<typeof signIn>[0]) => signIn(context, `${bigResort.origin}/`, guest),
+      url: `${bigResort.origin}/appartment`,
+    };
     const add = (name: string, ...values: number[]) => samples.set(name, [...(samples.get(name) ?? []), ...values]);
     for (let run = 1; run <= runs; run++) {
       const line: string[] = [];
@@ -180,30 +212,51 @@ async function main(): Promise<void> {
   }
   let grid: GridSamples | undefined;
   if (wants('grid') && facilityResort) {
-    say(`Slot grid, 20 facilities ticked over 31 days: ${runs} rounds of cell and day taps, CPU ${cpuSlowdown}× slower ...`);
+    say(
+      `Slot grid, 20 facilities ticked over 31 days: ${runs} rounds of cell and day taps, CPU ${cpuSlowdown}× slower ...`,
+    );
     grid = { cellTap: [], dayTap: [] };
     for (let run = 1; run <= runs; run++) {
-      const round = await measureGridRound(browser, facilityResort.origin, guest, { cpuSlowdown, viewport: PHONE, cells: 20, days: 6 });
+      const round = await measureGridRound(browser, facilityResort.origin, guest, {
+        cpuSlowdown,
+        viewport: PHONE,
+        cells: 20,
+        days: 6,
+      });
       grid.cellTap.push(...round.cellTap);
       grid.dayTap.push(...round.dayTap);
-      say(`  run ${run}/${runs}: cell p95 ${ms(percentile(round.cellTap, 95))} ms, day p95 ${ms(percentile(round.dayTap, 95))} ms`);
+      say(
+        `  run ${run}/${runs}: cell p95 ${ms(percentile(round.cellTap, 95))} ms, day p95 ${ms(percentile(round.dayTap, 95))} ms`,
+      );
     }
   }
 
   const journeyOptions = { cpuSlowdown, viewport: PHONE, timeoutMs: 30_000, settleMs: 400, screenshotDir: resultsDir };
-  let journey: (ReturnType<typeof journeyFigures> & { failures: string[]; samples: Record<string, unknown> }) | undefined;
+  let journey:
+    (ReturnType<typeof journeyFigures> & { failures: string[]; samples: Record<string, unknown> }) | undefined;
   let journeyText = '';
   if (wants('journey') && starterServer) {
     say();
-    say(`Journey: ${journeyRuns} rounds after one warm-up, each the starter's menu and pages, then the app's ${JOURNEY_TAPS} taps; CPU ${cpuSlowdown}× slower, ${PHONE.width}×${PHONE.height} ...`);
+    say(
+      `Journey: ${journeyRuns} rounds after one warm-up, each the starter's menu and pages, then the app's ${JOURNEY_TAPS} taps; CPU ${cpuSlowdown}× slower, ${PHONE.width}×${PHONE.height} ...`,
+    );
     // Every round books a facility hour; the per-day cap on waiting bookings would refuse the later ones.
     const journeyResort = await serveDir(app.dir, guest, { env: { RESORT_FACILITY_WAITING_PER_DAY: '1000' } });
-    const journeySamples = await measureJourney(browser, { app: journeyResort.origin, starter: starterServer.origin }, guest, {
-      ...journeyOptions,
-      runs: journeyRuns,
-      log: say,
-    });
-    journey = { ...journeyFigures(journeySamples), failures: journeySamples.failures, samples: Object.fromEntries(journeySamples.rows) };
+    const journeySamples = await measureJourney(
+      browser,
+      { app: journeyResort.origin, starter: starterServer.origin },
+      guest,
+      {
+        ...journeyOptions,
+        runs: journeyRuns,
+        log: say,
+      },
+    );
+    journey = {
+      ...journeyFigures(journeySamples),
+      failures: journeySamples.failures,
+      samples: Object.fromEntries(journeySamples.rows),
+    };
     journeyText = journeyTable(journeySamples, journey.reference, journey.targets);
     say();
     say(journeyText);
@@ -213,9 +266,16 @@ async function main(): Promise<void> {
   let histories: { rows: HistoryRow[]; failures: string[]; targets: Target[] } | undefined;
   if (wants('histories')) {
     say();
-    say(`Histories of one customer: ${HISTORY_SIZES.small} bookings, facility bookings and lunch orders, and ${HISTORY_SIZES.large} facility bookings; ${journeyRuns} interleaved rounds, CPU ${cpuSlowdown}× slower ...`);
+    say(
+      `Histories of one customer: ${HISTORY_SIZES.small} bookings, facility bookings and lunch orders, and ${HISTORY_SIZES.large} facility bookings; ${journeyRuns} interleaved rounds, CPU ${cpuSlowdown}× slower ...`,
+    );
     // Before the lists are windowed, the largest takes tens of seconds at 4×.
-    histories = await measureHistories(browser, app.dir, guest, { ...journeyOptions, timeoutMs: 120_000, runs: journeyRuns, log: say });
+    histories = await measureHistories(browser, app.dir, guest, {
+      ...journeyOptions,
+      timeoutMs: 120_000,
+      runs: journeyRuns,
+      log: say,
+    });
     say();
     say(historyTable(histories.rows, histories.targets));
     for (const failure of histories.failures) say(`  ${failure}`);
@@ -238,10 +298,18 @@ async function main(): Promise<void> {
   }
   if (wants('startup')) {
     say();
-    say(formatTable(['ratio at the median', ''], Object.entries(ratios).map(([k, v]) => [k, `${fixed(v, 2)}×`])));
+    say(
+      formatTable(
+        ['ratio at the median', ''],
+        Object.entries(ratios).map(([k, v]) => [k, `${fixed(v, 2)}×`]),
+      ),
+    );
     say(`Screenshots at the visible moment: ${relative(root, resultsDir)}/<case>.png`);
   }
-  if (wants('lists')) say(`select room with 300 rooms, tap to next paint: p95 ${ms(selectP95)} ms over ${samples.get('select-room-300')?.length ?? 0} taps`);
+  if (wants('lists'))
+    say(
+      `select room with 300 rooms, tap to next paint: p95 ${ms(selectP95)} ms over ${samples.get('select-room-300')?.length ?? 0} taps`,
+    );
   if (grid) {
     say();
     say(gridTable(grid));
@@ -309,9 +377,17 @@ async function main(): Promise<void> {
     sizes,
     startup: Object.fromEntries([...samples].map(([name, values]) => [name, { ...startup[name], samples: values }])),
     ratios,
-    grid: grid && { cellTap: { p95: percentile(grid.cellTap, 95), ...summarize(grid.cellTap) }, dayTap: { p95: percentile(grid.dayTap, 95), ...summarize(grid.dayTap) } },
+    grid: grid && {
+      cellTap: { p95: percentile(grid.cellTap, 95), ...summarize(grid.cellTap) },
+      dayTap: { p95: percentile(grid.dayTap, 95), ...summarize(grid.dayTap) },
+    },
     selectP95Ms: selectP95,
-    journey: journey && { reference: journey.reference, failures: journey.failures, table: journeyText, samples: journey.samples },
+    journey: journey && {
+      reference: journey.reference,
+      failures: journey.failures,
+      table: journeyText,
+      samples: journey.samples,
+    },
     histories,
     lighthouse,
     targets,

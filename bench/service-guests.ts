@@ -13,7 +13,13 @@ const SAMPLES = 150;
 
 /** The two guests every reservation names, as the guest screen sends them. */
 const GUESTS = [
-  { ...newGuest(new Date(1988, 4, 17)), customerfirstname: 'Ines', customerlastname: 'Bench', mobileno: '5550301', isprimarycust: true },
+  {
+    ...newGuest(new Date(1988, 4, 17)),
+    customerfirstname: 'Ines',
+    customerlastname: 'Bench',
+    mobileno: '5550301',
+    isprimarycust: true,
+  },
   { ...newGuest(new Date(2015, 10, 2)), customerfirstname: 'Rui', customerlastname: 'Bench', mobileno: '5550302' },
 ];
 
@@ -27,7 +33,13 @@ interface Client {
 
 async function clientOf(service: ServiceProcess): Promise<Client> {
   const token = await getToken(service, 'demo', 'vaki-demo');
-  const reply = await callMethod(service, token, 'GetAllRoomrent', { u_code: 'SC_DASH', u_currentdate: utcOffsetText(Date.now()) }, 'HMS');
+  const reply = await callMethod(
+    service,
+    token,
+    'GetAllRoomrent',
+    { u_code: 'SC_DASH', u_currentdate: utcOffsetText(Date.now()) },
+    'HMS',
+  );
   return { service, token, rooms: reply.body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC'), next: 0 };
 }
 
@@ -36,15 +48,35 @@ async function reserve(client: Client): Promise<void> {
   const n = client.next++;
   const room = client.rooms[n % client.rooms.length];
   const today = new Date();
-  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 60 + 2 * Math.floor(n / client.rooms.length));
-  const at = (days: number, hour: number) => utcOffsetText(new Date(first.getFullYear(), first.getMonth(), first.getDate() + days, hour));
+  const first = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() + 60 + 2 * Math.floor(n / client.rooms.length),
+  );
+  const at = (days: number, hour: number) =>
+    utcOffsetText(new Date(first.getFullYear(), first.getMonth(), first.getDate() + days, hour));
   const reply = await callMethod(client.service, client.token, 'insertSC_ResCheckin', {
-    u_hotelmasterid: 7, u_companyid: 3, u_fromdate: at(0, 1), u_todate: at(1, 3), u_customerid: 501, u_createdby: 501, u_isschotel: 1,
-    u_listroom: [{
-      u_roomrentid: room.RoomRentid, u_roomdetailid: room.roomdetailid, u_companyroomcategoryid: room.companyroomcategoryid,
-      u_companyroomtypeid: room.companyroomtypeid, u_noofchildguest: 1, u_noofadultguest: 1, u_extrabedcount: 0,
-      u_extrapersoncount: null, u_extrachildcount: null, listcustomer: JSON.stringify(GUESTS),
-    }],
+    u_hotelmasterid: 7,
+    u_companyid: 3,
+    u_fromdate: at(0, 1),
+    u_todate: at(1, 3),
+    u_customerid: 501,
+    u_createdby: 501,
+    u_isschotel: 1,
+    u_listroom: [
+      {
+        u_roomrentid: room.RoomRentid,
+        u_roomdetailid: room.roomdetailid,
+        u_companyroomcategoryid: room.companyroomcategoryid,
+        u_companyroomtypeid: room.companyroomtypeid,
+        u_noofchildguest: 1,
+        u_noofadultguest: 1,
+        u_extrabedcount: 0,
+        u_extrapersoncount: null,
+        u_extrachildcount: null,
+        listcustomer: JSON.stringify(GUESTS),
+      },
+    ],
   });
   if (reply.status !== 200) throw new Error(`a reservation answered ${reply.status}: ${reply.body?.reason ?? ''}`);
 }
@@ -57,7 +89,11 @@ async function guestList(client: Client): Promise<number> {
 
 /** A guest's profile: the access check runs on both of its ids. */
 async function guestProfile(client: Client): Promise<void> {
-  const reply = await callMethod(client.service, client.token, 'GetProfileInfo', { u_id: 12, u_customerid: 502, u_hotelmasterid: 7 });
+  const reply = await callMethod(client.service, client.token, 'GetProfileInfo', {
+    u_id: 12,
+    u_customerid: 502,
+    u_hotelmasterid: 7,
+  });
   if (reply.status !== 200) throw new Error(`a profile read answered ${reply.status}`);
 }
 

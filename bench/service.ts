@@ -36,10 +36,16 @@ interface Figures {
   p99: number;
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
 
 /** Sends `request` from `width` loops until the time or the count is used up; latencies in ms. */
-async function load(width: number, request: () => Promise<unknown>, until: () => boolean, max = MAX_REQUESTS): Promise<Figures> {
+async function load(
+  width: number,
+  request: () => Promise<unknown>,
+  until: () => boolean,
+  max = MAX_REQUESTS,
+): Promise<Figures> {
   const latencies: number[] = [];
   const started = performance.now();
   await Promise.all(
@@ -53,7 +59,12 @@ async function load(width: number, request: () => Promise<unknown>, until: () =>
   );
   const seconds = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
-  return { requests: latencies.length, perSecond: latencies.length / seconds, p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
+  return {
+    requests: latencies.length,
+    perSecond: latencies.length / seconds,
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+  };
 }
 
 const timeUp = (ms: number) => {
@@ -74,9 +85,26 @@ function withPastStays(path: string, count: number): void {
       const to = Date.now() - (2 + Math.floor(i / rooms.length)) * day;
       const from = to - 2 * day;
       storeReservation(db, {
-        ...DEMO, customerid: 501, createdby: 501, fromdate: utcOffsetText(from), todate: utcOffsetText(to), from_at: from, to_at: to,
-        resdate: utcOffsetText(from - day), state: states[i % states.length],
-        lines: [{ room, noofadultguest: 1, noofchildguest: 0, extrabedcount: 0, extrapersoncount: null, extrachildcount: null, guests: [{ sc_id: 11, details: {} }] }],
+        ...DEMO,
+        customerid: 501,
+        createdby: 501,
+        fromdate: utcOffsetText(from),
+        todate: utcOffsetText(to),
+        from_at: from,
+        to_at: to,
+        resdate: utcOffsetText(from - day),
+        state: states[i % states.length],
+        lines: [
+          {
+            room,
+            noofadultguest: 1,
+            noofchildguest: 0,
+            extrabedcount: 0,
+            extrapersoncount: null,
+            extrachildcount: null,
+            guests: [{ sc_id: 11, details: {} }],
+          },
+        ],
       });
     }
   });
@@ -93,11 +121,22 @@ interface WriteFigures {
 /** Reservations, facility bookings and lunch orders a second, from 1, 8 and 32 clients, on a service of their own. */
 async function writeCases(dir: string, started: ServiceProcess[]): Promise<WriteFigures[]> {
   const service = await startServiceProcess({
-    RESORT_DB: join(dir, 'writes.db'), RESORT_DEMO_ROOMS: '300', RESORT_DEMO_FACILITIES: '20', RESORT_FACILITY_WAITING_PER_DAY: '1000000',
+    RESORT_DB: join(dir, 'writes.db'),
+    RESORT_DEMO_ROOMS: '300',
+    RESORT_DEMO_FACILITIES: '20',
+    RESORT_FACILITY_WAITING_PER_DAY: '1000000',
   });
   started.push(service);
   const token = await getToken(service, 'demo', 'vaki-demo');
-  const rooms = (await callMethod(service, token, 'GetAllRoomrent', { u_code: 'SC_DASH', u_currentdate: utcOffsetText(Date.now()) }, 'HMS')).body.ResponseData;
+  const rooms = (
+    await callMethod(
+      service,
+      token,
+      'GetAllRoomrent',
+      { u_code: 'SC_DASH', u_currentdate: utcOffsetText(Date.now()) },
+      'HMS',
+    )
+  ).body.ResponseData;
   const kinds = [
     { name: 'reservations', method: 'insertSC_ResCheckin', next: reservationBodies(rooms) },
     { name: 'facility bookings', method: 'SaveSC_FacilityBooking', next: facilityBookingBodies(OPEN_FACILITIES) },
@@ -109,11 +148,16 @@ async function writeCases(dir: string, started: ServiceProcess[]): Promise<Write
     const byWidth: Figures[] = [];
     for (const width of WRITERS) {
       let written = 0;
-      const f = await load(width, async () => {
-        const reply = await callMethod(service, token, kind.method, kind.next());
-        if (reply.status === 200) written++;
-        else refused[reply.status] = (refused[reply.status] ?? 0) + 1;
-      }, timeUp(CASE_MS), MAX_WRITES);
+      const f = await load(
+        width,
+        async () => {
+          const reply = await callMethod(service, token, kind.method, kind.next());
+          if (reply.status === 200) written++;
+          else refused[reply.status] = (refused[reply.status] ?? 0) + 1;
+        },
+        timeUp(CASE_MS),
+        MAX_WRITES,
+      );
       byWidth.push({ ...f, perSecond: (f.perSecond * written) / Math.max(1, f.requests) });
     }
     figures.push({ name: kind.name, byWidth, refused });
@@ -148,19 +192,31 @@ async function main(): Promise<void> {
 
     const signIns = new Map<number, number>();
     const stop = timeUp(CASE_MS);
-    const form = new URLSearchParams({ username: 'demo', password: 'vaki-demo', grant_type: 'password', logintype: 'SC' }).toString();
+    const form = new URLSearchParams({
+      username: 'demo',
+      password: 'vaki-demo',
+      grant_type: 'password',
+      logintype: 'SC',
+    }).toString();
     const [busy, signing] = await Promise.all([
       load(LISTERS, freshRooms, stop),
-      load(SIGNERS, async () => {
-        const reply = await fetch(`${fresh.baseUrl}oauth/token`, {
-          method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form,
-        });
-        await reply.arrayBuffer();
-        signIns.set(reply.status, (signIns.get(reply.status) ?? 0) + 1);
-        // As a client does: a turned-away sign-in is tried again after the time the service asks for.
-        const wait = Number(reply.headers.get('retry-after') ?? 0);
-        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(wait * 1000, stop() ? 0 : CASE_MS)));
-      }, stop),
+      load(
+        SIGNERS,
+        async () => {
+          const reply = await fetch(`${fresh.baseUrl}oauth/token`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+            body: form,
+          });
+          await reply.arrayBuffer();
+          signIns.set(reply.status, (signIns.get(reply.status) ?? 0) + 1);
+          // As a client does: a turned-away sign-in is tried again after the time the service asks for.
+          const wait = Number(reply.headers.get('retry-after') ?? 0);
+          if (wait > 0)
+            await new Promise((resolve) => setTimeout(resolve, Math.min(wait * 1000, stop() ? 0 : CASE_MS)));
+        },
+        stop,
+      ),
     ]);
 
     const withHistory = await load(LISTERS, historyRooms, timeUp(CASE_MS));
@@ -176,7 +232,13 @@ async function main(): Promise<void> {
 
     const writes = await writeCases(dir, started);
 
-    const row = (name: string, f: Figures) => [name, f.requests, fixed(f.perSecond, 0), fixed(f.p50, 2), fixed(f.p99, 2)];
+    const row = (name: string, f: Figures) => [
+      name,
+      f.requests,
+      fixed(f.perSecond, 0),
+      fixed(f.p50, 2),
+      fixed(f.p99, 2),
+    ];
     console.log(`\nStand-in service on the loopback, ${LISTERS} room-list clients, ${CASE_MS} ms per case\n`);
     console.log(
       formatTable(
@@ -192,11 +254,20 @@ async function main(): Promise<void> {
       ),
     );
     console.log(`\nslow clients: ${slowHeld} connected, ${slowLeft} still open after the case`);
-    console.log(`\nWrites (new records a second; refusals and failures counted apart), ${CASE_MS} ms or ${MAX_WRITES} writes per case\n`);
+    console.log(
+      `\nWrites (new records a second; refusals and failures counted apart), ${CASE_MS} ms or ${MAX_WRITES} writes per case\n`,
+    );
     console.log(
       formatTable(
         ['write', ...WRITERS.map((w) => `${w} client${w > 1 ? 's' : ''}`), 'p50 ms (32)', 'not 200'],
-        writes.map((w) => [w.name, ...w.byWidth.map((f) => fixed(f.perSecond, 0)), fixed(w.byWidth.at(-1)!.p50, 2), Object.entries(w.refused).map(([status, n]) => `${n} × ${status}`).join(', ') || '0']),
+        writes.map((w) => [
+          w.name,
+          ...w.byWidth.map((f) => fixed(f.perSecond, 0)),
+          fixed(w.byWidth.at(-1)!.p50, 2),
+          Object.entries(w.refused)
+            .map(([status, n]) => `${n} × ${status}`)
+            .join(', ') || '0',
+        ]),
       ),
     );
     console.log(`\nsign-in answers: ${[...signIns].map(([status, n]) => `${n} × ${status}`).join(', ')}`);
@@ -213,16 +284,53 @@ async function main(): Promise<void> {
     console.log(`\nguests in the list: ${guests.guestsFresh} fresh, ${guests.guestsGrown} grown`);
     const targets = [
       { name: 'room list p50 while signing in / alone', value: ratio(busy.p50, alone.p50), limit: 3 },
-      { name: `room list p50 with ${PAST_STAYS} past stays / demo database`, value: ratio(withHistory.p50, empty.p50), limit: 1.5 },
-      ...guests.cases.map((c) => ({ name: `${c.name} after ${GROWN_RESERVATIONS} reservations / fresh`, value: ratio(c.grown, c.fresh), limit: 1.5 })),
-      { name: `guest list entries after ${GROWN_RESERVATIONS} reservations / fresh`, value: ratio(guests.guestsGrown, guests.guestsFresh), limit: 1 },
-      { name: `room list p50 with ${SLOW_CLIENTS} slow clients / alone`, value: ratio(withSlow.p50, alone.p50), limit: 2 },
+      {
+        name: `room list p50 with ${PAST_STAYS} past stays / demo database`,
+        value: ratio(withHistory.p50, empty.p50),
+        limit: 1.5,
+      },
+      ...guests.cases.map((c) => ({
+        name: `${c.name} after ${GROWN_RESERVATIONS} reservations / fresh`,
+        value: ratio(c.grown, c.fresh),
+        limit: 1.5,
+      })),
+      {
+        name: `guest list entries after ${GROWN_RESERVATIONS} reservations / fresh`,
+        value: ratio(guests.guestsGrown, guests.guestsFresh),
+        limit: 1,
+      },
+      {
+        name: `room list p50 with ${SLOW_CLIENTS} slow clients / alone`,
+        value: ratio(withSlow.p50, alone.p50),
+        limit: 2,
+      },
     ];
     console.log('');
-    for (const t of targets) console.log(`${t.value <= t.limit ? 'PASS' : 'FAIL'}  ${t.name}: ${fixed(t.value, 2)}× (at most ${t.limit}×)`);
+    for (const t of targets)
+      console.log(`${t.value <= t.limit ? 'PASS' : 'FAIL'}  ${t.name}: ${fixed(t.value, 2)}× (at most ${t.limit}×)`);
     const results = join(__dirname, 'results');
     mkdirSync(results, { recursive: true });
-    writeFileSync(join(results, 'service.json'), JSON.stringify({ alone, busy, signing, signIns: Object.fromEntries(signIns), empty, withHistory, guests, withSlow, slowHeld, slowLeft, writes, targets }, null, 2));
+    writeFileSync(
+      join(results, 'service.json'),
+      JSON.stringify(
+        {
+          alone,
+          busy,
+          signing,
+          signIns: Object.fromEntries(signIns),
+          empty,
+          withHistory,
+          guests,
+          withSlow,
+          slowHeld,
+          slowLeft,
+          writes,
+          targets,
+        },
+        null,
+        2,
+      ),
+    );
     if (targets.some((t) => !(t.value <= t.limit))) process.exitCode = 1;
   } finally {
     await Promise.all(started.map((s) => s.stop('SIGKILL')));

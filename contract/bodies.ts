@@ -97,7 +97,11 @@ export const CheckoutRequest = Body({
   u_hotelmasterid: hotel,
   u_companyid: company,
   u_createdby: myCustomerId,
-  u_listroom: Type.Array(Body({ u_bookingid: Nullable(Id), u_roomdetailid: Id }), { minItems: 1, maxItems: 1, description: 'a list of one room' }),
+  u_listroom: Type.Array(Body({ u_bookingid: Nullable(Id), u_roomdetailid: Id }), {
+    minItems: 1,
+    maxItems: 1,
+    description: 'a list of one room',
+  }),
   u_reservationid: Id,
 });
 
@@ -184,7 +188,11 @@ export const DietProfileRequest = Body({ u_hotelmasterid: hotel, u_companyid: co
 const dietFields = { u_sc_cusid: Person('sc_id'), u_sc_dishid: Id, u_isrestriction: Bit, u_isallergy: Bit };
 export const DietEnrollRequest = Body(dietFields);
 export const DietEnrollUpdateRequest = Body({ u_id: Id, ...dietFields });
-export const DietCommentRequest = Body({ u_sc_cusid: Person('sc_id'), u_cmntid: Nullable(Id), u_comments: Nullable(Text) });
+export const DietCommentRequest = Body({
+  u_sc_cusid: Person('sc_id'),
+  u_cmntid: Nullable(Id),
+  u_comments: Nullable(Text),
+});
 
 export const LunchOrderLine = Body({ u_sc_resmenuid: Id, u_quantity: Count });
 export const LunchOrderRequest = Body({
@@ -200,7 +208,12 @@ export const LunchOrderRequest = Body({
 });
 
 export const LunchHistoryRequest = Body({ u_hotelmasterid: hotel, u_companyid: company, u_sc_cusid: me });
-export const LunchHistoryByDateRequest = Body({ u_hotelmasterid: hotel, u_companyid: company, u_sc_cusid: me, u_fromdate: Text });
+export const LunchHistoryByDateRequest = Body({
+  u_hotelmasterid: hotel,
+  u_companyid: company,
+  u_sc_cusid: me,
+  u_fromdate: Text,
+});
 export const LunchCancelRequest = Body({
   u_id: Id,
   u_bookingstatus: Count,
@@ -212,7 +225,11 @@ export const ReservedTableRequest = Body({ u_hotelmasterid: hotel, u_sc_cusid: m
 
 // Customers
 
-export const ProfileRequest = Body({ u_id: Person('sc_id'), u_customerid: Person('customerid'), u_hotelmasterid: hotel });
+export const ProfileRequest = Body({
+  u_id: Person('sc_id'),
+  u_customerid: Person('customerid'),
+  u_hotelmasterid: hotel,
+});
 
 const yesNo = Bit;
 export const NewCustomerRequest = Body({

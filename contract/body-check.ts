@@ -46,17 +46,19 @@ export function reasonOf(schema: TSchema, errors: readonly CheckError[]): string
   if (first.instancePath === '') return 'the body must be a JSON object';
   const sameField = errors.filter((e) => e.instancePath === first.instancePath);
   const outer = sameField.find((e) => e.keyword === 'anyOf') ?? first;
-  const described = schemaAt(schema, outer.schemaPath.replace(/\/(type|pattern|const|minimum|maximum|minItems|maxItems)$/, ''));
-  const description = typeof described?.['description'] === 'string' ? described['description'] : outer.message ?? 'of another type';
+  const described = schemaAt(
+    schema,
+    outer.schemaPath.replace(/\/(type|pattern|const|minimum|maximum|minItems|maxItems)$/, ''),
+  );
+  const description =
+    typeof described?.['description'] === 'string' ? described['description'] : (outer.message ?? 'of another type');
   return `${fieldPath(first.instancePath)} must be ${description.replace(/^must be /, '')}`;
 }
 
 /** The fields of a body schema that must carry the signed-in customer's own ids. */
 export function callerFields(schema: TSchema): Array<[field: string, kind: CallerIdKind]> {
-  const properties = ((schema as { properties?: Record<string, { caller?: CallerIdKind }> }).properties ?? {}) as Record<
-    string,
-    { caller?: CallerIdKind }
-  >;
+  const properties = ((schema as { properties?: Record<string, { caller?: CallerIdKind }> }).properties ??
+    {}) as Record<string, { caller?: CallerIdKind }>;
   return Object.entries(properties)
     .filter(([, property]) => property.caller)
     .map(([name, property]) => [name, property.caller!]);

@@ -10,7 +10,9 @@ export type CallerIdKind = 'sc_id' | 'customerid' | 'hotelmasterid' | 'companyid
 
 /** An id as the service gives it: a whole number or its digits as text. */
 const ID = 'an id (a whole number or its digits)';
-export const Id = Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\d{1,15}$' })], { description: ID });
+export const Id = Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^\\d{1,15}$' })], {
+  description: ID,
+});
 
 /** A field that names the signed-in customer, property or company itself. */
 export const CallerId = (kind: CallerIdKind) => Type.Union([Id], { description: ID, caller: kind });
@@ -22,7 +24,9 @@ export const PersonId = (kind: 'sc_id' | 'customerid') => Type.Union([Id], { des
 export const IdText = Type.String({ pattern: '^\\d{0,15}$', description: 'the digits of an id, as text' });
 
 export const Nullable = <T extends TSchema>(schema: T) =>
-  Type.Union([schema, Type.Null()], { description: `${(schema as { description?: string }).description ?? 'a value'} or null` });
+  Type.Union([schema, Type.Null()], {
+    description: `${(schema as { description?: string }).description ?? 'a value'} or null`,
+  });
 
 /** A yes/no as the service takes it. */
 export const Bit = Type.Union([Type.Literal(0), Type.Literal(1)], { description: '0 or 1' });
@@ -68,5 +72,4 @@ export const IsoDateText = Type.String({
 });
 
 /** A request body: every field named, none other allowed. */
-export const Body = <P extends TProperties>(properties: P) =>
-  Type.Object(properties, { additionalProperties: false });
+export const Body = <P extends TProperties>(properties: P) => Type.Object(properties, { additionalProperties: false });

@@ -10,10 +10,16 @@ const SETTLED = `(() => {
 
 async function seriousViolations(page: Page): Promise<string[]> {
   // Polled through evaluate: a waitForFunction predicate is compiled in the page, which its policy forbids.
-  await expect.poll(() => page.evaluate(SETTLED), { timeout: 5000 }).toBe(true).catch(() => undefined);
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  await expect
+    .poll(() => page.evaluate(SETTLED), { timeout: 5000 })
+    .toBe(true)
+    .catch(() => undefined);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const node = (n: { target: unknown[]; failureSummary?: string }) => n.target.join(' ') + (process.env.AXE_DETAIL ? ` ${n.failureSummary}` : '');
+  const node = (n: { target: unknown[]; failureSummary?: string }) =>
+    n.target.join(' ') + (process.env.AXE_DETAIL ? ` ${n.failureSummary}` : '');
   return serious.map((v) => `${v.id} (${v.impact}): ${v.nodes.map(node).slice(0, 5).join(' | ')}`);
 }
 

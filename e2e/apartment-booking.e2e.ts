@@ -24,7 +24,9 @@ async function roomsNow(): Promise<Room[]> {
 
 const openApartments = (page: Page) => signInAndOpenApartments(page, standIn());
 
-test('the apartment screen shows the groups in character-code order, the counts, and disabled select buttons', async ({ page }) => {
+test('the apartment screen shows the groups in character-code order, the counts, and disabled select buttons', async ({
+  page,
+}) => {
   const rooms = await roomsNow();
   const names = [...new Set(rooms.map((r) => r.apartmentname))];
   const expectedOrder = [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
@@ -43,11 +45,15 @@ test('the apartment screen shows the groups in character-code order, the counts,
   await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
 
   const shownRoomNos = await roomSlots(page).locator('.room-no').allTextContents();
-  const expectedRoomNos = expectedOrder.flatMap((name) => rooms.filter((r) => r.apartmentname === name).map((r) => String(r.roomno)));
+  const expectedRoomNos = expectedOrder.flatMap((name) =>
+    rooms.filter((r) => r.apartmentname === name).map((r) => String(r.roomno)),
+  );
   expect(shownRoomNos.map((t) => t.trim())).toEqual(expectedRoomNos);
 
   for (const room of unavailable) {
-    const card = roomSlots(page).filter({ has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${room.roomno}\\s*$`) }) });
+    const card = roomSlots(page).filter({
+      has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${room.roomno}\\s*$`) }),
+    });
     await card.scrollIntoViewIfNeeded();
     await expect(card.getByRole('button', { name: 'Select room' })).toBeDisabled();
   }
@@ -57,7 +63,9 @@ test('a room detail shows its availability and the three tabs', async ({ page })
   const rooms = await roomsNow();
   const taken = rooms.find((r) => r.roomstatuscode === 'O')!;
   await openApartments(page);
-  const card = roomSlots(page).filter({ has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${taken.roomno}\\s*$`) }) });
+  const card = roomSlots(page).filter({
+    has: page.locator('.room-no', { hasText: new RegExp(`^\\s*${taken.roomno}\\s*$`) }),
+  });
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: 'Room details' }).click();
   const detail = page.locator('app-appartment-detail');
@@ -84,11 +92,15 @@ test('a failed reservation shows the red toast and keeps every guest as typed', 
   await expect(page.locator('ion-toast').filter({ hasText: 'Error Try again later' })).toBeVisible();
   await expectAccessible(page, 'the guest detail with the red toast');
   await expect(page).toHaveURL(/guest-detail$/);
-  await expect(page.locator('app-guest-detail .guest-card').first().locator('ion-input').first().locator('input')).toHaveValue('Mira');
+  await expect(
+    page.locator('app-guest-detail .guest-card').first().locator('ion-input').first().locator('input'),
+  ).toHaveValue('Mira');
   expect(count()).toBe(before);
 });
 
-test('choosing a room, naming two guests with one primary and creating the booking keeps it at the stand-in', async ({ page }) => {
+test('choosing a room, naming two guests with one primary and creating the booking keeps it at the stand-in', async ({
+  page,
+}) => {
   const service = standIn();
   const before = service.db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number };
   await openApartments(page);
@@ -134,9 +146,17 @@ test('choosing a room, naming two guests with one primary and creating the booki
         ORDER BY r.reservationid DESC LIMIT 1`,
     )
     .get() as Record<string, unknown>;
-  expect(line).toMatchObject({ state: 'reserved', customerid: 501, noofadultguest: 1, noofchildguest: 1, roomno: roomNo });
+  expect(line).toMatchObject({
+    state: 'reserved',
+    customerid: 501,
+    noofadultguest: 1,
+    noofchildguest: 1,
+    roomno: roomNo,
+  });
   const guests = service.db
-    .prepare('SELECT c.customername FROM reservation_guest g JOIN customer c ON c.sc_id = g.sc_id WHERE g.reservationroomid = ? ORDER BY g.position')
+    .prepare(
+      'SELECT c.customername FROM reservation_guest g JOIN customer c ON c.sc_id = g.sc_id WHERE g.reservationroomid = ? ORDER BY g.position',
+    )
     .all(line.reservationroomid) as Array<{ customername: string }>;
   expect(guests.map((g) => g.customername)).toEqual(['Daniel Okafor', 'Kid Okafor']);
 

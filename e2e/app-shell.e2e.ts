@@ -27,7 +27,9 @@ async function controlledByServiceWorker(page: Page): Promise<void> {
   await page.waitForFunction('!!navigator.serviceWorker.controller', undefined, { timeout: 15_000 });
 }
 
-test('without any script the page shows the app shell: the band, the card with the logo and an outline', async ({ browser }) => {
+test('without any script the page shows the app shell: the band, the card with the logo and an outline', async ({
+  browser,
+}) => {
   const context = await browser.newContext({ javaScriptEnabled: false });
   const page = await context.newPage();
   await page.goto(standIn().origin + '/');
@@ -40,7 +42,9 @@ test('without any script the page shows the app shell: the band, the card with t
   await context.close();
 });
 
-test('a first start goes straight to the login form, never builds home, and nothing shifts as it replaces the shell', async ({ page }) => {
+test('a first start goes straight to the login form, never builds home, and nothing shifts as it replaces the shell', async ({
+  page,
+}) => {
   await page.addInitScript(WATCH_START);
   await page.goto(standIn().origin + '/');
   await expect(loginButton(page)).toBeVisible();
@@ -54,21 +58,32 @@ test('a first start goes straight to the login form, never builds home, and noth
   await expectAccessible(page, 'the login screen after the shell');
 });
 
-test('the page announces the login screen and every script it imports, so none waits for another to arrive, each to be compiled whole', async ({ page }) => {
+test('the page announces the login screen and every script it imports, so none waits for another to arrive, each to be compiled whole', async ({
+  page,
+}) => {
   const reads: Promise<[string, string]>[] = [];
   page.on('response', (response) => {
     const name = new URL(response.url()).pathname.slice(1);
-    if (name.endsWith('.js')) reads.push(response.text().then((code) => [name, code] as [string, string], () => [name, '']));
+    if (name.endsWith('.js'))
+      reads.push(
+        response.text().then(
+          (code) => [name, code] as [string, string],
+          () => [name, ''],
+        ),
+      );
   });
   await page.goto(standIn().origin + '/');
   await expect(loginButton(page)).toBeVisible();
   const scripts = new Map(await Promise.all(reads));
   const html = await (await page.request.get(standIn().origin + '/')).text();
-  const announced = new Set([...html.matchAll(/<(?:link rel="modulepreload"[^>]* href|script src)="([^"]+)"/g)].map((m) => m[1]));
+  const announced = new Set(
+    [...html.matchAll(/<(?:link rel="modulepreload"[^>]* href|script src)="([^"]+)"/g)].map((m) => m[1]),
+  );
   const screen = [...scripts].find(([, code]) => code.includes('Login failed! Invalid login credentials found!'));
   expect(screen, "the login screen's script").toBeDefined();
   const needed = new Set([screen![0]]);
-  for (const file of needed) for (const spec of staticImports(scripts.get(file) ?? '')) needed.add(spec.replace(/^\.\//, ''));
+  for (const file of needed)
+    for (const spec of staticImports(scripts.get(file) ?? '')) needed.add(spec.replace(/^\.\//, ''));
   expect(needed.size).toBeGreaterThan(1);
   expect([...needed].filter((file) => !announced.has(file))).toEqual([]);
   // V8 compiles such a script on its background threads as it streams in, not function by function later.
@@ -92,14 +107,21 @@ test('a returning signed-in start builds home first and stays there', async ({ p
   expect(Number(await page.evaluate('window.__shifts'))).toBeLessThanOrEqual(0.02);
 });
 
-test('the manifest, its icons and the service worker are served with their types; the worker leaves the setting to the network', async ({ request }) => {
+test('the manifest, its icons and the service worker are served with their types; the worker leaves the setting to the network', async ({
+  request,
+}) => {
   const origin = standIn().origin;
   const manifest = await request.get(origin + '/manifest.webmanifest');
   expect(manifest.headers()['content-type']).toMatch(/^application\/manifest\+json/);
   const body = await manifest.json();
   expect(body).toMatchObject({ display: 'standalone', theme_color: '#0b6e8a', start_url: './' });
   const icons = body.icons as Array<{ src: string; sizes: string; purpose: string }>;
-  for (const [sizes, purpose] of [['192x192', 'any'], ['512x512', 'any'], ['192x192', 'maskable'], ['512x512', 'maskable']]) {
+  for (const [sizes, purpose] of [
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['192x192', 'maskable'],
+    ['512x512', 'maskable'],
+  ]) {
     const icon = icons.find((i) => i.sizes === sizes && i.purpose === purpose);
     expect(icon, `${purpose} icon ${sizes}`).toBeDefined();
     const file = await request.get(`${origin}/${icon!.src}`);
@@ -115,7 +137,9 @@ test('the manifest, its icons and the service worker are served with their types
   expect(cached).not.toContain('HMSService');
 });
 
-test('with the service worker in control the app still signs in, asks the network for its setting, and is installable', async ({ page }) => {
+test('with the service worker in control the app still signs in, asks the network for its setting, and is installable', async ({
+  page,
+}) => {
   await page.goto(standIn().origin + '/');
   await controlledByServiceWorker(page);
   const configReads = () => standIn().log.filter((line) => line.includes('"url":"/config.json"')).length;

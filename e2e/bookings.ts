@@ -40,7 +40,8 @@ export async function completeCard(page: Page, card: Locator, email: string) {
   await choose(card.locator('ion-select').nth(0), page, 'Female');
   if ((await card.locator('ion-select').count()) === 3) await choose(card.locator('ion-select').nth(1), page, 'Spouse');
   await choose(card.locator('ion-select').last(), page, 'Guest');
-  for (const label of ['Staff', 'T and C accepted', 'Vegan', 'Vegetarian', 'Canswim']) await answerYesNo(card, label, 'No');
+  for (const label of ['Staff', 'T and C accepted', 'Vegan', 'Vegetarian', 'Canswim'])
+    await answerYesNo(card, label, 'No');
 }
 
 export async function addGuestByModal(page: Page) {

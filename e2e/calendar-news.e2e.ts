@@ -18,8 +18,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const day = () => addDays(zonedDay(Date.now(), RESORT_ZONE), 3);
 const dayText = () => `${day().year}-${pad(day().month)}-${pad(day().day)}`;
 /** The UTC instant of a resort wall-clock hour of that day (+05:30). */
-const resortHourUtc = (hour: number) => new Date(Date.UTC(day().year, day().month - 1, day().day, hour) - 5.5 * 3_600_000).toISOString();
-const shortDay = () => `${day().day} ${new Date(Date.UTC(day().year, day().month - 1, day().day)).toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' })}`;
+const resortHourUtc = (hour: number) =>
+  new Date(Date.UTC(day().year, day().month - 1, day().day, hour) - 5.5 * 3_600_000).toISOString();
+const shortDay = () =>
+  `${day().day} ${new Date(Date.UTC(day().year, day().month - 1, day().day)).toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' })}`;
 
 let tennisId = 0;
 let squashId = 0;
@@ -29,10 +31,27 @@ test.beforeAll(async () => {
   const token = await getToken(service, service.settings.demoUser, service.settings.demoPassword);
   const book = async (facility: number, from: number, to: number) => {
     const reply = await callMethod(service, token, 'SaveSC_FacilityBooking', {
-      u_sc_cusid: 11, u_sc_watergameid: facility, u_sc_wg_enrollid: null, u_comments: null, u_isallday: 0, u_isapproved: 0,
-      u_fromdatetime: `${dayText()} ${pad(from)}:00:00`, u_todatetime: `${dayText()} ${pad(to)}:00:00`, u_equipmentids: null,
-      u_isguest: 1, u_guestids: null, u_isprivate: 0, u_iswatergame: 0, u_bookingstatus: 1, u_reservationid: null,
-      u_bookingid: null, u_isrepeat: 0, u_endat: null, u_repeatday: null, u_companyid: 3, u_hotelmasterid: 7,
+      u_sc_cusid: 11,
+      u_sc_watergameid: facility,
+      u_sc_wg_enrollid: null,
+      u_comments: null,
+      u_isallday: 0,
+      u_isapproved: 0,
+      u_fromdatetime: `${dayText()} ${pad(from)}:00:00`,
+      u_todatetime: `${dayText()} ${pad(to)}:00:00`,
+      u_equipmentids: null,
+      u_isguest: 1,
+      u_guestids: null,
+      u_isprivate: 0,
+      u_iswatergame: 0,
+      u_bookingstatus: 1,
+      u_reservationid: null,
+      u_bookingid: null,
+      u_isrepeat: 0,
+      u_endat: null,
+      u_repeatday: null,
+      u_companyid: 3,
+      u_hotelmasterid: 7,
     });
     expect(reply.status).toBe(200);
     return (reply.body.ResponseData as { bookingid: number }).bookingid;
@@ -43,7 +62,15 @@ test.beforeAll(async () => {
 
 interface Parsed {
   method: string;
-  events: Array<{ uid: string; summary: string; location: string | null; status: string; start: string; sequence: number; alarm: boolean }>;
+  events: Array<{
+    uid: string;
+    summary: string;
+    location: string | null;
+    status: string;
+    start: string;
+    sequence: number;
+    alarm: boolean;
+  }>;
 }
 
 /** The downloaded file read back by an RFC 5545 parser. */
@@ -66,12 +93,21 @@ async function parsed(download: Download): Promise<Parsed> {
   };
 }
 
-async function exportFrom(page: Page, card: Locator, label = 'Add to calendar'): Promise<{ name: string; file: Parsed }> {
+async function exportFrom(
+  page: Page,
+  card: Locator,
+  label = 'Add to calendar',
+): Promise<{ name: string; file: Parsed }> {
   const downloading = page.waitForEvent('download');
   await card.getByRole('button', { name: label }).click();
   const download = await downloading;
   const name = download.suggestedFilename();
-  await expect(page.locator('ion-toast').filter({ hasText: `Saved ${name}: open it to add it to your calendar.` }).last()).toBeVisible();
+  await expect(
+    page
+      .locator('ion-toast')
+      .filter({ hasText: `Saved ${name}: open it to add it to your calendar.` })
+      .last(),
+  ).toBeVisible();
   return { name, file: await parsed(download) };
 }
 
@@ -90,7 +126,9 @@ async function fromMenu(page: Page, title: string) {
 const facilityCards = (page: Page) => page.locator('app-history-facility ion-card.facility-booking');
 const banner = (page: Page) => page.locator('app-home app-booking-news-banner .news');
 
-test('"Add to calendar" on each card, and "Whole stay", give files that parse and name the booking', async ({ page }) => {
+test('"Add to calendar" on each card, and "Whole stay", give files that parse and name the booking', async ({
+  page,
+}) => {
   await signInHome(page);
 
   await fromMenu(page, 'Facility Booking History');
@@ -100,14 +138,24 @@ test('"Add to calendar" on each card, and "Whole stay", give files that parse an
   expect(facility.name).toBe(`squash-court-${dayText()}-1500.ics`);
   expect(facility.file).toMatchObject({
     method: 'PUBLISH',
-    events: [{ uid: `facility-${squashId}@guest-app.vaki-marina`, summary: 'Squash Court', status: 'TENTATIVE', start: resortHourUtc(15), alarm: true }],
+    events: [
+      {
+        uid: `facility-${squashId}@guest-app.vaki-marina`,
+        summary: 'Squash Court',
+        status: 'TENTATIVE',
+        start: resortHourUtc(15),
+        alarm: true,
+      },
+    ],
   });
   await expectAccessible(page, 'the facility history with its calendar buttons');
 
   await fromMenu(page, 'Home');
   await page.locator('app-home').getByText('Lunch', { exact: true }).click();
   await page.locator('app-lunch').getByRole('button', { name: 'History' }).click();
-  const seated = page.locator('ion-modal app-lunch-history ion-card').filter({ has: page.getByRole('button', { name: 'View Table' }) });
+  const seated = page
+    .locator('ion-modal app-lunch-history ion-card')
+    .filter({ has: page.getByRole('button', { name: 'View Table' }) });
   await expect(seated).toHaveCount(1);
   const lunch = await exportFrom(page, seated);
   expect(lunch.file.events).toHaveLength(1);
@@ -140,7 +188,9 @@ test('"Add to calendar" on each card, and "Whole stay", give files that parse an
   await expectAccessible(page, 'the booking detail with its calendar button');
 });
 
-test('staff decisions show once on home, open the history, and leave nothing on the device after sign-out', async ({ page }) => {
+test('staff decisions show once on home, open the history, and leave nothing on the device after sign-out', async ({
+  page,
+}) => {
   const service = standIn();
   await signInHome(page);
   await expect(page.locator('app-home app-booking-news-banner')).toBeAttached();
@@ -150,7 +200,15 @@ test('staff decisions show once on home, open the history, and leave nothing on 
   await expect(facilityCards(page).filter({ hasText: 'Squash Court' })).toContainText('Waiting for approval');
 
   expect((await staff(service, 'facility-bookings/decide', { bookingid: tennisId, approved: true })).status).toBe(200);
-  expect((await staff(service, 'facility-bookings/decide', { bookingid: squashId, approved: false, comment: 'Closed for cleaning.' })).status).toBe(200);
+  expect(
+    (
+      await staff(service, 'facility-bookings/decide', {
+        bookingid: squashId,
+        approved: false,
+        comment: 'Closed for cleaning.',
+      })
+    ).status,
+  ).toBe(200);
 
   await fromMenu(page, 'Home');
   await expect(banner(page)).toBeVisible();
@@ -163,8 +221,12 @@ test('staff decisions show once on home, open the history, and leave nothing on 
   await page.emulateMedia({ colorScheme: 'light' });
 
   await banner(page).getByRole('button', { name: approved }).click();
-  await expect(page.locator('app-history-facility ion-segment-button').filter({ hasText: 'Facility' })).toHaveClass(/segment-button-checked/);
-  await expect(facilityCards(page).filter({ hasText: 'Tennis Court' }).filter({ hasText: 'Approved' }).first()).toBeVisible();
+  await expect(page.locator('app-history-facility ion-segment-button').filter({ hasText: 'Facility' })).toHaveClass(
+    /segment-button-checked/,
+  );
+  await expect(
+    facilityCards(page).filter({ hasText: 'Tennis Court' }).filter({ hasText: 'Approved' }).first(),
+  ).toBeVisible();
 
   await fromMenu(page, 'Home');
   await expect(page.locator('app-home .tile').first()).toBeVisible();

@@ -3,7 +3,10 @@ import { expect, policyViolations, signIn, test, useStandIn } from './support';
 const standIn = useStandIn();
 test.describe.configure({ mode: 'serial' });
 
-test('the app is served with its security headers and runs under its Content Security Policy', async ({ page, consoleLines }) => {
+test('the app is served with its security headers and runs under its Content Security Policy', async ({
+  page,
+  consoleLines,
+}) => {
   const reply = await page.goto(standIn().origin + '/');
   const headers = reply!.headers();
   expect(headers['content-security-policy']).toContain("script-src 'self'");
@@ -18,7 +21,10 @@ test('the app is served with its security headers and runs under its Content Sec
   expect(policyViolations(consoleLines)).toEqual([]);
 });
 
-test('an injected inline script is blocked and reported, so a violation would not pass unseen', async ({ page, consoleLines }) => {
+test('an injected inline script is blocked and reported, so a violation would not pass unseen', async ({
+  page,
+  consoleLines,
+}) => {
   await page.goto(standIn().origin + '/');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await page.evaluate(() => {

@@ -19,12 +19,18 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** Turns the wheels the way a finger does, a tap on each option, then taps "Done". */
 async function pickOnWheels(page: Page, { year, month, day }: CalendarDay): Promise<void> {
   const monthName = new Date(Date.UTC(year, month - 1, 1)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
-  for (const [name, text, value] of [['year', String(year), year], ['month', monthName, month], ['day', String(day), day]] as const) {
+  for (const [name, text, value] of [
+    ['year', String(year), year],
+    ['month', monthName, month],
+    ['day', String(day), day],
+  ] as const) {
     const option = options(page, name).filter({ hasText: new RegExp(`^${text}$`) });
     // A wheel takes a tap once it has come to rest, so a tap made while it still turns is made again.
     await expect(async () => {
       await option.click();
-      await expect.poll(() => column(page, name).evaluate((c) => (c as HTMLIonPickerColumnElement).value), { timeout: 1000 }).toBe(value);
+      await expect
+        .poll(() => column(page, name).evaluate((c) => (c as HTMLIonPickerColumnElement).value), { timeout: 1000 })
+        .toBe(value);
     }).toPass({ timeout: 5000 });
   }
   await picker(page).getByRole('button', { name: 'Done' }).click();

@@ -14,9 +14,14 @@ test.use({ timezoneId: ZONE, viewport: { width: 390, height: 844 } });
 function day(offset: number, zone = ZONE) {
   const at = new Date(Date.now() + offset * 86_400_000);
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(at).map((p) => [p.type, p.value]),
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' })
+      .formatToParts(at)
+      .map((p) => [p.type, p.value]),
   );
-  const month = new Date(Date.UTC(+parts.year, +parts.month - 1, +parts.day)).toLocaleString('en-US', { month: 'short', timeZone: 'UTC' });
+  const month = new Date(Date.UTC(+parts.year, +parts.month - 1, +parts.day)).toLocaleString('en-US', {
+    month: 'short',
+    timeZone: 'UTC',
+  });
   return {
     key: `${parts.day}-${parts.month}-${parts.year}`,
     iso: `${parts.year}-${parts.month}-${parts.day}`,
@@ -45,15 +50,23 @@ async function signInHome(page: Page) {
 
 async function openTile(page: Page, tile: 'Facilities' | 'Vaki Marina', zone = ZONE) {
   await page.locator('app-home').getByText(tile, { exact: true }).click();
-  await expect(grid(page).getByText(tile === 'Facilities' ? 'Facilities Booking' : 'Vaki Marina Booking')).toBeVisible();
-  await expect(grid(page).getByRole('button', { name: today(zone).key, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(
+    grid(page).getByText(tile === 'Facilities' ? 'Facilities Booking' : 'Vaki Marina Booking'),
+  ).toBeVisible();
+  await expect(grid(page).getByRole('button', { name: today(zone).key, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 }
 
 /** Sets the From Date only, as a guest would who leaves To on today. */
 async function fromTomorrow(page: Page, zone = ZONE) {
   await grid(page).locator('app-date-field').first().locator('button').click();
   await pickDate(page, tomorrow(zone).picker);
-  await expect(grid(page).getByRole('button', { name: tomorrow(zone).key, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(grid(page).getByRole('button', { name: tomorrow(zone).key, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
 }
 
@@ -77,7 +90,8 @@ async function next(page: Page) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-const segment = (page: Page, name: 'Facility' | 'Vaki Marina') => history(page).locator('ion-segment-button').filter({ hasText: name });
+const segment = (page: Page, name: 'Facility' | 'Vaki Marina') =>
+  history(page).locator('ion-segment-button').filter({ hasText: name });
 
 async function openHistory(page: Page) {
   await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'menu' }).first().click();
@@ -99,16 +113,38 @@ test.beforeAll(async () => {
   service.db.prepare('DELETE FROM facility_booking').run();
   const other = await getToken(service, service.settings.otherUser, service.settings.otherPassword);
   const saved = await callMethod(service, other, 'SaveSC_FacilityBooking', {
-    u_sc_cusid: 21, u_sc_watergameid: 302, u_sc_wg_enrollid: null, u_comments: null, u_isallday: 0, u_isapproved: 0,
-    u_fromdatetime: `${tomorrow().iso} 16:00:00`, u_todatetime: `${tomorrow().iso} 18:00:00`, u_equipmentids: null, u_isguest: 1,
-    u_guestids: null, u_isprivate: 0, u_iswatergame: 0, u_bookingstatus: 1, u_reservationid: null, u_bookingid: null,
-    u_isrepeat: 0, u_endat: null, u_repeatday: null, u_companyid: 3, u_hotelmasterid: 7,
+    u_sc_cusid: 21,
+    u_sc_watergameid: 302,
+    u_sc_wg_enrollid: null,
+    u_comments: null,
+    u_isallday: 0,
+    u_isapproved: 0,
+    u_fromdatetime: `${tomorrow().iso} 16:00:00`,
+    u_todatetime: `${tomorrow().iso} 18:00:00`,
+    u_equipmentids: null,
+    u_isguest: 1,
+    u_guestids: null,
+    u_isprivate: 0,
+    u_iswatergame: 0,
+    u_bookingstatus: 1,
+    u_reservationid: null,
+    u_bookingid: null,
+    u_isrepeat: 0,
+    u_endat: null,
+    u_repeatday: null,
+    u_companyid: 3,
+    u_hotelmasterid: 7,
   });
   expect(saved.status).toBe(200);
-  expect((await staff(service, 'facility-bookings/decide', { bookingid: saved.body.ResponseData.bookingid, approved: true })).status).toBe(200);
+  expect(
+    (await staff(service, 'facility-bookings/decide', { bookingid: saved.body.ResponseData.bookingid, approved: true }))
+      .status,
+  ).toBe(200);
 });
 
-test('From = tomorrow with To left on today books tomorrow: a green count, the history, exactly those stretches', async ({ page }) => {
+test('From = tomorrow with To left on today books tomorrow: a green count, the history, exactly those stretches', async ({
+  page,
+}) => {
   await signInHome(page);
   await openTile(page, 'Facilities');
   await fromTomorrow(page);
@@ -134,7 +170,9 @@ test('From = tomorrow with To left on today books tomorrow: a green count, the h
   ]);
 });
 
-test("the guest's own waiting hours show as \"Yours\" and cannot be ticked again; another's approved hours are shaded", async ({ page }) => {
+test('the guest\'s own waiting hours show as "Yours" and cannot be ticked again; another\'s approved hours are shaded', async ({
+  page,
+}) => {
   await signInHome(page);
   await openTile(page, 'Facilities');
   await fromTomorrow(page);
@@ -181,7 +219,9 @@ test('an hour already begun today cannot be ticked, and the pickers offer nothin
   await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
 });
 
-test('one of three runs refused: a red toast names it, its tick stays, the other two are stored once; a second Next books it', async ({ page }) => {
+test('one of three runs refused: a red toast names it, its tick stays, the other two are stored once; a second Next books it', async ({
+  page,
+}) => {
   const service = standIn();
   await signInHome(page);
   await openTile(page, 'Facilities');
@@ -194,7 +234,9 @@ test('one of three runs refused: a red toast names it, its tick stays, the other
   await grid(page).getByRole('button', { name: 'Next' }).click();
 
   const refused = toast(page, 'danger');
-  await expect(refused).toContainText(`Tennis Court, ${tomorrow().short}, 11am–12pm could not be booked: that time is already taken.`);
+  await expect(refused).toContainText(
+    `Tennis Court, ${tomorrow().short}, 11am–12pm could not be booked: that time is already taken.`,
+  );
   await expect(refused).toContainText('The other 2 bookings wait for approval.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(grid(page).getByText('Facilities Booking')).toBeVisible();
@@ -211,7 +253,11 @@ test('one of three runs refused: a red toast names it, its tick stays, the other
   await expect(refused).toHaveCount(0, { timeout: 10_000 });
   await next(page);
   await expect(toast(page, 'success')).toContainText('1 booking waits for approval.');
-  expect(stretches('Tennis Court').map((s) => (s as { f: string }).f)).toEqual([`${d} 09:00:00`, `${d} 14:00:00`, `${d} 11:00:00`]);
+  expect(stretches('Tennis Court').map((s) => (s as { f: string }).f)).toEqual([
+    `${d} 09:00:00`,
+    `${d} 14:00:00`,
+    `${d} 11:00:00`,
+  ]);
 });
 
 test('a water game booked opens the history on "Vaki Marina"', async ({ page }) => {
@@ -230,14 +276,45 @@ test('a water game booked opens the history on "Vaki Marina"', async ({ page }) 
   await expect(cards(page)).toContainText('Waiting for approval');
 });
 
-test('staff approval and rejection with comments: "Approved" and "Declined" cards, times in local time', async ({ page }) => {
+test('staff approval and rejection with comments: "Approved" and "Declined" cards, times in local time', async ({
+  page,
+}) => {
   const service = standIn();
   const idOf = (facility: number, hour: string) =>
-    (service.db.prepare('SELECT bookingid FROM facility_booking WHERE sc_cusid = 11 AND facilityid = ? AND fromdatetime = ?').get(facility, `${tomorrow().iso} ${hour}`) as { bookingid: number }).bookingid;
+    (
+      service.db
+        .prepare('SELECT bookingid FROM facility_booking WHERE sc_cusid = 11 AND facilityid = ? AND fromdatetime = ?')
+        .get(facility, `${tomorrow().iso} ${hour}`) as { bookingid: number }
+    ).bookingid;
   const gym = idOf(303, '09:00:00');
-  expect((await staff(service, 'facility-bookings/decide', { bookingid: gym, approved: true, comment: 'Towels are at the gym desk.' })).status).toBe(200);
-  expect((await staff(service, 'facility-bookings/repeat', { bookingid: gym, isrepeat: true, repeatday: 'Friday', endat: '2027-01-29' })).status).toBe(200);
-  expect((await staff(service, 'facility-bookings/decide', { bookingid: idOf(302, '14:00:00'), approved: false, comment: 'The court is closed for repairs.' })).status).toBe(200);
+  expect(
+    (
+      await staff(service, 'facility-bookings/decide', {
+        bookingid: gym,
+        approved: true,
+        comment: 'Towels are at the gym desk.',
+      })
+    ).status,
+  ).toBe(200);
+  expect(
+    (
+      await staff(service, 'facility-bookings/repeat', {
+        bookingid: gym,
+        isrepeat: true,
+        repeatday: 'Friday',
+        endat: '2027-01-29',
+      })
+    ).status,
+  ).toBe(200);
+  expect(
+    (
+      await staff(service, 'facility-bookings/decide', {
+        bookingid: idOf(302, '14:00:00'),
+        approved: false,
+        comment: 'The court is closed for repairs.',
+      })
+    ).status,
+  ).toBe(200);
 
   await signInHome(page);
   await openHistory(page);
@@ -256,7 +333,9 @@ test('staff approval and rejection with comments: "Approved" and "Declined" card
   await expectAccessible(page, 'the history with approved and declined bookings');
 });
 
-test('the grid driven by keyboard alone: one Tab stop, arrows between cells, Space and Enter tick, then Next', async ({ page }) => {
+test('the grid driven by keyboard alone: one Tab stop, arrows between cells, Space and Enter tick, then Next', async ({
+  page,
+}) => {
   await signInHome(page);
   await openTile(page, 'Facilities');
   await fromTomorrow(page);
@@ -307,7 +386,9 @@ test('a failed history read is told, shows no empty state, and loads again', asy
 });
 
 test('"Create Booking" on the empty water-games segment opens the water-games grid', async ({ page }) => {
-  standIn().db.prepare('DELETE FROM facility_booking WHERE facilityid IN (SELECT id FROM facility WHERE iswatergame = 1)').run();
+  standIn()
+    .db.prepare('DELETE FROM facility_booking WHERE facilityid IN (SELECT id FROM facility WHERE iswatergame = 1)')
+    .run();
   await signInHome(page);
   await openHistory(page);
   await segment(page, 'Vaki Marina').click();
@@ -333,17 +414,25 @@ test.describe('with the phone in New York', () => {
     await next(page);
     await expect(toast(page, 'success')).toContainText('1 booking waits for approval.');
     const d = tomorrow().iso;
-    expect(stretches('Yoga Deck')).toEqual([{ name: 'Yoga Deck', f: `${d} 07:00:00`, t: `${d} 08:00:00`, status: 'waiting' }]);
+    expect(stretches('Yoga Deck')).toEqual([
+      { name: 'Yoga Deck', f: `${d} 07:00:00`, t: `${d} 08:00:00`, status: 'waiting' },
+    ]);
   });
 });
 
 /** Runs axe; LOOKS_SHOTS names a folder for a picture of each state as well. */
 async function look(page: Page, what: string) {
   await expectAccessible(page, what);
-  if (process.env.LOOKS_SHOTS) await page.screenshot({ path: `${process.env.LOOKS_SHOTS}/${what.replace(/\W+/g, '-')}.png`, fullPage: true });
+  if (process.env.LOOKS_SHOTS)
+    await page.screenshot({ path: `${process.env.LOOKS_SHOTS}/${what.replace(/\W+/g, '-')}.png`, fullPage: true });
 }
 
-for (const [width, scheme] of [[390, 'light'], [390, 'dark'], [320, 'light'], [320, 'dark']] as const) {
+for (const [width, scheme] of [
+  [390, 'light'],
+  [390, 'dark'],
+  [320, 'light'],
+  [320, 'dark'],
+] as const) {
   test(`at ${width} px in the ${scheme} scheme own, begun and declined states pass axe`, async ({ page }) => {
     await page.setViewportSize({ width, height: 720 });
     await page.emulateMedia({ colorScheme: scheme });

@@ -50,7 +50,9 @@ test('a failed room list shows the red toast, and pulling the list down loads th
   await expect(screen.getByText('Apartments:0')).toHaveCount(0);
 });
 
-test('a failed history read shows the red toast, and pulling down loads it; an empty segment says so', async ({ page }) => {
+test('a failed history read shows the red toast, and pulling down loads it; an empty segment says so', async ({
+  page,
+}) => {
   await signInAndOpenApartments(page, standIn());
   await fault('GetSC_BkngHistory');
   await openHistoryFromMenu(page);
@@ -65,7 +67,9 @@ test('a failed history read shows the red toast, and pulling down loads it; an e
   await expect(history(page).getByText(/No bookings under/)).toHaveCount(0);
 });
 
-test('check-in with a profile update failing stops with the red toast, keeps the forms as typed and checks nothing in', async ({ page }) => {
+test('check-in with a profile update failing stops with the red toast, keeps the forms as typed and checks nothing in', async ({
+  page,
+}) => {
   const roomNo = await reserve(page, ['Iris', 'Vale', '5550140', '1984-03-03T12:00:00']);
   await page.getByRole('button', { name: 'Update Profile' }).click();
   await cardOfRoom(page, roomNo).getByRole('button', { name: 'Update Profile' }).click();
@@ -87,7 +91,9 @@ test('check-in with a profile update failing stops with the red toast, keeps the
   expect(stateOfRoom(roomNo)).toBe('checkedin');
 });
 
-test('cancelling: a failure shows the red toast and keeps the card; a success takes it off the list at once', async ({ page }) => {
+test('cancelling: a failure shows the red toast and keeps the card; a success takes it off the list at once', async ({
+  page,
+}) => {
   const roomNo = await reserve(page, ['Otto', 'Brandt', '5550141', '1970-07-07T12:00:00']);
   await page.getByRole('button', { name: 'Update Profile' }).click();
   const card = cardOfRoom(page, roomNo);

@@ -92,7 +92,9 @@ async function signInByKeyboard(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-test('lunch by keyboard: tiles, the date wheel, menus and buttons each show the ring; arrows move the wheel the way they point', async ({ page }) => {
+test('lunch by keyboard: tiles, the date wheel, menus and buttons each show the ring; arrows move the wheel the way they point', async ({
+  page,
+}) => {
   await signInByKeyboard(page);
   await expect(page.locator('app-home ion-card').first()).toBeVisible();
   await page.locator('app-home ion-content').click({ position: { x: 5, y: 5 } });
@@ -161,11 +163,15 @@ test('lunch by keyboard: tiles, the date wheel, menus and buttons each show the 
   await tabTo(page, /ion-button Notify Kitchen/, 2);
   await page.screenshot({ path: 'test-results/keyboard-notify.png' });
   await page.keyboard.press('Enter');
-  await expect(page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' })).toBeVisible();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' }),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('the profile by keyboard: the menu, the choice, ticks, fields and buttons each show the ring', async ({ page }) => {
+test('the profile by keyboard: the menu, the choice, ticks, fields and buttons each show the ring', async ({
+  page,
+}) => {
   await signInByKeyboard(page);
   await expect(page.locator('app-home ion-card').first()).toBeVisible();
   await page.locator('app-home ion-content').click({ position: { x: 5, y: 5 } });
@@ -196,6 +202,8 @@ test('the profile by keyboard: the menu, the choice, ticks, fields and buttons e
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-toast').filter({ hasText: 'Water profile saved' })).toBeVisible();
   await expect
-    .poll(() => standIn().db.prepare('SELECT shirt FROM water_enrollment WHERE sc_cusid = 12 AND sc_watergameid = 201').get())
+    .poll(() =>
+      standIn().db.prepare('SELECT shirt FROM water_enrollment WHERE sc_cusid = 12 AND sc_watergameid = 201').get(),
+    )
     .toEqual({ shirt: 'XL' });
 });

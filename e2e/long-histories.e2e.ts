@@ -51,7 +51,9 @@ test('the last of 400 reserved stays is reached by scrolling and cancelled with 
 
   // The segment loads again without the cancelled stay.
   await expect(screen.locator('[role=listitem]').first()).toHaveAttribute('aria-setsize', '401');
-  const state = service.db.prepare('SELECT state FROM reservation WHERE reservationid = ?').get(lastStay) as { state: string };
+  const state = service.db.prepare('SELECT state FROM reservation WHERE reservationid = ?').get(lastStay) as {
+    state: string;
+  };
   expect(state.state).toBe('cancelled');
 });
 
@@ -68,6 +70,8 @@ test('the oldest of 400 lunch orders is reached by scrolling and cancelled', asy
   await last.getByRole('button', { name: 'Cancel Order' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Cancel order' }).click();
   await expect(last.getByText('Cancelled at:')).toBeVisible();
-  const order = service.db.prepare('SELECT bookingstatus FROM lunch_booking WHERE sc_resbkngid = ?').get(oldest) as { bookingstatus: number };
+  const order = service.db.prepare('SELECT bookingstatus FROM lunch_booking WHERE sc_resbkngid = ?').get(oldest) as {
+    bookingstatus: number;
+  };
   expect(order.bookingstatus).toBe(3);
 });

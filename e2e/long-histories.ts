@@ -10,7 +10,9 @@ const DEMO = { sc_id: 11, customerid: 501 };
  */
 export function addReservedStays(db: Db, count: number): number {
   const source = db
-    .prepare(`SELECT reservationid, from_at, to_at, resdate FROM reservation WHERE customerid = ? AND state = 'reserved' ORDER BY reservationid LIMIT 1`)
+    .prepare(
+      `SELECT reservationid, from_at, to_at, resdate FROM reservation WHERE customerid = ? AND state = 'reserved' ORDER BY reservationid LIMIT 1`,
+    )
     .get(DEMO.customerid) as { reservationid: number; from_at: number; to_at: number; resdate: string };
   const copyStay = db.prepare(
     `INSERT INTO reservation (hotelmasterid, companyid, customerid, createdby, state, fromdate, todate, from_at, to_at, isschotel, resdate)
@@ -52,7 +54,9 @@ export function addReservedStays(db: Db, count: number): number {
 
 /** Gives the demo customer `count` more facility bookings (facilities, not water games), one hour each in the coming days. */
 export function addFacilityBookings(db: Db, count: number): void {
-  const facility = db.prepare('SELECT id FROM facility WHERE iswatergame = 0 ORDER BY id LIMIT 1').get() as { id: number };
+  const facility = db.prepare('SELECT id FROM facility WHERE iswatergame = 0 ORDER BY id LIMIT 1').get() as {
+    id: number;
+  };
   const insert = db.prepare(
     `INSERT INTO facility_booking (facilityid, sc_cusid, fromdatetime, todatetime, status, isrepeat, createdat)
      VALUES (?, ?, ?, ?, 'waiting', 0, ?)`,
@@ -69,7 +73,9 @@ export function addFacilityBookings(db: Db, count: number): void {
 
 /** Gives the demo customer `count` more lunch orders of one menu, a day apart going back; the id of the oldest is returned. */
 export function addLunchOrders(db: Db, count: number): number {
-  const hotel = db.prepare('SELECT hotelmasterid, companyid FROM lunch_booking WHERE sc_cusid = ? LIMIT 1').get(DEMO.sc_id) as {
+  const hotel = db
+    .prepare('SELECT hotelmasterid, companyid FROM lunch_booking WHERE sc_cusid = ? LIMIT 1')
+    .get(DEMO.sc_id) as {
     hotelmasterid: number;
     companyid: number;
   };
@@ -77,13 +83,23 @@ export function addLunchOrders(db: Db, count: number): number {
     `INSERT INTO lunch_booking (hotelmasterid, companyid, sc_cusid, bkdt, bk_at, tlcount, guestids, bookingstatus, canceldt, createdat)
      VALUES (?, ?, ?, ?, ?, 1, ?, 1, NULL, ?)`,
   );
-  const line = db.prepare('INSERT INTO lunch_booking_menu (sc_resbkngid, position, resmenuid, quantity) VALUES (?, 0, 201, 1)');
+  const line = db.prepare(
+    'INSERT INTO lunch_booking_menu (sc_resbkngid, position, resmenuid, quantity) VALUES (?, 0, 201, 1)',
+  );
   const today = Math.floor(Date.now() / DAY_MS) * DAY_MS;
   let last = 0;
   db.transaction(() => {
     for (let i = 1; i <= count; i++) {
       const at = today - (i + 10) * DAY_MS;
-      const { lastInsertRowid } = order.run(hotel.hotelmasterid, hotel.companyid, DEMO.sc_id, utcDateTimeText(at), at, `${DEMO.sc_id},`, utcOffsetText(at));
+      const { lastInsertRowid } = order.run(
+        hotel.hotelmasterid,
+        hotel.companyid,
+        DEMO.sc_id,
+        utcDateTimeText(at),
+        at,
+        `${DEMO.sc_id},`,
+        utcOffsetText(at),
+      );
       last = Number(lastInsertRowid);
       line.run(last);
     }

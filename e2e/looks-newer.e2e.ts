@@ -29,18 +29,23 @@ const CUT_OFF = `(() => {
   }
   return out.slice(0, 5);
 })()`;
-const expectFits = async (page: Page, what: string) => expect(await page.evaluate(CUT_OFF), `${what} fits 320 px`).toEqual([]);
+const expectFits = async (page: Page, what: string) =>
+  expect(await page.evaluate(CUT_OFF), `${what} fits 320 px`).toEqual([]);
 
 const pickerDay = (offset: number) => {
   const d = new Date(Date.now() + offset * 86_400_000);
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(d).map((p) => [p.type, p.value]),
+    new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' })
+      .formatToParts(d)
+      .map((p) => [p.type, p.value]),
   );
   return `${parts.year}-${parts.month}-${parts.day}T00:00:00`;
 };
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`at 320 px in the ${scheme} scheme the facility, lunch and profile screens pass axe and fit`, async ({ page }) => {
+  test(`at 320 px in the ${scheme} scheme the facility, lunch and profile screens pass axe and fit`, async ({
+    page,
+  }) => {
     test.slow();
     await page.emulateMedia({ colorScheme: scheme });
     const service = standIn();
@@ -64,7 +69,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(cell).toHaveAttribute('aria-pressed', 'true');
       await look(page, `the ${tile} grid`, scheme);
       await expectFits(page, `the ${tile} grid`);
-      await grid.locator('ion-back-button, ion-buttons ion-back-button').first().click().catch(() => page.goBack());
+      await grid
+        .locator('ion-back-button, ion-buttons ion-back-button')
+        .first()
+        .click()
+        .catch(() => page.goBack());
       await expect(page).toHaveURL(/\/home$/);
     }
 
@@ -97,7 +106,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await expectFits(page, 'the lunch screen');
     await lunch.getByRole('button', { name: 'History' }).click();
     const lunchHistory = page.locator('ion-modal app-lunch-history');
-    const seated = lunchHistory.locator('.order-card').filter({ has: page.getByRole('button', { name: 'View Table' }) }).first();
+    const seated = lunchHistory
+      .locator('.order-card')
+      .filter({ has: page.getByRole('button', { name: 'View Table' }) })
+      .first();
     await expect(seated).toBeVisible();
     await look(page, 'the lunch history', scheme);
     await expectFits(page, 'the lunch history');

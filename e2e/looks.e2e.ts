@@ -10,16 +10,24 @@ test.describe.configure({ mode: 'serial' });
 test.use({ viewport: { width: 320, height: 640 }, timezoneId: 'Europe/Berlin' });
 
 const reserved: string[] = [];
-const colour = (page: Page, selector: string) => page.locator(selector).first().evaluate((e) => getComputedStyle(e).color);
+const colour = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((e) => getComputedStyle(e).color);
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`at 320 px in the ${scheme} scheme every screen passes axe, typed text reads as text and the history segments fit`, async ({ page }) => {
+  test(`at 320 px in the ${scheme} scheme every screen passes axe, typed text reads as text and the history segments fit`, async ({
+    page,
+  }) => {
     test.slow();
     await page.emulateMedia({ colorScheme: scheme });
     const service = standIn();
     await page.goto(service.origin + '/');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    const background = await page.locator('app-login ion-content').evaluate((e) => getComputedStyle(e).getPropertyValue('--background') || getComputedStyle(e).backgroundColor);
+    const background = await page
+      .locator('app-login ion-content')
+      .evaluate((e) => getComputedStyle(e).getPropertyValue('--background') || getComputedStyle(e).backgroundColor);
     expect(background.trim()).toMatch(scheme === 'dark' ? /#121212|rgb\(18, 18, 18\)/ : /#fff|rgb\(255, 255, 255\)/);
     await expectAccessible(page, `the login screen (${scheme})`);
     await page.getByRole('link', { name: 'terms and conditions' }).click();
@@ -58,7 +66,9 @@ for (const scheme of ['light', 'dark'] as const) {
     await free.getByRole('button', { name: 'Select room' }).click();
     const card = await addGuest(page, 0, 'Mira', 'Sol', '5550199');
     await card.getByText('Is Primary customer').click();
-    expect(await colour(page, 'app-guest-detail .guest-card ion-input input')).toBe(await colour(page, 'app-guest-detail ion-content'));
+    expect(await colour(page, 'app-guest-detail .guest-card ion-input input')).toBe(
+      await colour(page, 'app-guest-detail ion-content'),
+    );
     await expectAccessible(page, `the guest detail (${scheme})`);
     await card.locator('ion-select').click();
     await expect(page.locator('ion-popover').getByRole('radio').first()).toBeVisible();
@@ -89,7 +99,9 @@ for (const scheme of ['light', 'dark'] as const) {
     await history(page).getByRole('button', { name: 'Update Profile' }).first().click();
     const detail = page.locator('app-booking-detail');
     await expect(detail.locator('.profile-card').first()).toBeVisible();
-    expect(await colour(page, 'app-booking-detail .profile-card ion-input input')).toBe(await colour(page, 'app-booking-detail ion-content'));
+    expect(await colour(page, 'app-booking-detail .profile-card ion-input input')).toBe(
+      await colour(page, 'app-booking-detail ion-content'),
+    );
     await expectAccessible(page, `the booking detail (${scheme})`);
     await detail.getByRole('button', { name: 'Add guest', exact: true }).click();
     await expect(page.locator('ion-modal app-create-guest').getByText('Add guest', { exact: true })).toBeVisible();

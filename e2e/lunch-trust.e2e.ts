@@ -65,13 +65,24 @@ test('a failed history read is told and can be pulled again; a slow one shows th
 test('Cancel Order asks first, is held while it runs, and a refusal says so and leaves the card', async ({ page }) => {
   const service = standIn();
   const cancels = countRequests(page, 'CancelSC_Lunchbooking');
-  const status = (id: number) => (service.db.prepare('SELECT bookingstatus FROM lunch_booking WHERE sc_resbkngid = ?').get(id) as { bookingstatus: number }).bookingstatus;
+  const status = (id: number) =>
+    (
+      service.db.prepare('SELECT bookingstatus FROM lunch_booking WHERE sc_resbkngid = ?').get(id) as {
+        bookingstatus: number;
+      }
+    ).bookingstatus;
   await openLunch(page, service.origin);
   await openHistory(page);
   await expect(standing(page)).toHaveCount(2);
   const card = standing(page).first();
   const menu = (await card.locator('h2').textContent())!;
-  const id = (service.db.prepare('SELECT sc_resbkngid AS id FROM lunch_booking WHERE sc_cusid = 11 AND canceldt IS NULL ORDER BY bkdt DESC LIMIT 1').get() as { id: number }).id;
+  const id = (
+    service.db
+      .prepare(
+        'SELECT sc_resbkngid AS id FROM lunch_booking WHERE sc_cusid = 11 AND canceldt IS NULL ORDER BY bkdt DESC LIMIT 1',
+      )
+      .get() as { id: number }
+  ).id;
   const alert = page.locator('ion-alert');
 
   await card.getByRole('button', { name: 'Cancel Order' }).click();
@@ -101,7 +112,9 @@ test('Cancel Order asks first, is held while it runs, and a refusal says so and 
   expect(status(id)).toBe(3);
 });
 
-test('a failed menu read is told, not shown as "No Items Found", and pulling down loads the menus', async ({ page }) => {
+test('a failed menu read is told, not shown as "No Items Found", and pulling down loads the menus', async ({
+  page,
+}) => {
   await openLunch(page, standIn().origin);
   await fault('GetAllSc_Resmenu', { status: 500 });
   await pickLunchDay(page, addDays(today(), 2));
@@ -143,7 +156,9 @@ test('a slow order keeps the overlay up until it is answered', async ({ page }) 
   await page.getByRole('button', { name: 'Notify Kitchen' }).click();
   await expect(page.locator('ion-loading')).toBeVisible();
   await expectStaysShown(page.locator('ion-loading'), 6_000);
-  await expect(page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' })).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' }),
+  ).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
 });
@@ -160,7 +175,11 @@ test('modal headers have no menu button; home has no back arrow', async ({ page 
 
   await openHistory(page);
   await expect(menuButton(topModal(page))).toHaveCount(0);
-  await history(page).locator('.order-card').filter({ has: page.getByRole('button', { name: 'View Table' }) }).getByRole('button', { name: 'View Table' }).click();
+  await history(page)
+    .locator('.order-card')
+    .filter({ has: page.getByRole('button', { name: 'View Table' }) })
+    .getByRole('button', { name: 'View Table' })
+    .click();
   const seating = page.locator('ion-modal app-lunch-seating');
   await expect(seating.getByText('Lunch Seating')).toBeVisible();
   await expect(seating.locator('ion-menu-button:visible')).toHaveCount(0);

@@ -19,13 +19,16 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
 
     test('order for tomorrow with a guest, see it in the history, get a table, cancel it', async ({ page }) => {
       const service = standIn();
-      const orders = () => service.db.prepare('SELECT * FROM lunch_booking WHERE sc_cusid = 11 ORDER BY sc_resbkngid').all() as any[];
+      const orders = () =>
+        service.db.prepare('SELECT * FROM lunch_booking WHERE sc_cusid = 11 ORDER BY sc_resbkngid').all() as any[];
       const before = orders().length;
       await openLunch(page, service.origin);
       const tomorrow = addDays(today(), 1);
       await chooseDay(page, tomorrow);
       await expect(lunchPage(page).getByText("Chef's Tasting")).toHaveCount(0);
-      await expect(lunchPage(page).locator('.menu-card').filter({ hasText: 'Island Grill' })).toContainText('Order by 18:00');
+      await expect(lunchPage(page).locator('.menu-card').filter({ hasText: 'Island Grill' })).toContainText(
+        'Order by 18:00',
+      );
       await expectAccessible(page, 'the lunch screen');
 
       await lunchPage(page).getByRole('checkbox', { name: 'Island Grill' }).click();
@@ -39,13 +42,23 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       await expect(lunchPage(page).locator('[data-test="total-count"]')).toHaveText(/Total Count\s*2/);
 
       await page.getByRole('button', { name: 'Notify Kitchen' }).click();
-      await expect(page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' })).toBeVisible();
+      await expect(
+        page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' }),
+      ).toBeVisible();
       await expect(page).toHaveURL(/\/home$/);
       const all = orders();
       expect(all.length).toBe(before + 1);
       const saved = all.at(-1);
-      expect(saved).toMatchObject({ tlcount: 2, guestids: '11,12', bookingstatus: 1, tblstatus: 1, bkdt: utcDateTimeText(zonedInstant(tomorrow, [0, 0, 0], zone)) });
-      const menus = service.db.prepare('SELECT resmenuid, quantity FROM lunch_booking_menu WHERE sc_resbkngid = ? ORDER BY position').all(saved.sc_resbkngid);
+      expect(saved).toMatchObject({
+        tlcount: 2,
+        guestids: '11,12',
+        bookingstatus: 1,
+        tblstatus: 1,
+        bkdt: utcDateTimeText(zonedInstant(tomorrow, [0, 0, 0], zone)),
+      });
+      const menus = service.db
+        .prepare('SELECT resmenuid, quantity FROM lunch_booking_menu WHERE sc_resbkngid = ? ORDER BY position')
+        .all(saved.sc_resbkngid);
       expect(menus).toEqual([
         { resmenuid: 203, quantity: 1 },
         { resmenuid: 204, quantity: 1 },
@@ -64,7 +77,10 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       await modal(page).getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('ion-modal app-lunch-history')).toHaveCount(0);
 
-      expect((await staff(service, 'lunch/seats', { sc_resbkngid: saved.sc_resbkngid, displayname: 'T2', seats: [4, 1] })).status).toBe(200);
+      expect(
+        (await staff(service, 'lunch/seats', { sc_resbkngid: saved.sc_resbkngid, displayname: 'T2', seats: [4, 1] }))
+          .status,
+      ).toBe(200);
       await lunchPage(page).getByRole('button', { name: 'History' }).click();
       await card.getByRole('button', { name: 'View Table' }).click();
       const seating = page.locator('ion-modal app-lunch-seating');
@@ -86,11 +102,20 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       await expect(card.getByRole('button')).toHaveCount(1);
       await expect(card.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
       await expect
-        .poll(() => (service.db.prepare('SELECT bookingstatus FROM lunch_booking WHERE sc_resbkngid = ?').get(saved.sc_resbkngid) as any).bookingstatus)
+        .poll(
+          () =>
+            (
+              service.db
+                .prepare('SELECT bookingstatus FROM lunch_booking WHERE sc_resbkngid = ?')
+                .get(saved.sc_resbkngid) as any
+            ).bookingstatus,
+        )
         .toBe(3);
     });
 
-    test('a menu past its cut-off shows closed and cannot be ticked; one that closes while ticked gives the red toast and sends nothing', async ({ page }) => {
+    test('a menu past its cut-off shows closed and cannot be ticked; one that closes while ticked gives the red toast and sends nothing', async ({
+      page,
+    }) => {
       const service = standIn();
       const count = () => (service.db.prepare('SELECT COUNT(*) AS n FROM lunch_booking').get() as { n: number }).n;
       const before = count();
@@ -105,14 +130,18 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       await expect(catchCard).toContainText('Order by 12:00');
       await expect(gardenCard).toContainText('Closed at 11:30');
       await expect(gardenCard.getByRole('checkbox')).toBeDisabled();
-      await expect(gardenCard.getByRole('checkbox', { name: 'Garden Bowl, Closed at 11:30', exact: true })).toBeDisabled();
+      await expect(
+        gardenCard.getByRole('checkbox', { name: 'Garden Bowl, Closed at 11:30', exact: true }),
+      ).toBeDisabled();
       await expectAccessibleEverywhere(page, 'the lunch screen with a closed menu');
 
       await catchCard.getByRole('checkbox').click();
       await expect(catchCard.getByRole('checkbox')).toBeChecked();
       await page.clock.setFixedTime(zonedInstant(today(), [12, 0, 1], zone));
       await page.getByRole('button', { name: 'Notify Kitchen' }).click();
-      await expect(page.locator('ion-toast').filter({ hasText: 'You have crossed the timelimit for booking this menu' })).toBeVisible();
+      await expect(
+        page.locator('ion-toast').filter({ hasText: 'You have crossed the timelimit for booking this menu' }),
+      ).toBeVisible();
       await expect(catchCard).toContainText('Closed at 12:00');
       await expect(catchCard.getByRole('checkbox')).not.toBeChecked();
       await expect(page).toHaveURL(/\/lunch$/);

@@ -5,7 +5,8 @@ import { expect, signIn } from './support';
 
 export const lunchPage = (page: Page) => page.locator('app-lunch');
 export const topModal = (page: Page) => page.locator('ion-modal').last();
-export const pickerText = ({ year, month, day }: CalendarDay) => `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T00:00:00`;
+export const pickerText = ({ year, month, day }: CalendarDay) =>
+  `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T00:00:00`;
 
 /** Signs in as the demo customer and opens the lunch screen from its home tile. */
 export async function openLunch(page: Page, origin: string) {

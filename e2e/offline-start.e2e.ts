@@ -3,7 +3,9 @@ import { expect, test, useStandIn } from './support';
 
 const standIn = useStandIn();
 
-test('a returning start with the service stopped shows the shell and says the service cannot be reached', async ({ page }) => {
+test('a returning start with the service stopped shows the shell and says the service cannot be reached', async ({
+  page,
+}) => {
   await page.goto(standIn().origin + '/');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, { timeout: 15_000 });

@@ -56,7 +56,9 @@ async function openProfileFromMenu(page: Page) {
   await expect(profile(page).getByText('Profile Details')).toBeVisible();
 }
 
-test('personal details: the first guest first, "My Self" without the relationship, updates kept by the stand-in', async ({ page }) => {
+test('personal details: the first guest first, "My Self" without the relationship, updates kept by the stand-in', async ({
+  page,
+}) => {
   const service = standIn();
   await openProfileFromMenu(page);
   await expect(personalCard(page).locator('ion-card-title')).toHaveText('Amara Okafor');
@@ -78,7 +80,12 @@ test('personal details: the first guest first, "My Self" without the relationshi
   await expect(page.locator('ion-toast').filter({ hasText: 'Enter All Fields' })).toBeVisible();
 
   await email.fill('daniel.new@example.com');
-  await personalCard(page).locator('ion-item').filter({ hasText: 'Can Swim' }).locator('ion-radio').filter({ hasText: 'Yes' }).click();
+  await personalCard(page)
+    .locator('ion-item')
+    .filter({ hasText: 'Can Swim' })
+    .locator('ion-radio')
+    .filter({ hasText: 'Yes' })
+    .click();
   await personalCard(page).getByRole('button', { name: 'Update Profile' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Profile updated' })).toBeVisible();
   const stored = () => service.db.prepare('SELECT email, canswim, customername FROM customer WHERE sc_id = 11').get();
@@ -100,7 +107,10 @@ async function staffFault(service: ReturnType<typeof standIn>, method: string) {
   await staff(service, 'faults', { method, fault: { status: 500 } });
 }
 
-test('water and diet profiles: stored ones first, blanks saved once then updated, nothing of the diet kept on the device or logged', async ({ page, consoleLines }) => {
+test('water and diet profiles: stored ones first, blanks saved once then updated, nothing of the diet kept on the device or logged', async ({
+  page,
+  consoleLines,
+}) => {
   const service = standIn();
   await openProfileFromMenu(page);
 
@@ -116,7 +126,11 @@ test('water and diet profiles: stored ones first, blanks saved once then updated
 
   // She joins a third game and names a third dish: the new ones are stored, the stored ones updated, none twice.
   const amaraWater = () =>
-    service.db.prepare('SELECT sc_watergameid AS game, isinterested, shirt FROM water_enrollment WHERE sc_cusid = 12 ORDER BY sc_watergameid').all();
+    service.db
+      .prepare(
+        'SELECT sc_watergameid AS game, isinterested, shirt FROM water_enrollment WHERE sc_cusid = 12 ORDER BY sc_watergameid',
+      )
+      .all();
   await waterEntry(page, 'Paddle Board').getByRole('checkbox', { name: 'Interested' }).click();
   await waterEntry(page, 'Paddle Board').getByRole('textbox', { name: 'Shirt' }).fill('S');
   await waterEntry(page, 'Kayak').getByRole('textbox', { name: 'Shirt' }).fill('L');
@@ -132,7 +146,10 @@ test('water and diet profiles: stored ones first, blanks saved once then updated
   await dietEntry(page, 'Peanut Satay').getByRole('checkbox', { name: 'Restricted' }).click();
   await profile(page).getByRole('button', { name: 'Update Diet Profile' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Diet profile saved' })).toBeVisible();
-  const amaraDiet = () => service.db.prepare('SELECT sc_dishid, isrestriction, isallergy FROM diet_enroll WHERE sc_cusid = 12 ORDER BY sc_dishid').all() as any[];
+  const amaraDiet = () =>
+    service.db
+      .prepare('SELECT sc_dishid, isrestriction, isallergy FROM diet_enroll WHERE sc_cusid = 12 ORDER BY sc_dishid')
+      .all() as any[];
   await expect.poll(async () => (await amaraDiet()).length).toBe(8);
   expect((await amaraDiet()).filter((d) => d.isallergy || d.isrestriction)).toEqual([
     { sc_dishid: 302, isrestriction: 1, isallergy: 0 },
@@ -149,7 +166,10 @@ test('water and diet profiles: stored ones first, blanks saved once then updated
   await expect(waterEntry(page, 'Jet Ski').getByRole('checkbox', { name: 'Certified' })).toBeVisible();
   await expect(waterEntry(page, 'Kayak').getByRole('checkbox', { name: 'Certified' })).toHaveCount(0);
 
-  for (const [game, shirt] of [['Jet Ski', 'L'], ['Kayak', 'M']] as const) {
+  for (const [game, shirt] of [
+    ['Jet Ski', 'L'],
+    ['Kayak', 'M'],
+  ] as const) {
     await waterEntry(page, game).getByRole('checkbox', { name: 'Interested' }).click();
     await waterEntry(page, game).getByRole('textbox', { name: 'Shirt' }).fill(shirt);
     await waterEntry(page, game).getByRole('textbox', { name: 'Show' }).fill('42');
@@ -180,9 +200,13 @@ test('water and diet profiles: stored ones first, blanks saved once then updated
   await dietEntry(page, 'Peanut Satay').getByRole('checkbox', { name: 'Allergic' }).click();
   await profile(page).getByRole('button', { name: 'Update Diet Profile' }).click();
   const diet = () =>
-    service.db.prepare('SELECT sc_dishid, isrestriction, isallergy FROM diet_enroll WHERE sc_cusid = 11 ORDER BY sc_dishid').all() as any[];
+    service.db
+      .prepare('SELECT sc_dishid, isrestriction, isallergy FROM diet_enroll WHERE sc_cusid = 11 ORDER BY sc_dishid')
+      .all() as any[];
   await expect.poll(async () => (await diet()).length).toBe(8);
-  expect((await diet()).filter((d) => d.isallergy || d.isrestriction)).toEqual([{ sc_dishid: 302, isrestriction: 0, isallergy: 1 }]);
+  expect((await diet()).filter((d) => d.isallergy || d.isrestriction)).toEqual([
+    { sc_dishid: 302, isrestriction: 0, isallergy: 1 },
+  ]);
   await expect(profile(page).getByRole('button', { name: 'Update Diet Profile' })).toBeEnabled();
 
   // Diet data is health data: none of it on the device, in the console or in the service's log.
@@ -211,7 +235,9 @@ test('failed profile reads are told in place of the cards, and pulling down read
   await staff(service, 'faults', { method: 'GetSC_DietEnrollByCusId', fault: { status: 500 } });
   await openProfileFromMenu(page);
   await expect(page.locator('ion-toast').filter({ hasText: 'Error Try again later' }).first()).toBeVisible();
-  await expect(profile(page).getByText('The personal details could not be loaded. Pull down to try again.')).toBeVisible();
+  await expect(
+    profile(page).getByText('The personal details could not be loaded. Pull down to try again.'),
+  ).toBeVisible();
   await expect(profile(page).getByText('The diet profile could not be loaded. Pull down to try again.')).toBeVisible();
   await expect(personalCard(page)).toHaveCount(0);
   await expect(profile(page).locator('.diet-entry')).toHaveCount(0);

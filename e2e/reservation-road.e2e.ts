@@ -1,6 +1,14 @@
 import { staff } from '../resort-service/src/testing';
 import { reserveRoom } from './apartments';
-import { addGuestByModal, bookingCards, cardOfRoom, completeCard, history, openHistoryFromMenu, openSegment } from './bookings';
+import {
+  addGuestByModal,
+  bookingCards,
+  cardOfRoom,
+  completeCard,
+  history,
+  openHistoryFromMenu,
+  openSegment,
+} from './bookings';
 import { expectAccessible } from './accessibility';
 import { expect, test, useStandIn } from './support';
 
@@ -9,7 +17,9 @@ const standIn = useStandIn({ timeZone: 'America/New_York' });
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'America/New_York' });
 
-test('the road of one reservation: reserve, complete the profiles, add a guest, check in, check out', async ({ page }) => {
+test('the road of one reservation: reserve, complete the profiles, add a guest, check in, check out', async ({
+  page,
+}) => {
   test.slow(); // the whole road, with an accessibility check of every screen and overlay on it
   const service = standIn();
   const roomNo = await reserveRoom(page, service, [
@@ -77,7 +87,9 @@ test('the road of one reservation: reserve, complete the profiles, add a guest, 
   expect(state()).toBe('checkedout');
 });
 
-test('cancelling needs a reason: Submit without one cancels nothing; with one a reserved and a checked-in booking move to Cancelled', async ({ page }) => {
+test('cancelling needs a reason: Submit without one cancels nothing; with one a reserved and a checked-in booking move to Cancelled', async ({
+  page,
+}) => {
   const service = standIn();
   const roomNo = await reserveRoom(page, service, [['Lena', 'Stone', '5550160', '1979-02-02T12:00:00']]);
   await page.getByRole('button', { name: 'Update Profile' }).click();

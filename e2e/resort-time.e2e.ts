@@ -15,7 +15,9 @@ const shortDay = ({ year, month, day }: CalendarDay) =>
   `${two(day)} ${new Date(Date.UTC(year, month - 1, day)).toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' })} ${year}`;
 /** The zone's offset at an instant, as ISO 8601 writes it (+05:30). */
 const offsetText = (instant: number, zone: string) => {
-  const name = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' }).formatToParts(instant).find((p) => p.type === 'timeZoneName')!.value;
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' })
+    .formatToParts(instant)
+    .find((p) => p.type === 'timeZoneName')!.value;
   return name === 'GMT' ? '+00:00' : name.slice(3);
 };
 const latestReservation = (db: any) =>
@@ -34,12 +36,19 @@ async function setTripDay(page: Page, label: 'From Date' | 'To Date', day: Calen
 }
 
 /** Reserves a free room from the resort's tomorrow for two nights, and checks what the stand-in stored and the history shows. */
-async function reserveTomorrow(page: Page, service: ReturnType<ReturnType<typeof useStandIn>>, zone: string, hint: string | null) {
+async function reserveTomorrow(
+  page: Page,
+  service: ReturnType<ReturnType<typeof useStandIn>>,
+  zone: string,
+  hint: string | null,
+) {
   await signInAndOpenApartments(page, service);
   const today = zonedDay(Date.now(), zone);
   const [first, last] = [addDays(today, 1), addDays(today, 3)];
   // The pickers start on the resort's today.
-  await expect(page.locator('app-appartment app-date-field').filter({ hasText: 'From Date' })).toContainText(dashed(today));
+  await expect(page.locator('app-appartment app-date-field').filter({ hasText: 'From Date' })).toContainText(
+    dashed(today),
+  );
   if (hint) await expect(page.locator('app-appartment').getByText(hint, { exact: true })).toBeVisible();
   else await expect(page.locator('app-appartment .resort-time-hint')).toHaveCount(0);
   await setTripDay(page, 'From Date', first);
@@ -105,10 +114,15 @@ for (const pair of PAIRS) {
       await reserveTomorrow(page, standIn(), pair.resort, pair.hint);
     });
 
-    test("the facility grid starts on the resort's today and asks for its bounds in the resort's offset", async ({ page }) => {
+    test("the facility grid starts on the resort's today and asks for its bounds in the resort's offset", async ({
+      page,
+    }) => {
       const service = standIn();
       const asked: string[] = [];
-      page.on('request', (r) => r.url().endsWith('GetFacilityBkngApprovedByDate') && asked.push(r.postDataJSON().u_fromdate));
+      page.on(
+        'request',
+        (r) => r.url().endsWith('GetFacilityBkngApprovedByDate') && asked.push(r.postDataJSON().u_fromdate),
+      );
       await page.goto(service.origin + '/');
       await signIn(page, service.settings.demoUser, service.settings.demoPassword);
       await page.locator('app-home').getByText('Facilities', { exact: true }).click();
@@ -121,10 +135,14 @@ for (const pair of PAIRS) {
       await expect.poll(() => asked[0]).toBe(`${pickerText(today)}.000${offsetText(midnight, pair.resort)}`);
     });
 
-    test("lunch for the resort's tomorrow is filed and shown on that day, and cut off by the resort's clock", async ({ page }) => {
+    test("lunch for the resort's tomorrow is filed and shown on that day, and cut off by the resort's clock", async ({
+      page,
+    }) => {
       const service = standIn();
       // Playwright's own fake clock swaps the Date class, which zoned dates extend; shifting Date.now is enough for the app's clock.
-      await page.addInitScript(`(() => { const real = Date.now.bind(Date); const shift = ${lunchNow} - real(); Date.now = () => real() + shift; })()`);
+      await page.addInitScript(
+        `(() => { const real = Date.now.bind(Date); const shift = ${lunchNow} - real(); Date.now = () => real() + shift; })()`,
+      );
       await page.goto(service.origin + '/');
       await signIn(page, service.settings.demoUser, service.settings.demoPassword);
       await page.locator('app-home').getByText('Lunch', { exact: true }).click();
@@ -136,14 +154,19 @@ for (const pair of PAIRS) {
         await expect(lunch.getByRole('checkbox', { name: 'Snack Basket' })).toBeVisible();
         await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6_000 });
       };
-      const orders = () => service.db.prepare('SELECT bkdt FROM lunch_booking WHERE sc_cusid = 11 ORDER BY sc_resbkngid').all() as Array<{ bkdt: string }>;
+      const orders = () =>
+        service.db.prepare('SELECT bkdt FROM lunch_booking WHERE sc_cusid = 11 ORDER BY sc_resbkngid').all() as Array<{
+          bkdt: string;
+        }>;
 
       const tomorrow = addDays(lunchDay, 1);
       await chooseDay(tomorrow);
       await expect(lunch.locator('.menu-card').filter({ hasText: 'Catch of the Day' })).toContainText('Order by 12:00');
       await lunch.getByRole('checkbox', { name: 'Island Grill' }).click();
       await page.getByRole('button', { name: 'Notify Kitchen' }).click();
-      await expect(page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' })).toBeVisible();
+      await expect(
+        page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' }),
+      ).toBeVisible();
       expect(orders().at(-1)!.bkdt).toBe(utcDateTimeText(zonedInstant(tomorrow, [0, 0, 0], pair.resort)));
 
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
@@ -167,7 +190,9 @@ for (const pair of PAIRS) {
       } else {
         await card.getByRole('checkbox').click();
         await page.getByRole('button', { name: 'Notify Kitchen' }).click();
-        await expect(page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' })).toBeVisible();
+        await expect(
+          page.locator('ion-toast').filter({ hasText: 'Your order has boon notified to the kitchen' }),
+        ).toBeVisible();
         expect(orders().at(-1)!.bkdt).toBe(utcDateTimeText(zonedInstant(lunchDay, [0, 0, 0], pair.resort)));
       }
     });
@@ -182,7 +207,10 @@ test.describe('a phone in the resort zone with no resortTimeZone setting', () =>
   test('a resortTimeZone that names no time zone shows the error screen naming the setting', async ({ page }) => {
     const service = standIn();
     await page.route('**/config.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ serviceBaseUrl: '/HMSService/', resortTimeZone: 'Europe/Atlantis' }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ serviceBaseUrl: '/HMSService/', resortTimeZone: 'Europe/Atlantis' }),
+      }),
     );
     await page.goto(service.origin + '/');
     const screen = page.getByRole('alert');

@@ -65,7 +65,9 @@ test('a wrong password shows the error line and leaves nothing to sign in with o
   await expect(page.getByText('Login failed! Invalid login credentials found!')).toHaveCount(0);
 });
 
-test('a locked sign-in says there were too many attempts and when to try again, not that the password is wrong', async ({ page }) => {
+test('a locked sign-in says there were too many attempts and when to try again, not that the password is wrong', async ({
+  page,
+}) => {
   const { settings } = standIn();
   await openApp(page);
   // The other customer's name, so the throttle leaves the demo customer alone.
@@ -75,19 +77,29 @@ test('a locked sign-in says there were too many attempts and when to try again, 
   }
   // Three more failures, each once the previous hold has passed, so the hold outlasts however long the
   // browser takes for the next attempt: the right password must be refused too.
-  for (let counted = 0; counted < 3; ) {
+  for (let counted = 0; counted < 3;) {
     const reply = await fetch(`${standIn().baseUrl}oauth/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'password', username: settings.otherUser, password: 'wrong', logintype: 'SC' }),
+      body: new URLSearchParams({
+        grant_type: 'password',
+        username: settings.otherUser,
+        password: 'wrong',
+        logintype: 'SC',
+      }),
     });
-    if (reply.status === 429) await new Promise((done) => setTimeout(done, Number(reply.headers.get('retry-after') ?? 1) * 1000 + 50));
+    if (reply.status === 429)
+      await new Promise((done) => setTimeout(done, Number(reply.headers.get('retry-after') ?? 1) * 1000 + 50));
     else counted++;
   }
   const refused = page.waitForResponse((r) => r.url().endsWith('/oauth/token'));
   await signIn(page, settings.otherUser, settings.otherPassword);
   expect((await refused).status()).toBe(429);
-  await expect(page.getByText(/^Too many failed sign-ins\. Please try again in \d+ (seconds?|minutes?) \(at \d{1,2}:\d\d [AP]M\)\.$/)).toBeVisible();
+  await expect(
+    page.getByText(
+      /^Too many failed sign-ins\. Please try again in \d+ (seconds?|minutes?) \(at \d{1,2}:\d\d [AP]M\)\.$/,
+    ),
+  ).toBeVisible();
   await expect(page.getByText('Login failed! Invalid login credentials found!')).toHaveCount(0);
   await expect(page).toHaveURL(/\/login$/);
   await expectAccessible(page, 'the login screen after too many attempts');
@@ -108,7 +120,9 @@ test('a good sign-in reaches the four tiles, and a reload with stored credential
   await expect(loginButton(page)).toHaveCount(0);
 });
 
-test('Logout ends on an empty login form with nothing to go back to, and the menu navigates as root', async ({ page }) => {
+test('Logout ends on an empty login form with nothing to go back to, and the menu navigates as root', async ({
+  page,
+}) => {
   const { settings } = standIn();
   await openApp(page);
   await signIn(page, settings.demoUser, settings.demoPassword);

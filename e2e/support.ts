@@ -94,7 +94,10 @@ const DUMP_STORAGE = `(async () => {
 
 async function expectNoSecretsIn(page: Page, secrets: Secrets, consoleLines: string[]): Promise<void> {
   if (page.isClosed() || !page.url().startsWith('http')) return;
-  const stored = (await page.evaluate(DUMP_STORAGE).catch(() => null)) as { localStorage: string; indexedDB: string[] } | null;
+  const stored = (await page.evaluate(DUMP_STORAGE).catch(() => null)) as {
+    localStorage: string;
+    indexedDB: string[];
+  } | null;
   const places: Array<[string, string]> = [['console', consoleLines.join('\n')]];
   if (stored) places.push(['localStorage', stored.localStorage], ['IndexedDB', stored.indexedDB.join('\n')]);
   for (const secret of secrets.texts) {

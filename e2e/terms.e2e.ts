@@ -3,7 +3,9 @@ import { expect, test, useStandIn } from './support';
 
 const standIn = useStandIn();
 
-test('the terms screen opens on the terms, switches to the waiver, and going back keeps the tick as it was', async ({ page }) => {
+test('the terms screen opens on the terms, switches to the waiver, and going back keeps the tick as it was', async ({
+  page,
+}) => {
   await page.goto(standIn().origin + '/');
   const terms = page.getByRole('checkbox', { name: 'I agree to all terms and conditions' });
   await expect(terms).not.toBeChecked();

@@ -16,7 +16,15 @@ function newest(path) {
 
 export function buildApp({ force = false } = {}) {
   const index = join(appDir, 'index.html');
-  const inputs = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json', 'contract', 'scripts/first-screen.mjs'];
+  const inputs = [
+    'src',
+    'angular.json',
+    'package-lock.json',
+    'tsconfig.json',
+    'tsconfig.app.json',
+    'contract',
+    'scripts/first-screen.mjs',
+  ];
   if (!force && existsSync(index)) {
     const built = statSync(index).mtimeMs;
     if (inputs.every((p) => newest(join(root, p)) < built)) return;

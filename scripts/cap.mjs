@@ -11,5 +11,9 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const run =
   major >= 22
     ? spawnSync(process.execPath, [cli, ...args], { cwd: root, stdio: 'inherit' })
-    : spawnSync(npx, ['--yes', 'node@22', cli, ...args], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
+    : spawnSync(npx, ['--yes', 'node@22', cli, ...args], {
+        cwd: root,
+        stdio: 'inherit',
+        shell: process.platform === 'win32',
+      });
 process.exit(run.status ?? 1);

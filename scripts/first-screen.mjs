@@ -37,7 +37,12 @@ function outputOf(outputs, entryPoint) {
 
 /** Main's scripts and the first screen's, each once, main first. */
 export function firstScreenScripts(outputs, firstScreen = FIRST_SCREEN) {
-  return [...new Set([...staticClosure(outputs, outputOf(outputs, ENTRY)), ...staticClosure(outputs, outputOf(outputs, firstScreen))])];
+  return [
+    ...new Set([
+      ...staticClosure(outputs, outputOf(outputs, ENTRY)),
+      ...staticClosure(outputs, outputOf(outputs, firstScreen)),
+    ]),
+  ];
 }
 
 /**
@@ -46,12 +51,19 @@ export function firstScreenScripts(outputs, firstScreen = FIRST_SCREEN) {
  */
 export function withPreloads(html, scripts) {
   const main = scripts[0];
-  const announced = new Set([...html.matchAll(/<(?:link|script)\b[^>]*\b(?:href|src)="([^"]+\.js)"/g)].map((m) => m[1]));
-  const links = scripts.filter((file) => !announced.has(file)).map((file) => `<link rel="modulepreload" href="${file}">`);
+  const announced = new Set(
+    [...html.matchAll(/<(?:link|script)\b[^>]*\b(?:href|src)="([^"]+\.js)"/g)].map((m) => m[1]),
+  );
+  const links = scripts
+    .filter((file) => !announced.has(file))
+    .map((file) => `<link rel="modulepreload" href="${file}">`);
   const script = html.indexOf(`<script src="${main}"`);
   if (script < 0) throw new Error(`index.html does not load ${main}.`);
   const added = html.slice(0, script) + links.join('') + html.slice(script);
-  return added.replace(/<link rel="modulepreload"(?![^>]*\bfetchpriority=)/g, '<link rel="modulepreload" fetchpriority="low"');
+  return added.replace(
+    /<link rel="modulepreload"(?![^>]*\bfetchpriority=)/g,
+    '<link rel="modulepreload" fetchpriority="low"',
+  );
 }
 
 /** `source` with the compile hint as its first line, once. */
@@ -79,7 +91,12 @@ export function prepareFirstScreen(root) {
   if (!changed || !existsSync(join(browser, 'ngsw.json'))) return;
   const manifest = spawnSync(
     process.execPath,
-    [join(root, 'node_modules', '@angular', 'service-worker', 'ngsw-config.js'), join('dist', 'app', 'browser'), 'ngsw-config.json', '/'],
+    [
+      join(root, 'node_modules', '@angular', 'service-worker', 'ngsw-config.js'),
+      join('dist', 'app', 'browser'),
+      'ngsw-config.json',
+      '/',
+    ],
     { cwd: root, stdio: 'inherit' },
   );
   if (manifest.status !== 0) throw new Error('Writing the service worker manifest failed.');

@@ -2,14 +2,24 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { COMPILE_HINT, FIRST_SCREEN, SIGNED_IN_FIRST_SCREEN, firstScreenScripts, prepareFirstScreen, withPreloads } from './first-screen.mjs';
+import {
+  COMPILE_HINT,
+  FIRST_SCREEN,
+  SIGNED_IN_FIRST_SCREEN,
+  firstScreenScripts,
+  prepareFirstScreen,
+  withPreloads,
+} from './first-screen.mjs';
 
 const statement = (path: string) => ({ path, kind: 'import-statement' });
 // main -> a, b; b -> c; main loads the first screen (s -> b, d), the signed-in first screen (h -> f)
 // and another screen (o -> e) on demand.
 const onDemand = (path: string) => ({ path, kind: 'dynamic-import' });
 const outputs = {
-  'main-M.js': { entryPoint: 'src/main.ts', imports: [statement('a.js'), statement('b.js'), onDemand('s.js'), onDemand('h.js'), onDemand('o.js')] },
+  'main-M.js': {
+    entryPoint: 'src/main.ts',
+    imports: [statement('a.js'), statement('b.js'), onDemand('s.js'), onDemand('h.js'), onDemand('o.js')],
+  },
   'a.js': { imports: [] },
   'b.js': { imports: [statement('c.js'), statement('a.js')] },
   'c.js': { imports: [statement('b.js')] },
@@ -21,8 +31,10 @@ const outputs = {
   'e.js': { imports: [] },
 };
 const firstScreen = ['main-M.js', 'a.js', 'b.js', 'c.js', 's.js', 'd.js'];
-const built = '<head><link rel="modulepreload" href="a.js"></head><body><app-root></app-root><script src="main-M.js" type="module"></script></body>';
-const preloads = (html: string) => [...html.matchAll(/<link rel="modulepreload"[^>]*? href="([^"]+)">/g)].map((m) => m[1]);
+const built =
+  '<head><link rel="modulepreload" href="a.js"></head><body><app-root></app-root><script src="main-M.js" type="module"></script></body>';
+const preloads = (html: string) =>
+  [...html.matchAll(/<link rel="modulepreload"[^>]*? href="([^"]+)">/g)].map((m) => m[1]);
 
 describe("the first screen's scripts", () => {
   it("are main's and the first screen's static imports, each once, and nothing loaded on demand", () => {
@@ -30,8 +42,12 @@ describe("the first screen's scripts", () => {
   });
 
   it('stop the build when the first screen or main is not where it was', () => {
-    expect(() => firstScreenScripts(outputs, 'src/app/login.page.ts')).toThrow(/no output for src\/app\/login\.page\.ts/);
-    expect(() => withPreloads(built.replace('main-M.js', 'main-X.js'), firstScreen)).toThrow(/does not load main-M\.js/);
+    expect(() => firstScreenScripts(outputs, 'src/app/login.page.ts')).toThrow(
+      /no output for src\/app\/login\.page\.ts/,
+    );
+    expect(() => withPreloads(built.replace('main-M.js', 'main-X.js'), firstScreen)).toThrow(
+      /does not load main-M\.js/,
+    );
   });
 });
 
@@ -69,7 +85,8 @@ describe('rewriting a build', () => {
     prepareFirstScreen(root);
 
     const read = (file: string) => readFileSync(join(browser, file), 'utf8');
-    for (const file of [...firstScreen, 'h.js', 'f.js']) expect(read(file)).toBe(`${COMPILE_HINT}export const name = "${file}";\n`);
+    for (const file of [...firstScreen, 'h.js', 'f.js'])
+      expect(read(file)).toBe(`${COMPILE_HINT}export const name = "${file}";\n`);
     for (const file of ['o.js', 'e.js']) expect(read(file)).toBe(`export const name = "${file}";\n`);
     expect(preloads(read('index.html'))).toEqual(['a.js', 'b.js', 'c.js', 's.js', 'd.js']);
   });

@@ -1,4 +1,4 @@
-// npm test: install if needed, check types and lint, then unit, service and end-to-end tests in Chromium.
+// npm test: install if needed, check types, lint and format, then unit, service and end-to-end tests in Chromium.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -17,14 +17,27 @@ const bin = (pkg, file) => join(root, 'node_modules', ...pkg.split('/'), file);
 // Each check runs before any test; one that fails stops the run with the command that shows it again.
 const checks = [
   // Vitest and the e2e runner strip types without checking them: check the stand-in, tests, bench and scripts here.
-  ['types of the stand-in, e2e, bench and scripts', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.node.json', '--noEmit'], 'npx tsc -p tsconfig.node.json --noEmit'],
-  ['types of the app and its unit tests', [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.test.json', '--noEmit'], 'npx tsc -p tsconfig.test.json --noEmit'],
+  [
+    'types of the stand-in, e2e, bench and scripts',
+    [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.node.json', '--noEmit'],
+    'npx tsc -p tsconfig.node.json --noEmit',
+  ],
+  [
+    'types of the app and its unit tests',
+    [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.test.json', '--noEmit'],
+    'npx tsc -p tsconfig.test.json --noEmit',
+  ],
   ['lint', [bin('eslint', 'bin/eslint.js'), '.'], 'npm run lint'],
+  ['format', [bin('prettier', 'bin/prettier.cjs'), '--check', '.'], 'npm run format, then commit what it changed'],
 ];
 const stages = [
   ['unit', [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false']],
   // The stand-in decides what "now" means for rooms and stays: run it far from UTC too.
-  ['service', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'resort-service/vitest.config.ts'], { TZ: 'Pacific/Kiritimati' }],
+  [
+    'service',
+    [bin('vitest', 'vitest.mjs'), 'run', '--config', 'resort-service/vitest.config.ts'],
+    { TZ: 'Pacific/Kiritimati' },
+  ],
   ['build and benchmark helper', [bin('vitest', 'vitest.mjs'), 'run', '--config', 'bench/vitest.config.ts']],
   ['end to end', [bin('@playwright/test', 'cli.js'), 'test']],
 ];
@@ -64,7 +77,9 @@ for (const [name, args, again] of checks) {
   if (result.code !== 0) failedChecks.push(`${name} (again: ${again})`);
 }
 if (failedChecks.length > 0) {
-  console.error(`\nnpm test stopped before the tests; these checks failed:\n${failedChecks.map((c) => `  - ${c}`).join('\n')}`);
+  console.error(
+    `\nnpm test stopped before the tests; these checks failed:\n${failedChecks.map((c) => `  - ${c}`).join('\n')}`,
+  );
   console.log(`\ntests: 0 passed, ${failedChecks.length} failed`);
   process.exit(1);
 }

@@ -25,7 +25,9 @@ async function start(): Promise<void> {
   // Fetch the first screen's code while the configuration is read, and start only when both are in:
   // the framework's start would otherwise hold up the screen's own imports.
   const firstScreen = (
-    storedStartRoute(new SyncStore()) === 'login' ? import('./app/shell/login/login.page') : import('./app/shell/home/home.page')
+    storedStartRoute(new SyncStore()) === 'login'
+      ? import('./app/shell/login/login.page')
+      : import('./app/shell/home/home.page')
   ).catch(() => undefined);
   const [config] = await Promise.all([loadServiceConfig(), firstScreen]);
   if (!config.ok && config.unreachable) {

@@ -12,10 +12,15 @@ export interface BuildResult {
 
 async function ngBuild(root: string, cwd: string, outDir: string, label: string): Promise<BuildResult> {
   const began = Date.now();
-  const build = start(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], {
-    cwd,
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' },
-  }, true);
+  const build = start(
+    process.execPath,
+    [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'],
+    {
+      cwd,
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' },
+    },
+    true,
+  );
   const code = await new Promise<number | null>((resolve) => {
     if (build.child.exitCode !== null) resolve(build.child.exitCode);
     else build.child.once('exit', (c) => resolve(c));

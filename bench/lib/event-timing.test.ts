@@ -37,12 +37,15 @@ describe('the phases of an entry', () => {
     [1000, 1000, 1120, 128, 0, 120, 8],
     // duration is rounded to 8 ms, so the handlers may seem to end after the paint: no negative presentation
     [1000, 1002, 1021, 16, 2, 19, 0],
-  ])('start %d, handlers %d–%d, duration %d: delay %d, processing %d, presentation %d', (startTime, processingStart, processingEnd, duration, delay, processing, presentation) => {
-    expect(phasesOf(entry({ startTime, processingStart, processingEnd, duration }))).toEqual({
-      duration,
-      inputDelay: delay,
-      processing,
-      presentation,
-    });
-  });
+  ])(
+    'start %d, handlers %d–%d, duration %d: delay %d, processing %d, presentation %d',
+    (startTime, processingStart, processingEnd, duration, delay, processing, presentation) => {
+      expect(phasesOf(entry({ startTime, processingStart, processingEnd, duration }))).toEqual({
+        duration,
+        inputDelay: delay,
+        processing,
+        presentation,
+      });
+    },
+  );
 });

@@ -68,14 +68,21 @@ export async function measureGridRound(
     await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
     const facilities = await boxes.count();
     for (let i = 0; i < facilities; i++) await boxes.nth(i).click();
-    await page.locator('app-booking th.facility').nth(facilities - 1).waitFor({ state: 'attached' });
+    await page
+      .locator('app-booking th.facility')
+      .nth(facilities - 1)
+      .waitFor({ state: 'attached' });
     // Tomorrow's hours are all free to tick, whatever the hour today.
     const tomorrow = page.locator('app-booking .day-strip button').nth(1);
     const tomorrowKey = (await tomorrow.textContent())!.trim();
     await tomorrow.click();
-    await page.locator(`app-booking button.slot[aria-label*=${JSON.stringify(`, ${tomorrowKey}, `)}]`).first().waitFor({ state: 'attached' });
+    await page
+      .locator(`app-booking button.slot[aria-label*=${JSON.stringify(`, ${tomorrowKey}, `)}]`)
+      .first()
+      .waitFor({ state: 'attached' });
     const cellCount = await page.locator('app-booking button.slot').count();
-    if (facilities < 20 || cellCount !== facilities * 17) throw new Error(`grid: ${cellCount} cells for ${facilities} facilities`);
+    if (facilities < 20 || cellCount !== facilities * 17)
+      throw new Error(`grid: ${cellCount} cells for ${facilities} facilities`);
     await page.evaluate(ARM);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
@@ -93,7 +100,11 @@ export async function measureGridRound(
       })()`);
       if (!found) break;
       const target = `document.querySelector('[data-bench="${n}"]')`;
-      samples.cellTap.push(await timeTap(page, `${target}.getAttribute('aria-pressed') === 'true'`, () => page.locator(`[data-bench="${n}"]`).click()));
+      samples.cellTap.push(
+        await timeTap(page, `${target}.getAttribute('aria-pressed') === 'true'`, () =>
+          page.locator(`[data-bench="${n}"]`).click(),
+        ),
+      );
       await page.waitForTimeout(50);
     }
     const dayButtons = page.locator('app-booking .day-strip button');

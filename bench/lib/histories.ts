@@ -30,16 +30,25 @@ function wallHour(now: number, day: number, hour: number): string {
 }
 
 /** Seeds the demo resort into `dbPath`, then adds the customer's reservations, facility bookings and lunch orders. */
-export function seedHistories(dbPath: string, env: Record<string, string>, sizes: HistorySizes, now = Date.now()): void {
+export function seedHistories(
+  dbPath: string,
+  env: Record<string, string>,
+  sizes: HistorySizes,
+  now = Date.now(),
+): void {
   const db = openDatabase(dbPath);
   try {
     seed(db, settingsFrom({ ...process.env, ...env }));
     db.transaction(() => {
       // Copies of the customer's reserved stay, one night each, a year ahead and on.
       const template = db
-        .prepare("SELECT reservationid FROM reservation WHERE customerid = ? AND state = 'reserved' ORDER BY reservationid LIMIT 1")
+        .prepare(
+          "SELECT reservationid FROM reservation WHERE customerid = ? AND state = 'reserved' ORDER BY reservationid LIMIT 1",
+        )
         .get(CUSTOMER.customerid) as { reservationid: number };
-      const lines = db.prepare('SELECT reservationroomid FROM reservation_room WHERE reservationid = ?').all(template.reservationid) as Array<{ reservationroomid: number }>;
+      const lines = db
+        .prepare('SELECT reservationroomid FROM reservation_room WHERE reservationid = ?')
+        .all(template.reservationid) as Array<{ reservationroomid: number }>;
       const stay = db.prepare(
         `INSERT INTO reservation (hotelmasterid, companyid, customerid, createdby, state, fromdate, todate, from_at, to_at, isschotel, resdate)
          VALUES (?, ?, ?, ?, 'reserved', ?, ?, ?, ?, 1, ?) RETURNING reservationid`,
@@ -57,8 +66,15 @@ export function seedHistories(dbPath: string, env: Record<string, string>, sizes
         const from = now + (365 + 2 * i) * DAY_MS;
         const to = from + DAY_MS;
         const { reservationid } = stay.get(
-          DEMO.hotelmasterid, DEMO.companyid, CUSTOMER.customerid, CUSTOMER.customerid,
-          utcOffsetText(from), utcOffsetText(to), from, to, utcOffsetText(now - (i + 1) * 3_600_000),
+          DEMO.hotelmasterid,
+          DEMO.companyid,
+          CUSTOMER.customerid,
+          CUSTOMER.customerid,
+          utcOffsetText(from),
+          utcOffsetText(to),
+          from,
+          to,
+          utcOffsetText(now - (i + 1) * 3_600_000),
         ) as { reservationid: number };
         for (const l of lines) {
           const { reservationroomid } = line.get(reservationid, l.reservationroomid) as { reservationroomid: number };
@@ -76,8 +92,13 @@ export function seedHistories(dbPath: string, env: Record<string, string>, sizes
         const hour = 7 + 2 * (i % 7);
         const approved = i % 2 === 0;
         booking.run(
-          FACILITIES[i % FACILITIES.length], CUSTOMER.sc_id, wallHour(now, day, hour), wallHour(now, day, hour + 2),
-          approved ? 'approved' : 'waiting', approved && i % 4 === 0 ? 'See you at the desk.' : null, utcOffsetText(now),
+          FACILITIES[i % FACILITIES.length],
+          CUSTOMER.sc_id,
+          wallHour(now, day, hour),
+          wallHour(now, day, hour + 2),
+          approved ? 'approved' : 'waiting',
+          approved && i % 4 === 0 ? 'See you at the desk.' : null,
+          utcOffsetText(now),
         );
       }
 
@@ -86,13 +107,23 @@ export function seedHistories(dbPath: string, env: Record<string, string>, sizes
         `INSERT INTO lunch_booking (hotelmasterid, companyid, sc_cusid, bkdt, bk_at, tlcount, guestids, bookingstatus, canceldt, createdat)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING sc_resbkngid`,
       );
-      const menu = db.prepare('INSERT INTO lunch_booking_menu (sc_resbkngid, position, resmenuid, quantity) VALUES (?, 0, ?, 1)');
+      const menu = db.prepare(
+        'INSERT INTO lunch_booking_menu (sc_resbkngid, position, resmenuid, quantity) VALUES (?, 0, ?, 1)',
+      );
       for (let i = 0; i < sizes.lunchOrders; i++) {
         const at = Math.floor(now / DAY_MS) * DAY_MS - (i + 1) * DAY_MS + 11 * 3_600_000;
         const cancelled = i % 10 === 9 ? utcOffsetText(at - 3_600_000) : null;
         const { sc_resbkngid } = order.get(
-          DEMO.hotelmasterid, DEMO.companyid, CUSTOMER.sc_id, utcDateTimeText(at), at, 2, '11,12',
-          cancelled ? 3 : 1, cancelled, utcOffsetText(at - DAY_MS),
+          DEMO.hotelmasterid,
+          DEMO.companyid,
+          CUSTOMER.sc_id,
+          utcDateTimeText(at),
+          at,
+          2,
+          '11,12',
+          cancelled ? 3 : 1,
+          cancelled,
+          utcOffsetText(at - DAY_MS),
         ) as { sc_resbkngid: number };
         menu.run(sc_resbkngid, MENUS[i % MENUS.length]);
       }
@@ -109,8 +140,16 @@ export const LUNCH_HISTORY = 'lunch history';
 /** The steps of one round: each history from where a guest opens it. */
 export function historySteps(which: { bookings: boolean; facilities: boolean; lunch: boolean }): JourneyStep[] {
   return [
-    ...(which.bookings ? fromMenu('Booking history', { text: 'Update Profile', within: 'app-history' }, BOOKING_HISTORY) : []),
-    ...(which.facilities ? fromMenu('Facility Booking History', { text: 'Waiting for approval', within: 'app-history-facility' }, FACILITY_HISTORY) : []),
+    ...(which.bookings
+      ? fromMenu('Booking history', { text: 'Update Profile', within: 'app-history' }, BOOKING_HISTORY)
+      : []),
+    ...(which.facilities
+      ? fromMenu(
+          'Facility Booking History',
+          { text: 'Waiting for approval', within: 'app-history-facility' },
+          FACILITY_HISTORY,
+        )
+      : []),
     ...(which.lunch
       ? [
           ...fromMenu('Home', { text: 'Lunch', within: 'app-home' }),
@@ -132,14 +171,22 @@ export function historySteps(which: { bookings: boolean; facilities: boolean; lu
 }
 
 /** One round on a resort: signs in, then opens each history; only the histories' own samples are kept. */
-export async function historyRound(browser: Browser, origin: string, guest: Guest, steps: readonly JourneyStep[], options: JourneyOptions) {
+export async function historyRound(
+  browser: Browser,
+  origin: string,
+  guest: Guest,
+  steps: readonly JourneyStep[],
+  options: JourneyOptions,
+) {
   const context = await journeyContext(browser, options);
   try {
     const page = await returningGuest(context, origin, guest);
     await throttle(page, options.cpuSlowdown);
     await page.waitForTimeout(1500);
     const { samples, failure } = await walk(page, steps, options);
-    const kept: StepSample[] = samples.filter((s) => [BOOKING_HISTORY, FACILITY_HISTORY, LUNCH_HISTORY].includes(s.name));
+    const kept: StepSample[] = samples.filter((s) =>
+      [BOOKING_HISTORY, FACILITY_HISTORY, LUNCH_HISTORY].includes(s.name),
+    );
     return { samples: kept, failure };
   } finally {
     await context.close();

@@ -1,6 +1,13 @@
 // Large histories: one resort where the customer has 500 of each, one with 5,000 facility bookings.
 import type { Browser } from 'playwright-core';
-import { BOOKING_HISTORY, FACILITY_HISTORY, LUNCH_HISTORY, historyRound, historySteps, seedHistories } from './histories';
+import {
+  BOOKING_HISTORY,
+  FACILITY_HISTORY,
+  LUNCH_HISTORY,
+  historyRound,
+  historySteps,
+  seedHistories,
+} from './histories';
 import type { JourneyOptions } from './journey';
 import { HistoryRow, historyTargets } from './journey-limits';
 import { Guest, serveDir } from './serve';
@@ -61,8 +68,17 @@ export function historyTable(rows: readonly HistoryRow[], targets: readonly Targ
   return formatTable(
     ['history: tap to list usable (ms, 4× CPU)', 'entries', 'rounds', 'p50', 'p95', ''],
     rows.map((r) => {
-      const own = targets.filter((t) => t.name.startsWith(`${r.name} (${r.size})`) || (t.name.startsWith(`${r.name}: ${r.size} over`)));
-      return [r.name, r.size, r.usable.length, ms(median(r.usable)), ms(percentile(r.usable, 95)), own.every((t) => t.pass) ? 'PASS' : 'MISS'];
+      const own = targets.filter(
+        (t) => t.name.startsWith(`${r.name} (${r.size})`) || t.name.startsWith(`${r.name}: ${r.size} over`),
+      );
+      return [
+        r.name,
+        r.size,
+        r.usable.length,
+        ms(median(r.usable)),
+        ms(percentile(r.usable, 95)),
+        own.every((t) => t.pass) ? 'PASS' : 'MISS',
+      ];
     }),
   );
 }

@@ -33,7 +33,9 @@ export async function measureInteraction(
     await page.evaluate(ARM_TAP);
     await page.evaluate(visibilityProbe(c.visible));
     await c.act(page);
-    await pollInPage(page, `window.${VISIBLE_AT} !== undefined && window.${TAPPED_AT} !== undefined`, { timeout: options.timeoutMs });
+    await pollInPage(page, `window.${VISIBLE_AT} !== undefined && window.${TAPPED_AT} !== undefined`, {
+      timeout: options.timeoutMs,
+    });
     return Number(await page.evaluate(`window.${VISIBLE_AT} - window.${TAPPED_AT}`));
   } finally {
     await context.close();

@@ -28,7 +28,9 @@ export interface JourneySamples {
 export async function returningGuest(context: BrowserContext, origin: string, guest: Guest): Promise<Page> {
   await signIn(context, `${origin}/`, guest);
   const page = context.pages()[0];
-  await pollInPage(page, `navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated')`, { timeout: 20_000 });
+  await pollInPage(page, `navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated')`, {
+    timeout: 20_000,
+  });
   await page.goto(`${origin}/home`);
   await page.locator('app-home').getByText('Apartments', { exact: true }).waitFor({ timeout: 20_000 });
   return page;
@@ -125,7 +127,20 @@ export function journeyTable(samples: JourneySamples, reference: JourneyReferenc
   const missed = (name: string) =>
     targets.filter((t) => t.name.startsWith(`${name}: `) && !t.pass).map((t) => (t.unit === '×' ? 'usable' : 'tap'));
   return formatTable(
-    ['interaction (ms, 4× CPU)', 'kind', 'taps', 'INP p50', 'p95', 'delay', 'handlers', 'presentation', 'usable p50', 'p95', 'limit', ''],
+    [
+      'interaction (ms, 4× CPU)',
+      'kind',
+      'taps',
+      'INP p50',
+      'p95',
+      'delay',
+      'handlers',
+      'presentation',
+      'usable p50',
+      'p95',
+      'limit',
+      '',
+    ],
     [...samples.rows].map(([name, s]) => {
       const durations = s.map(durationOf);
       const usable = s.flatMap((x) => (x.usableMs === undefined ? [] : [x.usableMs]));

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { HistoryRow, JourneyReference, JourneyRow, historyTargets, inpLimit, journeyTargets } from './journey-limits';
 
 const ref: JourneyReference = { starterMenuToPageP95: 168, homeUsableMedian: 300 };
-const row = (over: Partial<JourneyRow>): JourneyRow => ({ name: 'row', kind: 'tap', durations: [40, 60], usable: [], ...over });
+const row = (over: Partial<JourneyRow>): JourneyRow => ({
+  name: 'row',
+  kind: 'tap',
+  durations: [40, 60],
+  usable: [],
+  ...over,
+});
 const verdicts = (rows: JourneyRow[], reference = ref) =>
   Object.fromEntries(journeyTargets(rows, reference, 'Home (menu)').map((t) => [t.name, t.pass]));
 
@@ -41,9 +47,13 @@ describe('journey limits', () => {
   it('misses what could not be measured: a row without taps, or without the reference', () => {
     expect(verdicts([row({ durations: [] })])['row: tap to next paint (p95)']).toBe(false);
     const noStarter = { ...ref, starterMenuToPageP95: Number.NaN };
-    expect(verdicts([row({ kind: 'navigation', durations: [50] })], noStarter)['row: tap to next paint (p95)']).toBe(false);
+    expect(verdicts([row({ kind: 'navigation', durations: [50] })], noStarter)['row: tap to next paint (p95)']).toBe(
+      false,
+    );
     const noHome = { ...ref, homeUsableMedian: Number.NaN };
-    expect(verdicts([row({ kind: 'navigation', durations: [50], usable: [100] })], noHome)['row: usable / home (median)']).toBe(false);
+    expect(
+      verdicts([row({ kind: 'navigation', durations: [50], usable: [100] })], noHome)['row: usable / home (median)'],
+    ).toBe(false);
   });
 });
 
@@ -65,7 +75,10 @@ describe('history limits', () => {
   });
 
   it('misses a history that grows with its size even when it stays within a second', () => {
-    const [, , flat] = historyTargets([history('facility history', 500, [300]), history('facility history', 5000, [460])]);
+    const [, , flat] = historyTargets([
+      history('facility history', 500, [300]),
+      history('facility history', 5000, [460]),
+    ]);
     expect(flat).toMatchObject({ value: 460 / 300, pass: false });
   });
 });

@@ -40,9 +40,21 @@ export function inpLimit(kind: TapKind, ref: JourneyReference): number {
 /** One target per row for its tap (p95), and one for its usable screen (median over home's), when it opens one. */
 export function journeyTargets(rows: readonly JourneyRow[], ref: JourneyReference, homeRow: string): Target[] {
   return rows.flatMap((row) => {
-    const tap = target(`${row.name}: tap to next paint (p95)`, percentile(row.durations, 95), inpLimit(row.kind, ref), 'ms', 0);
+    const tap = target(
+      `${row.name}: tap to next paint (p95)`,
+      percentile(row.durations, 95),
+      inpLimit(row.kind, ref),
+      'ms',
+      0,
+    );
     if (!row.usable.length || row.name === homeRow) return [tap];
-    const usable = target(`${row.name}: usable / home (median)`, median(row.usable) / ref.homeUsableMedian, USABLE_OVER_HOME, '×', 2);
+    const usable = target(
+      `${row.name}: usable / home (median)`,
+      median(row.usable) / ref.homeUsableMedian,
+      USABLE_OVER_HOME,
+      '×',
+      2,
+    );
     return [tap, usable];
   });
 }
@@ -59,7 +71,9 @@ export interface HistoryRow {
  * within 1.5× at the median.
  */
 export function historyTargets(rows: readonly HistoryRow[]): Target[] {
-  const limits = rows.map((r) => target(`${r.name} (${r.size}): menu to list usable (p95)`, percentile(r.usable, 95), HISTORY_USABLE_MS, 'ms', 0));
+  const limits = rows.map((r) =>
+    target(`${r.name} (${r.size}): menu to list usable (p95)`, percentile(r.usable, 95), HISTORY_USABLE_MS, 'ms', 0),
+  );
   const byList = new Map<string, HistoryRow[]>();
   for (const r of rows) byList.set(r.name, [...(byList.get(r.name) ?? []), r]);
   const flat = [...byList.values()]
@@ -67,7 +81,13 @@ export function historyTargets(rows: readonly HistoryRow[]): Target[] {
     .map((sizes) => {
       const sorted = [...sizes].sort((a, b) => a.size - b.size);
       const [small, large] = [sorted[0], sorted[sorted.length - 1]];
-      return target(`${small.name}: ${large.size} over ${small.size} (median)`, median(large.usable) / median(small.usable), HISTORY_FLAT, '×', 2);
+      return target(
+        `${small.name}: ${large.size} over ${small.size} (median)`,
+        median(large.usable) / median(small.usable),
+        HISTORY_FLAT,
+        '×',
+        2,
+      );
     });
   return [...limits, ...flat];
 }

@@ -89,7 +89,10 @@ async function runStep(page: Page, step: JourneyStep, options: JourneyOptions): 
   await target.click({ timeout });
   let usableMs: number | undefined;
   if (step.usable) {
-    await pollInPage(page, `window.${USABLE_AT} !== undefined && window.__benchTapAt !== undefined`, { timeout, interval: 50 });
+    await pollInPage(page, `window.${USABLE_AT} !== undefined && window.__benchTapAt !== undefined`, {
+      timeout,
+      interval: 50,
+    });
     usableMs = Number(await page.evaluate(`window.${USABLE_AT} - window.__benchTapAt`));
     if (usableMs < 0) throw new Error(`"${[step.usable.text].flat().join('", "')}" was on screen before the tap`);
   } else {
@@ -114,7 +117,11 @@ async function runStep(page: Page, step: JourneyStep, options: JourneyOptions): 
  * Walks `steps` in order on `page`. A step that fails ends the round (the screens after it would not be
  * where the journey expects them); what was measured until then is kept.
  */
-export async function walk(page: Page, steps: readonly (JourneyStep | JourneySetup)[], options: JourneyOptions): Promise<{ samples: StepSample[]; failure?: string }> {
+export async function walk(
+  page: Page,
+  steps: readonly (JourneyStep | JourneySetup)[],
+  options: JourneyOptions,
+): Promise<{ samples: StepSample[]; failure?: string }> {
   const samples: StepSample[] = [];
   for (const step of steps) {
     try {

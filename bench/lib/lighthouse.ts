@@ -17,7 +17,8 @@ export interface LighthouseScores {
   lcpRangeMs?: [number, number];
 }
 
-export type LighthouseOutcome = { ok: true; results: LighthouseScores[] } | { ok: false; error: string; results: LighthouseScores[] };
+export type LighthouseOutcome =
+  { ok: true; results: LighthouseScores[] } | { ok: false; error: string; results: LighthouseScores[] };
 
 interface Lhr {
   runtimeError?: { code: string; message: string };
@@ -66,7 +67,11 @@ function mediansByPage(all: readonly LighthouseScores[]): LighthouseScores[] {
   });
 }
 
-async function runLighthouseOnce(chromium: string, chromiumFlags: readonly string[], pages: readonly { name: string; url: string }[]): Promise<LighthouseOutcome> {
+async function runLighthouseOnce(
+  chromium: string,
+  chromiumFlags: readonly string[],
+  pages: readonly { name: string; url: string }[],
+): Promise<LighthouseOutcome> {
   const results: LighthouseScores[] = [];
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const port = await freePort();
@@ -81,7 +86,12 @@ async function runLighthouseOnce(chromium: string, chromiumFlags: readonly strin
     'about:blank',
   ]);
   try {
-    await waitUntil('Chromium for Lighthouse', browser, async () => (await fetch(`http://127.0.0.1:${port}/json/version`)).ok, 30_000);
+    await waitUntil(
+      'Chromium for Lighthouse',
+      browser,
+      async () => (await fetch(`http://127.0.0.1:${port}/json/version`)).ok,
+      30_000,
+    );
     const lighthouse = (await import('lighthouse')).default as unknown as Run;
     for (const page of pages) {
       const result = await lighthouse(page.url, {

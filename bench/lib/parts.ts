@@ -10,6 +10,9 @@ export function benchParts(only: string | undefined): Set<BenchPart> {
     .filter(Boolean);
   if (!names.length) return new Set(BENCH_PARTS);
   const unknown = names.filter((n) => !(BENCH_PARTS as readonly string[]).includes(n));
-  if (unknown.length) throw new Error(`BENCH_ONLY: unknown part ${unknown.map((n) => `"${n}"`).join(', ')}; the parts are ${BENCH_PARTS.join(', ')}`);
+  if (unknown.length)
+    throw new Error(
+      `BENCH_ONLY: unknown part ${unknown.map((n) => `"${n}"`).join(', ')}; the parts are ${BENCH_PARTS.join(', ')}`,
+    );
   return new Set(names as BenchPart[]);
 }

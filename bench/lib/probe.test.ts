@@ -18,7 +18,10 @@ describe.skipIf(!executablePath)('visibility probe', () => {
     page = await browser.newPage();
   });
 
-  async function probeOn(html: string, target: { text: string | string[]; within?: string }): Promise<() => Promise<number | undefined>> {
+  async function probeOn(
+    html: string,
+    target: { text: string | string[]; within?: string },
+  ): Promise<() => Promise<number | undefined>> {
     await page.setContent(`<body>${html}</body>`);
     await page.evaluate(`
       customElements.get('x-card') || customElements.define('x-card', class extends HTMLElement {
@@ -46,7 +49,9 @@ describe.skipIf(!executablePath)('visibility probe', () => {
   });
 
   it('sees through a shadow root whose slot wrapper is transparent, and records the moment it shows', async () => {
-    const visibleAt = await probeOn('<x-card style="--wrap-opacity: 0"><span>Apartments</span></x-card>', { text: 'Apartments' });
+    const visibleAt = await probeOn('<x-card style="--wrap-opacity: 0"><span>Apartments</span></x-card>', {
+      text: 'Apartments',
+    });
     expect(await visibleAt()).toBeUndefined();
     const before = Number(await page.evaluate('performance.now()'));
     await page.evaluate(`document.querySelector('x-card').style.setProperty('--wrap-opacity', '1')`);
@@ -56,14 +61,20 @@ describe.skipIf(!executablePath)('visibility probe', () => {
   });
 
   it('only counts the text inside the given container', async () => {
-    const visibleAt = await probeOn('<nav>Inbox</nav><header><h2>Outbox</h2></header>', { text: 'Inbox', within: 'header' });
+    const visibleAt = await probeOn('<nav>Inbox</nav><header><h2>Outbox</h2></header>', {
+      text: 'Inbox',
+      within: 'header',
+    });
     expect(await visibleAt()).toBeUndefined();
     await page.evaluate(`document.querySelector('h2').textContent = ' Inbox '`);
     expect(await visibleAt()).toBeGreaterThan(0);
   });
 
   it('given several texts, waits until every one of them shows', async () => {
-    const visibleAt = await probeOn('<main><h1>Profile</h1><p id="diet" style="display:none">Diet</p></main>', { text: ['Profile', 'Diet'], within: 'main' });
+    const visibleAt = await probeOn('<main><h1>Profile</h1><p id="diet" style="display:none">Diet</p></main>', {
+      text: ['Profile', 'Diet'],
+      within: 'main',
+    });
     expect(await visibleAt()).toBeUndefined();
     await page.evaluate(`document.querySelector('#diet').style.display = 'block'`);
     expect(await visibleAt()).toBeGreaterThan(0);

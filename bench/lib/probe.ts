@@ -21,7 +21,10 @@ export const VISIBLE_AT = '__benchVisibleAt';
  *
  * Kept as a string: tsx rewrites functions with helpers the page does not have.
  */
-export function visibilityProbe(target: { text: string | readonly string[]; within?: string }, key = VISIBLE_AT): string {
+export function visibilityProbe(
+  target: { text: string | readonly string[]; within?: string },
+  key = VISIBLE_AT,
+): string {
   const texts = (typeof target.text === 'string' ? [target.text] : target.text).map((t) => t.trim());
   return `(() => {
   const texts = ${JSON.stringify(texts)};
@@ -69,7 +72,11 @@ export function visibilityProbe(target: { text: string | readonly string[]; with
  * Polls an expression through `evaluate` until it is truthy, and returns its value. The pages' policy
  * forbids compiling strings, which `waitForFunction` does in the page.
  */
-export async function pollInPage(page: Page, expression: string, options: { timeout: number; interval?: number }): Promise<unknown> {
+export async function pollInPage(
+  page: Page,
+  expression: string,
+  options: { timeout: number; interval?: number },
+): Promise<unknown> {
   const until = Date.now() + options.timeout;
   for (;;) {
     const value: unknown = await page.evaluate(expression);

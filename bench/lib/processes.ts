@@ -27,7 +27,9 @@ export function freePort(): Promise<number> {
     server.on('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -75,11 +77,18 @@ export function start(command: string, args: string[], options: SpawnOptions = {
 }
 
 /** Resolves once `probe` succeeds; rejects when the process exits first or time runs out. */
-export async function waitUntil(what: string, started: Started, probe: () => Promise<boolean>, timeoutMs: number): Promise<void> {
+export async function waitUntil(
+  what: string,
+  started: Started,
+  probe: () => Promise<boolean>,
+  timeoutMs: number,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (started.child.exitCode !== null || started.child.signalCode !== null) {
-      throw new Error(`${what} exited early (${started.child.exitCode ?? started.child.signalCode})\n${started.outputTail()}`);
+      throw new Error(
+        `${what} exited early (${started.child.exitCode ?? started.child.signalCode})\n${started.outputTail()}`,
+      );
     }
     if (await probe().catch(() => false)) return;
     await new Promise((r) => setTimeout(r, 150));

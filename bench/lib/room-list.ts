@@ -31,7 +31,11 @@ const WATCH_LONG_TASKS = `(() => {
 })()`;
 const SCROLL_TOP = `(async () => (await document.querySelector('app-appartment ion-content').getScrollElement()).scrollTop)()`;
 
-async function openList(browser: Browser, setup: RoomListSetup, options: RoomListOptions): Promise<{ context: BrowserContext; page: Page }> {
+async function openList(
+  browser: Browser,
+  setup: RoomListSetup,
+  options: RoomListOptions,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: options.viewport });
   await setup.prepare(context);
   for (const p of context.pages()) await p.close();
@@ -47,14 +51,21 @@ async function openList(browser: Browser, setup: RoomListSetup, options: RoomLis
  * Taps "Select room" on `taps` different rooms, going back to the list between taps; each sample is the
  * longest Event Timing entry of the tap (input delay, handlers and the next paint).
  */
-export async function measureSelect(browser: Browser, setup: RoomListSetup, options: RoomListOptions, taps: number): Promise<number[]> {
+export async function measureSelect(
+  browser: Browser,
+  setup: RoomListSetup,
+  options: RoomListOptions,
+  taps: number,
+): Promise<number[]> {
   const { context, page } = await openList(browser, setup, options);
   const samples: number[] = [];
   try {
     for (let tap = 0; tap < taps; tap++) {
       await page.waitForTimeout(LOOK_BEFORE_TAP_MS);
       await page.evaluate(WATCH_EVENTS);
-      const select = page.locator('app-appartment app-room-card').getByRole('button', { name: 'Select room', disabled: false });
+      const select = page
+        .locator('app-appartment app-room-card')
+        .getByRole('button', { name: 'Select room', disabled: false });
       await select.nth(tap).click({ timeout: options.timeoutMs });
       await page.locator('app-guest-detail').waitFor({ state: 'visible', timeout: options.timeoutMs });
       await page.waitForTimeout(300);
@@ -62,7 +73,10 @@ export async function measureSelect(browser: Browser, setup: RoomListSetup, opti
       if (!durations.length) throw new Error('select room: the tap left no Event Timing entry');
       samples.push(Math.max(...durations));
       await page.goBack();
-      await page.locator('app-appartment app-room-card').first().waitFor({ state: 'visible', timeout: options.timeoutMs });
+      await page
+        .locator('app-appartment app-room-card')
+        .first()
+        .waitFor({ state: 'visible', timeout: options.timeoutMs });
     }
     return samples;
   } finally {

@@ -63,14 +63,21 @@ describe('initialFiles and measureBundle', () => {
   });
 
   it('fails loudly when an eager file is missing', () => {
-    const out = fixture({ 'index.html': '<script type="module" src="main.js"></script>', 'main.js': 'import"./gone.js"' });
+    const out = fixture({
+      'index.html': '<script type="module" src="main.js"></script>',
+      'main.js': 'import"./gone.js"',
+    });
     expect(() => initialFiles(out)).toThrow(/gone\.js/);
   });
 
   it('compresses each file on its own, as a server sends them', () => {
     const text = 'export const tiles=["Apartments","Facilities","Lunch","Water games"];\n'.repeat(50);
     const one = compressedSizes(Buffer.from(text));
-    const out = fixture({ 'index.html': '<script type="module" src="a.js"></script>', 'a.js': 'import"./b.js";' + text, 'b.js': text });
+    const out = fixture({
+      'index.html': '<script type="module" src="a.js"></script>',
+      'a.js': 'import"./b.js";' + text,
+      'b.js': text,
+    });
     const { initial } = measureBundle(out);
     expect(one.gzip).toBeLessThan(one.raw / 10);
     expect(one.brotli).toBeLessThanOrEqual(one.gzip);

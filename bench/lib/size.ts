@@ -27,8 +27,12 @@ export function eagerScripts(indexHtml: string): string[] {
   for (const [tag] of indexHtml.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
     const isScript = /^<script/i.test(tag);
     const url = isScript
-      ? attr(tag, 'type')?.toLowerCase() === 'module' ? attr(tag, 'src') : undefined
-      : attr(tag, 'rel')?.toLowerCase() === 'modulepreload' ? attr(tag, 'href') : undefined;
+      ? attr(tag, 'type')?.toLowerCase() === 'module'
+        ? attr(tag, 'src')
+        : undefined
+      : attr(tag, 'rel')?.toLowerCase() === 'modulepreload'
+        ? attr(tag, 'href')
+        : undefined;
     if (url && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(url)) found.push(url.replace(/^\//, ''));
   }
   return found;
@@ -101,4 +105,3 @@ export function measureBundle(dir: string): BundleSizes {
     all: { ...total(dir, all), files: all.length },
   };
 }
-

@@ -34,7 +34,12 @@ export interface StartupSample {
 
 const FIRST_CONTENTFUL_PAINT = `(performance.getEntriesByName('first-contentful-paint')[0] || { startTime: NaN }).startTime`;
 
-export async function measureOnce(browser: Browser, c: StartupCase, options: StartupOptions, screenshot?: string): Promise<StartupSample> {
+export async function measureOnce(
+  browser: Browser,
+  c: StartupCase,
+  options: StartupOptions,
+  screenshot?: string,
+): Promise<StartupSample> {
   const context = await browser.newContext({ viewport: options.viewport });
   try {
     if (c.prepare) {
@@ -61,7 +66,9 @@ export async function measureOnce(browser: Browser, c: StartupCase, options: Sta
     } catch (error) {
       const seen = await describePage(page);
       const pageErrors = errors.length ? `; page errors: ${errors.slice(0, 3).join(' | ')}` : '';
-      throw new Error(`${c.name}: "${c.visible.text}" did not become visible (${firstLine(error)}); page shows: ${seen}${pageErrors}`);
+      throw new Error(
+        `${c.name}: "${c.visible.text}" did not become visible (${firstLine(error)}); page shows: ${seen}${pageErrors}`,
+      );
     }
   } finally {
     await context.close();
@@ -85,7 +92,11 @@ function firstLine(error: unknown): string {
  * Runs every case once per round, interleaved, so drift on the machine touches all alike. Samples are
  * keyed by case name (text visible) and by `fcp <name>` (first contentful paint).
  */
-export async function measureStartup(browser: Browser, cases: readonly StartupCase[], options: StartupOptions): Promise<Map<string, number[]>> {
+export async function measureStartup(
+  browser: Browser,
+  cases: readonly StartupCase[],
+  options: StartupOptions,
+): Promise<Map<string, number[]>> {
   const samples = new Map<string, number[]>();
   const add = (key: string, value: number) => samples.set(key, [...(samples.get(key) ?? []), value]);
   if (options.warmup) {

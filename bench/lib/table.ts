@@ -4,7 +4,9 @@ export type Cell = string | number;
 export function formatTable(header: readonly Cell[], rows: readonly (readonly Cell[])[]): string {
   const all = [header, ...rows].map((row) => row.map(String));
   const widths = header.map((_, i) => Math.max(...all.map((row) => (row[i] ?? '').length)));
-  const numeric = header.map((_, i) => rows.length > 0 && rows.every((row) => /^[-+]?[\d.,]+( ?[a-z%×]+)?$|^[-–]$/i.test(String(row[i] ?? ''))));
+  const numeric = header.map(
+    (_, i) => rows.length > 0 && rows.every((row) => /^[-+]?[\d.,]+( ?[a-z%×]+)?$|^[-–]$/i.test(String(row[i] ?? ''))),
+  );
   const line = (row: string[]) =>
     row
       .map((cell, i) => (numeric[i] && i > 0 ? cell.padStart(widths[i]) : cell.padEnd(widths[i])))

@@ -29,7 +29,14 @@ export interface Measured {
 }
 
 /** One target; a figure that could not be measured (NaN) is a miss. */
-export const target = (name: string, value: number, limit: number, unit: string, digits: number, kind: 'max' | 'min' = 'max'): Target => ({
+export const target = (
+  name: string,
+  value: number,
+  limit: number,
+  unit: string,
+  digits: number,
+  kind: 'max' | 'min' = 'max',
+): Target => ({
   name,
   value,
   limit,

@@ -61,7 +61,11 @@ export function servedConfig(appDir: string, resortTimeZone: string | null): str
  * everything else revalidated; paths without an extension get index.html.
  * `config.json` carries the resort's time zone unless it is null.
  */
-export async function registerAppStatic(app: FastifyInstance, appDir: string, resortTimeZone: string | null = null): Promise<void> {
+export async function registerAppStatic(
+  app: FastifyInstance,
+  appDir: string,
+  resortTimeZone: string | null = null,
+): Promise<void> {
   try {
     precompress(appDir);
   } catch (error) {
@@ -84,7 +88,10 @@ export async function registerAppStatic(app: FastifyInstance, appDir: string, re
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !extname(path) && !path.startsWith('/HMSService/') && !path.startsWith('/staff/');
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !extname(path) &&
+      !path.startsWith('/HMSService/') &&
+      !path.startsWith('/staff/');
     if (isPage) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     return reply.code(404).send({ error: 'not_found' });
   });

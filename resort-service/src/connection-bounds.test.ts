@@ -47,26 +47,36 @@ const within = (ms: number, closed: Promise<number>) =>
 const slowBody = (path: string, extra = '') =>
   `POST /HMSService/${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200000\r\n${extra}\r\n{`;
 
-const SHORT: Partial<Settings> = { headersTimeoutMs: 400, requestTimeoutMs: 800, idleTimeoutMs: 1500, keepAliveTimeoutMs: 300 };
+const SHORT: Partial<Settings> = {
+  headersTimeoutMs: 400,
+  requestTimeoutMs: 800,
+  idleTimeoutMs: 1500,
+  keepAliveTimeoutMs: 300,
+};
 
 describe('slow clients', () => {
   it.each([
     ['no Authorization', 'HMS/GetAllGender', ''],
     ['an unknown token', 'HMS/GetAllGender', 'Authorization: Bearer nonsense\r\n'],
-  ])('a request refused before its body (%s) is answered at once and its connection closed, long before any time limit', async (_what, path, extra) => {
-    service = await startTestService();
-    const client = await open();
-    client.socket.write(slowBody(path, extra));
-    trickle(client.socket, 'x'.repeat(100), 200);
-    expect(await within(2000, client.closed)).toBeLessThan(2000);
-    expect(client.received()).toMatch(/^HTTP\/1\.1 401 [\s\S]*connection: close/i);
-  });
+  ])(
+    'a request refused before its body (%s) is answered at once and its connection closed, long before any time limit',
+    async (_what, path, extra) => {
+      service = await startTestService();
+      const client = await open();
+      client.socket.write(slowBody(path, extra));
+      trickle(client.socket, 'x'.repeat(100), 200);
+      expect(await within(2000, client.closed)).toBeLessThan(2000);
+      expect(client.received()).toMatch(/^HTTP\/1\.1 401 [\s\S]*connection: close/i);
+    },
+  );
 
   it('a body larger than allowed is refused with 413 without being read, and the connection closed', async () => {
     service = await startTestService();
     const token = await getToken(service, 'demo', 'vaki-demo');
     const client = await open();
-    client.socket.write(slowBody('HMS/GetAllGender', `Authorization: Bearer ${token}\r\n`).replace('200000', String(10 * 1024 * 1024)));
+    client.socket.write(
+      slowBody('HMS/GetAllGender', `Authorization: Bearer ${token}\r\n`).replace('200000', String(10 * 1024 * 1024)),
+    );
     expect(await within(2000, client.closed)).toBeLessThan(2000);
     expect(client.received()).toMatch(/^HTTP\/1\.1 413 /);
   });
@@ -86,7 +96,11 @@ describe('slow clients', () => {
   it('a client trickling its headers is cut off at the headers limit', async () => {
     service = await startTestService(SHORT);
     const client = await open();
-    trickle(client.socket, `GET /HMSService/UploadedFiles/7/x.jpg HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ${'y'.repeat(200)}`, 50);
+    trickle(
+      client.socket,
+      `GET /HMSService/UploadedFiles/7/x.jpg HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ${'y'.repeat(200)}`,
+      50,
+    );
     const after = await within(4000, client.closed);
     expect(after).toBeGreaterThanOrEqual(SHORT.headersTimeoutMs!);
     expect(after).toBeLessThan(4000);

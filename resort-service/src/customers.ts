@@ -32,14 +32,45 @@ export interface NewCustomer {
 }
 
 const COLUMNS = [
-  'hotelmasterid', 'companyid', 'parentid', 'customername', 'email', 'mobile', 'address', 'dob', 'genderid',
-  'relationshipid', 'usertypeid', 'viplevelid', 'roleid', 'startdate', 'isstaff', 'istcaccepted', 'isvegan',
-  'isvegetarian', 'canswim', 'isprimarycust', 'isenabled', 'isresident', 'issignup', 'iswaiver', 'iskx',
+  'hotelmasterid',
+  'companyid',
+  'parentid',
+  'customername',
+  'email',
+  'mobile',
+  'address',
+  'dob',
+  'genderid',
+  'relationshipid',
+  'usertypeid',
+  'viplevelid',
+  'roleid',
+  'startdate',
+  'isstaff',
+  'istcaccepted',
+  'isvegan',
+  'isvegetarian',
+  'canswim',
+  'isprimarycust',
+  'isenabled',
+  'isresident',
+  'issignup',
+  'iswaiver',
+  'iskx',
 ] as const;
 
 const DEFAULTS: Partial<Record<(typeof COLUMNS)[number], 0 | 1>> = {
-  isstaff: 0, istcaccepted: 0, isvegan: 0, isvegetarian: 0, canswim: 0, isprimarycust: 0,
-  isenabled: 1, isresident: 0, issignup: 0, iswaiver: 0, iskx: 0,
+  isstaff: 0,
+  istcaccepted: 0,
+  isvegan: 0,
+  isvegetarian: 0,
+  canswim: 0,
+  isprimarycust: 0,
+  isenabled: 1,
+  isresident: 0,
+  issignup: 0,
+  iswaiver: 0,
+  iskx: 0,
 };
 
 /**
@@ -63,7 +94,10 @@ export function insertCustomer(db: Db, customer: NewCustomer): { sc_id: number; 
 const FLAGS = ['isstaff', 'istcaccepted', 'isvegan', 'isvegetarian', 'canswim', 'isprimarycust'] as const;
 
 /** A person's record as the profile screens read it (and a little more): flags as booleans, never a user name or password. */
-export function profileOf(db: Db, where: { sc_id?: number | null; customerid?: number | null }): CustomerProfile | null {
+export function profileOf(
+  db: Db,
+  where: { sc_id?: number | null; customerid?: number | null },
+): CustomerProfile | null {
   if (where.sc_id == null && where.customerid == null) return null;
   const row = db
     .prepare(

@@ -50,7 +50,16 @@ export function seedFacilities(db: Db, { hotelmasterid, companyid }: Property, c
     water: false,
   }));
   for (const f of [...DEMO_FACILITIES, ...extra] as DemoFacility[]) {
-    insert.run(f.id, hotelmasterid, companyid, f.name, f.water ? 1 : 0, f.from ?? null, f.to ?? null, f.certification ? 1 : 0);
+    insert.run(
+      f.id,
+      hotelmasterid,
+      companyid,
+      f.name,
+      f.water ? 1 : 0,
+      f.from ?? null,
+      f.to ?? null,
+      f.certification ? 1 : 0,
+    );
   }
 }
 
@@ -83,7 +92,15 @@ interface SeededBooking {
 export function seedFacilityBookings(db: Db, now = Date.now()): void {
   const { tennis, gym, spa, squash, kayak } = DEMO_FACILITY_IDS;
   const plans: SeededBooking[] = [
-    { sc_cusid: 11, facilityid: tennis, day: 1, from: 10, to: 12, status: 'approved', comments: 'Rackets and balls are at the front desk.' },
+    {
+      sc_cusid: 11,
+      facilityid: tennis,
+      day: 1,
+      from: 10,
+      to: 12,
+      status: 'approved',
+      comments: 'Rackets and balls are at the front desk.',
+    },
     { sc_cusid: 11, facilityid: spa, day: 2, from: 15, to: 16, status: 'waiting' },
     { sc_cusid: 11, facilityid: gym, day: 1, from: 7, to: 8, status: 'approved', repeat: true },
     { sc_cusid: 21, facilityid: tennis, day: 0, from: 16, to: 18, status: 'approved' },

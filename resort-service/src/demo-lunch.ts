@@ -57,9 +57,13 @@ const ORDERS: OrderPlan[] = [
 ];
 
 export function seedRestaurant(db: Db, property: Property, timeZone: string, now = Date.now()): void {
-  const menu = db.prepare('INSERT INTO resmenu (id, hotelmasterid, menuname, isavail, availfromtime, picture) VALUES (?, ?, ?, ?, ?, ?)');
+  const menu = db.prepare(
+    'INSERT INTO resmenu (id, hotelmasterid, menuname, isavail, availfromtime, picture) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   for (const m of MENUS) menu.run(m.id, property.hotelmasterid, m.menuname, m.isavail, m.availfromtime, m.picture);
-  const table = db.prepare('INSERT INTO restaurant_table (tableid, hotelmasterid, displayname, capacity) VALUES (?, ?, ?, ?)');
+  const table = db.prepare(
+    'INSERT INTO restaurant_table (tableid, hotelmasterid, displayname, capacity) VALUES (?, ?, ?, ?)',
+  );
   for (const t of TABLES) table.run(t.tableid, property.hotelmasterid, t.displayname, t.capacity);
 
   const today = zonedDay(now, timeZone);
@@ -68,14 +72,25 @@ export function seedRestaurant(db: Db, property: Property, timeZone: string, now
     `INSERT INTO lunch_booking (hotelmasterid, companyid, sc_cusid, bkdt, bk_at, tlcount, guestids, bookingstatus, canceldt, createdat)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const line = db.prepare('INSERT INTO lunch_booking_menu (sc_resbkngid, position, resmenuid, quantity) VALUES (?, ?, ?, 1)');
+  const line = db.prepare(
+    'INSERT INTO lunch_booking_menu (sc_resbkngid, position, resmenuid, quantity) VALUES (?, ?, ?, 1)',
+  );
   const clock = { now: () => now, timeZone: () => timeZone };
   for (const plan of ORDERS) {
     const at = midnight(plan.day);
-    const cancelled = plan.cancelledDay === undefined ? null : utcOffsetText(midnight(plan.cancelledDay) + 10 * 3_600_000);
+    const cancelled =
+      plan.cancelledDay === undefined ? null : utcOffsetText(midnight(plan.cancelledDay) + 10 * 3_600_000);
     const { lastInsertRowid } = order.run(
-      property.hotelmasterid, property.companyid, plan.owner, utcDateTimeText(at), at, plan.people.length, plan.people.join(','),
-      cancelled ? 3 : 1, cancelled, utcOffsetText(midnight(Math.min(plan.day, 0) - 1) + 9 * 3_600_000),
+      property.hotelmasterid,
+      property.companyid,
+      plan.owner,
+      utcDateTimeText(at),
+      at,
+      plan.people.length,
+      plan.people.join(','),
+      cancelled ? 3 : 1,
+      cancelled,
+      utcOffsetText(midnight(Math.min(plan.day, 0) - 1) + 9 * 3_600_000),
     );
     const id = Number(lastInsertRowid);
     plan.menus.forEach((m, i) => line.run(id, i, m));

@@ -14,7 +14,9 @@ export function seedGuestProfiles(db: Db, now = Date.now()): void {
   );
   water.run(STORED_PROFILE_GUEST, 202, 1, 'M', '30', '39', 'S', utcOffsetText(now));
   water.run(STORED_PROFILE_GUEST, 205, 0, 'M', '30', '39', null, utcOffsetText(now));
-  const diet = db.prepare('INSERT INTO diet_enroll (sc_cusid, sc_dishid, isrestriction, isallergy) VALUES (?, ?, ?, ?)');
+  const diet = db.prepare(
+    'INSERT INTO diet_enroll (sc_cusid, sc_dishid, isrestriction, isallergy) VALUES (?, ?, ?, ?)',
+  );
   diet.run(STORED_PROFILE_GUEST, 303, 1, 0);
   diet.run(STORED_PROFILE_GUEST, 304, 0, 1);
 }

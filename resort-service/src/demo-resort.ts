@@ -18,9 +18,21 @@ export const LOOKUPS = {
 
 /** Room categories and their pictures under uploaded-files/<hotel>/<folder>/. */
 export const ROOM_CATEGORIES = [
-  { id: 41, name: 'Sea View Suite', folder: 'sea-view-suite', files: ['bedroom.jpg', 'living-room.jpg', 'balcony.jpg'], rent: 180 },
+  {
+    id: 41,
+    name: 'Sea View Suite',
+    folder: 'sea-view-suite',
+    files: ['bedroom.jpg', 'living-room.jpg', 'balcony.jpg'],
+    rent: 180,
+  },
   { id: 42, name: 'Garden Studio', folder: 'garden-studio', files: ['studio.jpg', 'terrace.jpg'], rent: 95 },
-  { id: 43, name: 'Family Apartment', folder: 'family-apartment', files: ['living-kitchen.jpg', 'bunk-room.jpg', 'bedroom.jpg'], rent: 220 },
+  {
+    id: 43,
+    name: 'Family Apartment',
+    folder: 'family-apartment',
+    files: ['living-kitchen.jpg', 'bunk-room.jpg', 'bedroom.jpg'],
+    rent: 220,
+  },
   { id: 44, name: 'Beach Cabin', folder: 'beach-cabin', files: ['cabin.jpg', 'porch.jpg'], rent: 140 },
 ] as const;
 
@@ -33,10 +45,50 @@ const ROOM_TYPES = [
 
 // Names mix capitals and small letters so that sorting by character code shows ("azure Annex" sorts last).
 const APARTMENTS = [
-  { id: 1, name: 'Coral Apartment', prefix: 'C', phone: '0123 4501', floors: ['Ground Floor', 'First Floor', 'Second Floor'], kinds: [[41, 51], [43, 53]] },
-  { id: 2, name: 'Azure Apartment', prefix: 'A', phone: '0123 4502', floors: ['First Floor', 'Second Floor'], kinds: [[41, 52], [42, 54]] },
-  { id: 3, name: 'Beach House', prefix: 'B', phone: '0123 4503', floors: ['Ground Floor'], kinds: [[44, 51], [44, 52]] },
-  { id: 4, name: 'azure Annex', prefix: 'N', phone: '0123 4504', floors: ['Ground Floor', 'First Floor'], kinds: [[42, 54], [42, 51]] },
+  {
+    id: 1,
+    name: 'Coral Apartment',
+    prefix: 'C',
+    phone: '0123 4501',
+    floors: ['Ground Floor', 'First Floor', 'Second Floor'],
+    kinds: [
+      [41, 51],
+      [43, 53],
+    ],
+  },
+  {
+    id: 2,
+    name: 'Azure Apartment',
+    prefix: 'A',
+    phone: '0123 4502',
+    floors: ['First Floor', 'Second Floor'],
+    kinds: [
+      [41, 52],
+      [42, 54],
+    ],
+  },
+  {
+    id: 3,
+    name: 'Beach House',
+    prefix: 'B',
+    phone: '0123 4503',
+    floors: ['Ground Floor'],
+    kinds: [
+      [44, 51],
+      [44, 52],
+    ],
+  },
+  {
+    id: 4,
+    name: 'azure Annex',
+    prefix: 'N',
+    phone: '0123 4504',
+    floors: ['Ground Floor', 'First Floor'],
+    kinds: [
+      [42, 54],
+      [42, 51],
+    ],
+  },
 ] as const;
 
 /** The first room's id; rooms are added with apartments interleaved, so ids do not follow apartment names. */
@@ -59,7 +111,12 @@ export const DEMO_ROOMS = {
 
 export function seedLookups(db: Db, { companyid }: Property): void {
   for (const table of ['gender', 'relationship', 'usertype', 'viplevel'] as const) {
-    const column = { gender: 'gendername', relationship: 'relationshipname', usertype: 'usertype', viplevel: 'viplevelname' }[table];
+    const column = {
+      gender: 'gendername',
+      relationship: 'relationshipname',
+      usertype: 'usertype',
+      viplevel: 'viplevelname',
+    }[table];
     const insert = db.prepare(`INSERT INTO ${table} (id, ${column}) VALUES (?, ?)`);
     LOOKUPS[table].forEach((name, i) => insert.run(i + 1, name));
   }
@@ -76,7 +133,9 @@ export function seedRooms(db: Db, { hotelmasterid }: Property, count: number): v
   const type = db.prepare('INSERT INTO room_type (companyroomtypeid, hotelmasterid, roomtypename) VALUES (?, ?, ?)');
   for (const t of ROOM_TYPES) type.run(t.id, hotelmasterid, t.name);
 
-  const apartment = db.prepare('INSERT INTO apartment (apartmentid, hotelmasterid, apartmentname, phone) VALUES (?, ?, ?, ?)');
+  const apartment = db.prepare(
+    'INSERT INTO apartment (apartmentid, hotelmasterid, apartmentname, phone) VALUES (?, ?, ?, ?)',
+  );
   const floor = db.prepare('INSERT INTO floor (apartmentid, floorname) VALUES (?, ?) RETURNING floorid');
   const floorIds = APARTMENTS.map((a) => {
     apartment.run(a.id, hotelmasterid, a.name, a.phone);
@@ -97,7 +156,8 @@ export function seedRooms(db: Db, { hotelmasterid }: Property, count: number): v
     const floorid = floorIds[a][level];
     const n = (perFloor.get(floorid) ?? 0) + 1;
     perFloor.set(floorid, n);
-    const roomno = apt.floors.length === 1 ? `${apt.prefix}${n}` : `${apt.prefix}${level + 1}${String(n).padStart(2, '0')}`;
+    const roomno =
+      apt.floors.length === 1 ? `${apt.prefix}${n}` : `${apt.prefix}${level + 1}${String(n).padStart(2, '0')}`;
     const [categoryId, typeId] = apt.kinds[inApartment % apt.kinds.length];
     const rent = ROOM_CATEGORIES.find((c) => c.id === categoryId)!.rent;
     room.run(roomAt(index), 3001 + index, hotelmasterid, floorid, roomno, categoryId, typeId, rent);
@@ -117,7 +177,9 @@ const ADULT_MS = 18 * 365.25 * 24 * 3600 * 1000;
 
 /** A seeded person as the app would have sent them inside a reservation. */
 function guestRecord(db: Db, sc_id: number, primary: boolean): Record<string, unknown> {
-  const person = db.prepare('SELECT customername, email, mobile, genderid, dob FROM customer WHERE sc_id = ?').get(sc_id) as {
+  const person = db
+    .prepare('SELECT customername, email, mobile, genderid, dob FROM customer WHERE sc_id = ?')
+    .get(sc_id) as {
     customername: string;
     email: string;
     mobile: string;
@@ -191,7 +253,10 @@ function seedStay(db: Db, property: Property, now: number, plan: StayPlan): numb
     lines: [line],
   });
   if (plan.checkedout_at) {
-    db.prepare('UPDATE reservation SET checkedout_at = ? WHERE reservationid = ?').run(text(plan.checkedout_at), reservationid);
+    db.prepare('UPDATE reservation SET checkedout_at = ? WHERE reservationid = ?').run(
+      text(plan.checkedout_at),
+      reservationid,
+    );
   }
   return reservationid;
 }
@@ -213,13 +278,22 @@ export function seedReservations(db: Db, property: Property, now = Date.now()): 
   ) => seedStay(db, property, now, { who, roomdetailid, guests, from, to, state, resdate: day(-7, 9), ...extra });
 
   stay('demo', DEMO_ROOMS.reservedByDemo, [11, 12], day(-1, 1), day(1, 3), 'reserved');
-  stay('demo', DEMO_ROOMS.occupiedByDemo, [11, 13], day(-2, 1), day(2, 3), 'checkedin', { bookingid: 8001, checkedin_at: day(-2, 14) });
+  stay('demo', DEMO_ROOMS.occupiedByDemo, [11, 13], day(-2, 1), day(2, 3), 'checkedin', {
+    bookingid: 8001,
+    checkedin_at: day(-2, 14),
+  });
   stay('other', DEMO_ROOMS.reservedByOther, [21, 22], day(-1, 1), day(3, 3), 'reserved');
   stay('demo', DEMO_ROOMS.cancelledToday, [11], day(-1, 1), day(1, 3), 'cancelled', { cancelled_at: day(-3, 10) });
   stay('demo', DEMO_ROOMS.reservedNextWeek, [11, 12, 13], day(7, 1), day(10, 3), 'reserved');
 }
 
-export const CANCEL_REASONS = ['Change of plans', 'Found another stay', 'Travel restrictions', 'Illness', 'Other'] as const;
+export const CANCEL_REASONS = [
+  'Change of plans',
+  'Found another stay',
+  'Travel restrictions',
+  'Illness',
+  'Other',
+] as const;
 
 export function seedCancelReasons(db: Db, { companyid }: Property): void {
   const insert = db.prepare('INSERT INTO cancelreason (id, companyid, cancelreasonname) VALUES (?, ?, ?)');
@@ -250,13 +324,19 @@ export function seedBookingRoad(db: Db, property: Property, now = Date.now()): v
       `SELECT l.reservationroomid, v.reservationid FROM reservation v JOIN reservation_room l ON l.reservationid = v.reservationid
         WHERE v.customerid = ? AND v.state = 'cancelled' AND l.roomdetailid = ?`,
     )
-    .get(OWNERS.demo.customerid, DEMO_ROOMS.cancelledToday) as { reservationroomid: number; reservationid: number } | undefined;
+    .get(OWNERS.demo.customerid, DEMO_ROOMS.cancelledToday) as
+    { reservationroomid: number; reservationid: number } | undefined;
   if (!cancelled) return;
   db.prepare('INSERT INTO reservation_guest (reservationroomid, position, sc_id, details) VALUES (?, 1, 13, ?)').run(
     cancelled.reservationroomid,
     JSON.stringify(guestRecord(db, 13, false)),
   );
   const count = now - Date.parse(DATES_OF_BIRTH[13]) > ADULT_MS ? 'noofadultguest' : 'noofchildguest';
-  db.prepare(`UPDATE reservation_room SET ${count} = ${count} + 1 WHERE reservationroomid = ?`).run(cancelled.reservationroomid);
-  db.prepare('UPDATE reservation SET cancelreasonid = 1, modifiedby = ? WHERE reservationid = ?').run(OWNERS.demo.sc_id, cancelled.reservationid);
+  db.prepare(`UPDATE reservation_room SET ${count} = ${count} + 1 WHERE reservationroomid = ?`).run(
+    cancelled.reservationroomid,
+  );
+  db.prepare('UPDATE reservation SET cancelreasonid = 1, modifiedby = ? WHERE reservationid = ?').run(
+    OWNERS.demo.sc_id,
+    cancelled.reservationid,
+  );
 }

@@ -41,7 +41,9 @@ export const FACILITY_STAFF_ACTIONS: Record<string, StaffAction> = {
     const id = bookingId(db, body);
     if (typeof body.approved !== 'boolean') throw new FacilityStaffRefusal('approved must be true or false');
     const comment = optionalText(body, 'comment', 'freeText');
-    const booking = db.prepare('SELECT facilityid, fromdatetime, todatetime FROM facility_booking WHERE bookingid = ?').get(id) as {
+    const booking = db
+      .prepare('SELECT facilityid, fromdatetime, todatetime FROM facility_booking WHERE bookingid = ?')
+      .get(id) as {
       facilityid: number;
       fromdatetime: string;
       todatetime: string;

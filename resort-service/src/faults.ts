@@ -1,11 +1,7 @@
 import { FastifyReply, FastifyRequest } from 'fastify';
 
 export type Fault =
-  | { status: number }
-  | { delayMs: number }
-  | { nonJson: true }
-  | { drop: true }
-  | { expireToken: true };
+  { status: number } | { delayMs: number } | { nonJson: true } | { drop: true } | { expireToken: true };
 
 /** Faults queued per method name, each for a number of calls. Off unless enabled. */
 export class Faults {
@@ -57,8 +53,10 @@ export class Faults {
 export function parseFault(value: unknown): Fault | null {
   if (!value || typeof value !== 'object') return null;
   const f = value as Record<string, unknown>;
-  if (Number.isInteger(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599) return { status: f.status as number };
-  if (Number.isInteger(f.delayMs) && (f.delayMs as number) >= 0 && (f.delayMs as number) <= 60_000) return { delayMs: f.delayMs as number };
+  if (Number.isInteger(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599)
+    return { status: f.status as number };
+  if (Number.isInteger(f.delayMs) && (f.delayMs as number) >= 0 && (f.delayMs as number) <= 60_000)
+    return { delayMs: f.delayMs as number };
   if (f.nonJson === true) return { nonJson: true };
   if (f.drop === true) return { drop: true };
   if (f.expireToken === true) return { expireToken: true };

@@ -15,7 +15,8 @@ async function main(): Promise<void> {
   console.log(`\nVaki Marina stand-in service: ${origin}/HMSService/`);
   if (settings.appDir) console.log(`Guest app: ${origin}/`);
   // A password of one's own is never printed; the built-in one is public anyway.
-  const password = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? `password ${DEFAULT_DEMO_PASSWORD}` : 'the password you set';
+  const password =
+    settings.demoPassword === DEFAULT_DEMO_PASSWORD ? `password ${DEFAULT_DEMO_PASSWORD}` : 'the password you set';
   console.log(`Demo sign-in: user ${settings.demoUser}, ${password}\n`);
   const stop = async () => {
     await app.close();

@@ -31,17 +31,30 @@ function wallClock(instant: number, timeZone: string) {
     formats.set(timeZone, format);
   }
   const parts = Object.fromEntries(format.formatToParts(instant).map((p) => [p.type, Number(p.value)]));
-  return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute, second: parts.second };
+  return {
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hour: parts.hour,
+    minute: parts.minute,
+    second: parts.second,
+  };
 }
 
 /** How far the zone's wall clock is ahead of UTC at an instant, in ms. */
 function offsetAt(instant: number, timeZone: string): number {
   const w = wallClock(instant, timeZone);
-  return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - (instant - (((instant % 1000) + 1000) % 1000));
+  return (
+    Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - (instant - (((instant % 1000) + 1000) % 1000))
+  );
 }
 
 /** The instant at which the zone's clock shows this time of this day. */
-export function zonedInstant({ year, month, day }: CalendarDay, [hour, minute, second]: number[], timeZone: string): number {
+export function zonedInstant(
+  { year, month, day }: CalendarDay,
+  [hour, minute, second]: number[],
+  timeZone: string,
+): number {
   const asUtc = Date.UTC(year, month - 1, day, hour, minute, second);
   const first = asUtc - offsetAt(asUtc, timeZone);
   return asUtc - offsetAt(first, timeZone);

@@ -37,7 +37,11 @@ describe('security headers', () => {
 
   it('gives method replies a policy that allows nothing', async () => {
     service = await startTestService({ appDir: app('/HMSService/') });
-    const reply = await fetch(`${service.baseUrl}HMS/GetAllGender`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
+    const reply = await fetch(`${service.baseUrl}HMS/GetAllGender`, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(reply.status).toBe(401);
     expect(reply.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');

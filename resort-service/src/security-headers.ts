@@ -8,7 +8,9 @@ import { join } from 'node:path';
  */
 export function configuredServiceOrigin(appDir: string): string | null {
   try {
-    const { serviceBaseUrl } = JSON.parse(readFileSync(join(appDir, 'config.json'), 'utf8')) as { serviceBaseUrl?: unknown };
+    const { serviceBaseUrl } = JSON.parse(readFileSync(join(appDir, 'config.json'), 'utf8')) as {
+      serviceBaseUrl?: unknown;
+    };
     if (typeof serviceBaseUrl !== 'string' || !/^https?:\/\//i.test(serviceBaseUrl)) return null;
     return new URL(serviceBaseUrl).origin;
   } catch {

@@ -46,7 +46,12 @@ describe('serving the app', () => {
     ['no file', null, 'Europe/Lisbon', null],
     ['a file that is no JSON', '{ "serviceBaseUrl": ', 'Europe/Lisbon', '{ "serviceBaseUrl": '],
     ['a zone not to tell', '{"serviceBaseUrl":"/HMSService/"}', null, '{"serviceBaseUrl":"/HMSService/"}'],
-    ['a zone set in the file', '{"resortTimeZone":"UTC"}', 'Europe/Lisbon', '{\n  "resortTimeZone": "Europe/Lisbon"\n}'],
+    [
+      'a zone set in the file',
+      '{"resortTimeZone":"UTC"}',
+      'Europe/Lisbon',
+      '{\n  "resortTimeZone": "Europe/Lisbon"\n}',
+    ],
   ])('config.json from %s', (_label, file, zone, served) => {
     const dir = mkdtempSync(join(tmpdir(), 'app-config-'));
     if (file !== null) writeFileSync(join(dir, 'config.json'), file);
@@ -55,7 +60,11 @@ describe('serving the app', () => {
 
   it('gives gzip to a client without brotli, and 404 to a missing file or service path', async () => {
     service = await startTestService({ appDir: appFixture() });
-    expect((await fetch(service.origin + '/main-ABCD1234.js', { headers: { 'Accept-Encoding': 'gzip' } })).headers.get('content-encoding')).toBe('gzip');
+    expect(
+      (await fetch(service.origin + '/main-ABCD1234.js', { headers: { 'Accept-Encoding': 'gzip' } })).headers.get(
+        'content-encoding',
+      ),
+    ).toBe('gzip');
     expect((await fetch(service.origin + '/missing.js')).status).toBe(404);
     expect((await fetch(service.origin + '/HMSService/nothing')).status).toBe(404);
   });
@@ -69,7 +78,12 @@ describe('uploaded pictures', () => {
     try {
       const ok = await fetch(`${service.baseUrl}UploadedFiles/99/test-folder/a.png`);
       expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'image/png']);
-      for (const path of ['99/test-folder/..%2F..%2Fpackage.json', '99/..%2F..%2F/a.png', '99/test-folder/missing.png', '99/test-folder/a.txt']) {
+      for (const path of [
+        '99/test-folder/..%2F..%2Fpackage.json',
+        '99/..%2F..%2F/a.png',
+        '99/test-folder/missing.png',
+        '99/test-folder/a.txt',
+      ]) {
         expect((await fetch(`${service.baseUrl}UploadedFiles/${path}`)).status).toBe(404);
       }
     } finally {
@@ -83,7 +97,11 @@ describe('cross-origin calls', () => {
   const preflight = (origin: string) =>
     fetch(`${service.baseUrl}oauth/token`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
 
   it('allows only the configured origins', async () => {
@@ -119,7 +137,11 @@ describe('staff API', () => {
     ['a wrong key', { 'X-Staff-Key': 'wrong' }, 403],
   ])('refuses %s', async (_label, headers, status) => {
     service = await startTestService();
-    const reply = await fetch(`${service.origin}/staff/tokens/expire`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: '{}' });
+    const reply = await fetch(`${service.origin}/staff/tokens/expire`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: '{}',
+    });
     expect(reply.status).toBe(status);
   });
 

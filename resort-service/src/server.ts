@@ -32,7 +32,9 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
           level: settings.logLevel,
           ...(options.logStream ? { stream: options.logStream } : {}),
           // Method and path only: no headers, no query, no body.
-          serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+          },
         };
   const app = Fastify({ logger, bodyLimit: METHOD_BODY_LIMIT, trustProxy: false, ...connectionTimeouts(settings) });
   const faults = new Faults(settings.faults);
@@ -40,16 +42,25 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
   app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       const limit = request.routeOptions.bodyLimit ?? METHOD_BODY_LIMIT;
-      return reply.code(413).send({ error: 'payload_too_large', reason: `the request body is too large: at most ${limit} bytes` });
+      return reply
+        .code(413)
+        .send({ error: 'payload_too_large', reason: `the request body is too large: at most ${limit} bytes` });
     }
     if (error.code === UNDER_PRESSURE) {
-      return reply.code(503).header('Retry-After', '1').header('Connection', 'close').send(busyReply('the service is busy; try again shortly'));
+      return reply
+        .code(503)
+        .header('Retry-After', '1')
+        .header('Connection', 'close')
+        .send(busyReply('the service is busy; try again shortly'));
     }
     // Still busy after waiting and trying again: the client may try later, nothing was written.
-    if (isBusy(error)) return reply.code(503).header('Retry-After', '1').send(busyReply('the database is busy; try again shortly'));
+    if (isBusy(error))
+      return reply.code(503).header('Retry-After', '1').send(busyReply('the database is busy; try again shortly'));
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(status).send(status === 500 ? { error: 'server_error' } : { error: 'bad_request', reason: error.message });
+    return reply
+      .code(status)
+      .send(status === 500 ? { error: 'server_error' } : { error: 'bad_request', reason: error.message });
   });
 
   await registerConnectionBounds(app, settings);
@@ -63,7 +74,8 @@ export async function buildServer(settings: Settings, db: Db, options: ServerOpt
   registerMethodRoutes(app, db, faults, options.methods ?? METHODS, settings);
   registerUploadedFiles(app);
   registerStaffRoutes(app, settings, { db, faults });
-  if (settings.appDir) await registerAppStatic(app, settings.appDir, options.tellTimeZone === false ? null : settings.timeZone);
+  if (settings.appDir)
+    await registerAppStatic(app, settings.appDir, options.tellTimeZone === false ? null : settings.timeZone);
   else app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not_found' }));
   return app;
 }

@@ -83,7 +83,8 @@ function connectionBounds(env: Env) {
     idleTimeoutMs: integer(env, 'RESORT_IDLE_TIMEOUT_MS', 20_000, 1),
     keepAliveTimeoutMs: integer(env, 'RESORT_KEEP_ALIVE_TIMEOUT_MS', 10_000, 1),
   };
-  if (bounds.headersTimeoutMs > bounds.requestTimeoutMs) throw new Error('RESORT_HEADERS_TIMEOUT_MS must not exceed RESORT_REQUEST_TIMEOUT_MS');
+  if (bounds.headersTimeoutMs > bounds.requestTimeoutMs)
+    throw new Error('RESORT_HEADERS_TIMEOUT_MS must not exceed RESORT_REQUEST_TIMEOUT_MS');
   return bounds;
 }
 

@@ -10,12 +10,18 @@ function fromAddress(key: string, from: string): Promise<{ status: number; retry
   return new Promise((resolve, reject) => {
     const req = request(
       {
-        host: '127.0.0.1', port: service.port, path: '/staff/facility-bookings/list', method: 'POST', localAddress: from,
+        host: '127.0.0.1',
+        port: service.port,
+        path: '/staff/facility-bookings/list',
+        method: 'POST',
+        localAddress: from,
         headers: { 'Content-Type': 'application/json', 'X-Staff-Key': key },
       },
       (res) => {
         res.resume();
-        res.on('end', () => resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'] as string | undefined }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'] as string | undefined }),
+        );
       },
     );
     req.on('error', reject);
@@ -43,10 +49,23 @@ describe('the staff API under abuse', () => {
   ])('refuses a comment with %s, and the booking keeps its own', async (_what, comment) => {
     service = await startTestService();
     const [booking] = (await staff(service, 'facility-bookings/list', { status: 'waiting' })).body;
-    const reply = await staff(service, 'facility-bookings/decide', { bookingid: booking.bookingid, approved: true, comment });
+    const reply = await staff(service, 'facility-bookings/decide', {
+      bookingid: booking.bookingid,
+      approved: true,
+      comment,
+    });
     expect([reply.status, reply.body.reason]).toEqual([400, expect.stringContaining('comment')]);
-    for (const [field, text] of [['repeatday', comment], ['endat', comment]]) {
-      const repeat = { bookingid: booking.bookingid, isrepeat: true, repeatday: 'Monday', endat: '2030-06-30', [field]: text };
+    for (const [field, text] of [
+      ['repeatday', comment],
+      ['endat', comment],
+    ]) {
+      const repeat = {
+        bookingid: booking.bookingid,
+        isrepeat: true,
+        repeatday: 'Monday',
+        endat: '2030-06-30',
+        [field]: text,
+      };
       expect((await staff(service, 'facility-bookings/repeat', repeat)).status).toBe(400);
     }
     const [after] = (await staff(service, 'facility-bookings/list', { status: 'waiting' })).body;
@@ -60,14 +79,25 @@ describe('replies that must not be kept', () => {
     const token = await getToken(service, 'demo', 'vaki-demo');
     const replies = await Promise.all([
       fetch(`${service.baseUrl}selfcheckin/GetProfileInfo`, {
-        method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify({ u_id: 11, u_customerid: 501, u_hotelmasterid: 7 }),
       }),
-      fetch(`${service.baseUrl}HMS/GetAllGender`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }),
-      fetch(`${service.baseUrl}selfcheckin/GetSC_DietEnrollByCusId`, {
-        method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify({ u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: 21 }),
+      fetch(`${service.baseUrl}HMS/GetAllGender`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
       }),
-      fetch(`${service.origin}/staff/facility-bookings/list`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Staff-Key': 'no' }, body: '{}' }),
+      fetch(`${service.baseUrl}selfcheckin/GetSC_DietEnrollByCusId`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: 21 }),
+      }),
+      fetch(`${service.origin}/staff/facility-bookings/list`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Staff-Key': 'no' },
+        body: '{}',
+      }),
     ]);
     expect(replies.map((r) => [r.status, r.headers.get('cache-control')])).toEqual([
       [200, 'no-store'],

@@ -31,7 +31,8 @@ export const STAFF_ACTIONS: Record<string, StaffAction> = {
     } catch (error) {
       if (error instanceof SeatingRefusal) throw new StaffRefusal(error.message);
       // The seat index holds even where the checks above would have let a seat through twice.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new StaffRefusal('one of these seats is taken that day');
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw new StaffRefusal('one of these seats is taken that day');
       throw error;
     }
   },
@@ -56,7 +57,11 @@ const STAFF_KEY_NAME = '\u0007staff-key';
 export function registerStaffRoutes(app: FastifyInstance, settings: Settings, ctx: StaffContext): void {
   if (!settings.staffKey) return;
   const expected = digest(settings.staffKey);
-  const rules = { failures: settings.throttleFailures, windowSeconds: settings.throttleWindowSeconds, addressFailures: settings.throttleAddressFailures };
+  const rules = {
+    failures: settings.throttleFailures,
+    windowSeconds: settings.throttleWindowSeconds,
+    addressFailures: settings.throttleAddressFailures,
+  };
   const guard = async (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('Cache-Control', 'no-store');
     const wait = retryAfter(ctx.db, STAFF_KEY_NAME, request.ip, rules);
@@ -77,8 +82,10 @@ export function registerStaffRoutes(app: FastifyInstance, settings: Settings, ct
       try {
         return writeTransaction(ctx.db, () => action(body, ctx));
       } catch (error) {
-        if (error instanceof Refusal) return reply.code(error.status).send({ error: 'bad_request', reason: error.reason });
-        if (error instanceof StaffRefusal || error instanceof FacilityStaffRefusal) return reply.code(400).send({ error: 'bad_request', reason: error.message });
+        if (error instanceof Refusal)
+          return reply.code(error.status).send({ error: 'bad_request', reason: error.reason });
+        if (error instanceof StaffRefusal || error instanceof FacilityStaffRefusal)
+          return reply.code(400).send({ error: 'bad_request', reason: error.message });
         throw error;
       }
     });

@@ -21,7 +21,10 @@ export interface TestService {
 }
 
 /** A stand-in on a free loopback port with a fresh, seeded database and faults on. */
-export async function startTestService(overrides: Partial<Settings> = {}, options: Pick<ServerOptions, 'methods' | 'tellTimeZone'> = {}): Promise<TestService> {
+export async function startTestService(
+  overrides: Partial<Settings> = {},
+  options: Pick<ServerOptions, 'methods' | 'tellTimeZone'> = {},
+): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'resort-test-'));
   const settings: Settings = {
     ...settingsFrom({}),
@@ -63,7 +66,11 @@ export async function startTestService(overrides: Partial<Settings> = {}, option
   };
 }
 
-export async function getToken(service: Pick<TestService, 'baseUrl'>, username: string, password: string): Promise<string> {
+export async function getToken(
+  service: Pick<TestService, 'baseUrl'>,
+  username: string,
+  password: string,
+): Promise<string> {
   const reply = await fetch(`${service.baseUrl}oauth/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -95,7 +102,12 @@ export async function callMethod(
   return { status: reply.status, body: parsed };
 }
 
-export async function staff(service: TestService, path: string, body: unknown = {}, method = 'POST'): Promise<{ status: number; body: any }> {
+export async function staff(
+  service: TestService,
+  path: string,
+  body: unknown = {},
+  method = 'POST',
+): Promise<{ status: number; body: any }> {
   const reply = await fetch(`${service.origin}/staff/${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', 'X-Staff-Key': service.settings.staffKey },

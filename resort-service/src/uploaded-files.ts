@@ -5,7 +5,12 @@ import { extname, join } from 'node:path';
 export const UPLOADED_FILES_DIR = join(__dirname, '..', 'uploaded-files');
 
 const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
-const TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.webp': 'image/webp' };
+const TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+};
 
 /** Pictures by property, folder and file name; only plain name segments are served. */
 export function registerUploadedFiles(app: FastifyInstance): void {

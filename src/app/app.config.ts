@@ -37,5 +37,7 @@ function startNativeBookingNews(): void {
   const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.();
   if (!native) return;
   const injector = inject(Injector);
-  void import('./facilities/news/booking-news-notifier').then(({ BookingNewsNotifier }) => injector.get(BookingNewsNotifier).start());
+  void import('./facilities/news/booking-news-notifier').then(({ BookingNewsNotifier }) =>
+    injector.get(BookingNewsNotifier).start(),
+  );
 }

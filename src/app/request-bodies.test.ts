@@ -32,32 +32,98 @@ interface Services {
 }
 
 const guest = (first: string, primary: boolean, dob: string | null): ReservationGuest => ({
-  address: null, cityid: null, comments: null, contacttypeid: null, countrycode: '+44', countryid: null,
-  customerfirstname: first, customerimage: null, customerlastname: 'Lee', doa: null, dob, email: null, fathername: null,
-  genderid: '1', image: null, isprimarycust: primary, isvip: false, mobileno: '555', nationalityid: null, occupation: null,
-  pincode: null, proofbside: null, proofid: null, proofno: null, prooftypeid: null, stateid: null, titleid: null, viplevelid: null,
+  address: null,
+  cityid: null,
+  comments: null,
+  contacttypeid: null,
+  countrycode: '+44',
+  countryid: null,
+  customerfirstname: first,
+  customerimage: null,
+  customerlastname: 'Lee',
+  doa: null,
+  dob,
+  email: null,
+  fathername: null,
+  genderid: '1',
+  image: null,
+  isprimarycust: primary,
+  isvip: false,
+  mobileno: '555',
+  nationalityid: null,
+  occupation: null,
+  pincode: null,
+  proofbside: null,
+  proofid: null,
+  proofno: null,
+  prooftypeid: null,
+  stateid: null,
+  titleid: null,
+  viplevelid: null,
 });
 const ROOM: RoomEntry = {
-  RoomRentid: 41, roomdetailid: 3, companyroomcategoryid: 2, companyroomtypeid: 1, roomno: '12', extraField: 'kept by the room list',
+  RoomRentid: 41,
+  roomdetailid: 3,
+  companyroomcategoryid: 2,
+  companyroomtypeid: 1,
+  roomno: '12',
+  extraField: 'kept by the room list',
   m_guestList: [guest('Ann', false, '2015-06-01T00:00:00.000Z'), guest('Ben', true, '1980-01-01T00:00:00.000Z')],
   m_extraBed: true,
 } as RoomEntry;
 const RECORD: ReservationRecord = {
-  hotelmasterid: 7, fromdate: '2031-03-04T23:00:00.000+00:00', todate: '2031-03-07T01:00:00.000+00:00', roomrentid: 41,
-  roomdetailid: 3, companyroomcategoryid: 2, companyroomtypeid: 1, noofchildguest: 1, noofadultguest: 1, extrabedcount: null,
-  reservationid: 5, listcustomer: [{ sc_cusid: 12, customerid: 502 }],
+  hotelmasterid: 7,
+  fromdate: '2031-03-04T23:00:00.000+00:00',
+  todate: '2031-03-07T01:00:00.000+00:00',
+  roomrentid: 41,
+  roomdetailid: 3,
+  companyroomcategoryid: 2,
+  companyroomtypeid: 1,
+  noofchildguest: 1,
+  noofadultguest: 1,
+  extrabedcount: null,
+  reservationid: 5,
+  listcustomer: [{ sc_cusid: 12, customerid: 502 }],
 };
 const ENTRY: WaterEnrollment = {
-  enrollid: null, sc_cusid: 12, sc_watergameid: 402, scwatergamename: 'Kayak', isinterested: true, iscertified: 0,
-  shirt: 'M', waist: null, shoe: '42', cap: null,
+  enrollid: null,
+  sc_cusid: 12,
+  sc_watergameid: 402,
+  scwatergamename: 'Kayak',
+  isinterested: true,
+  iscertified: 0,
+  shirt: 'M',
+  waist: null,
+  shoe: '42',
+  cap: null,
 };
 const FORM: CustomerForm = {
-  name: 'Nia Okafor', email: 'nia@example.com', mobile: '5550199', genderid: '2', relationshipid: '', usertypeid: '1',
-  isstaff: 'false', istcaccepted: 'true', vegan: '', vegetarian: 'true', canswim: 'false',
+  name: 'Nia Okafor',
+  email: 'nia@example.com',
+  mobile: '5550199',
+  genderid: '2',
+  relationshipid: '',
+  usertypeid: '1',
+  isstaff: 'false',
+  istcaccepted: 'true',
+  vegan: '',
+  vegetarian: 'true',
+  canswim: 'false',
 };
 const PROFILE: CustomerProfile = {
-  sc_id: 12, customername: 'Amara Okafor', email: null, mobile: '5550102', genderid: 2, relationshipid: null, usertypeid: 1,
-  isstaff: false, istcaccepted: true, isvegan: false, isvegetarian: false, canswim: true, isprimarycust: false,
+  sc_id: 12,
+  customername: 'Amara Okafor',
+  email: null,
+  mobile: '5550102',
+  genderid: 2,
+  relationshipid: null,
+  usertypeid: 1,
+  isstaff: false,
+  istcaccepted: true,
+  isvegan: false,
+  isvegetarian: false,
+  canswim: true,
+  isprimarycust: false,
 };
 const DAY = () => new Date(2026, 4, 3);
 const CHOICE = { dishid: 301, isrestriction: true, isallergy: 0 };
@@ -67,8 +133,11 @@ const ASKED: Record<MethodName, (s: Services) => Promise<unknown>> = {
   GetAllRoomrent: (s) => s.reservations.getRooms(DAY()),
   GetAllSc_Watergame: (s) => s.facilities.getAllFacility('wg'),
   SaveSC_FacilityBooking: (s) =>
-    s.facilities.saveFacilityBooking((ids) => facilityBookingRequest({ id: 4, iswatergame: 1 }, new Date(2026, 4, 3, 9), new Date(2026, 4, 3, 12), ids)),
-  GetSC_CusfacltybkngByDate: (s) => s.facilities.getAllFacilityBooking(localDateTimeText(DAY()), localDateTimeText(DAY()), '1'),
+    s.facilities.saveFacilityBooking((ids) =>
+      facilityBookingRequest({ id: 4, iswatergame: 1 }, new Date(2026, 4, 3, 9), new Date(2026, 4, 3, 12), ids),
+    ),
+  GetSC_CusfacltybkngByDate: (s) =>
+    s.facilities.getAllFacilityBooking(localDateTimeText(DAY()), localDateTimeText(DAY()), '1'),
   insertSC_ResCheckin: (s) => {
     s.reservations.selectedRooms = [structuredClone(ROOM)];
     s.reservations.tripDetails = { startdate: '2031-03-05T00:00:00', enddate: '2031-03-07T00:00:00' };
@@ -78,7 +147,8 @@ const ASKED: Record<MethodName, (s: Services) => Promise<unknown>> = {
   GetSC_BkngHistory: (s) => s.reservations.getHistory('RS'),
   GetSC_ResCheckInById: (s) => s.reservations.getReservationById(5),
   GetSC_CheckInById: (s) => s.reservations.getCheckinById(8001),
-  SaveSC_Checkout: (s) => s.reservations.checkout([{ hotelmasterid: 7, bookingid: 8001, roomdetailid: 3, reservationid: 5 }]),
+  SaveSC_Checkout: (s) =>
+    s.reservations.checkout([{ hotelmasterid: 7, bookingid: 8001, roomdetailid: 3, reservationid: 5 }]),
   GetAllCancelreason: (s) => s.reservations.getAllCancelreason(),
   CancelResCheckin: (s) => s.reservations.cancelReserved({ reservationid: 5 }, 1),
   CancelCheckin: (s) => s.reservations.cancelCheckin({ bookingid: 8001 }, '2'),
@@ -93,11 +163,22 @@ const ASKED: Record<MethodName, (s: Services) => Promise<unknown>> = {
   GetSC_Guestlist: (s) => s.profiles.getallguest(),
   GetSc_WatergameEnrollByCusId: (s) => s.enrollments.getWaterEnrollment(12),
   SaveSc_Watergame_Enroll: (s) => s.enrollments.saveWaterEnrollment(waterEnrollmentRequest(ENTRY)),
-  UpdateSc_Watergame_Enroll: (s) => s.enrollments.updateWaterEnrollment(waterEnrollmentUpdateRequest({ ...ENTRY, enrollid: 31 })),
+  UpdateSc_Watergame_Enroll: (s) =>
+    s.enrollments.updateWaterEnrollment(waterEnrollmentUpdateRequest({ ...ENTRY, enrollid: 31 })),
   GetFacilityBkngApprovedByDate: (s) => s.facilities.getBlockedTimeslot(1, DAY()),
   GetAllSc_Resmenu: (s) => s.lunch.getMenu(DAY()),
   SaveSC_Lunchbooking: (s) =>
-    s.lunch.saveLunch(0, null, [{ id: 201, isSelected: true }, { id: 202, isSelected: false }], DAY(), 1, '11,'),
+    s.lunch.saveLunch(
+      0,
+      null,
+      [
+        { id: 201, isSelected: true },
+        { id: 202, isSelected: false },
+      ],
+      DAY(),
+      1,
+      '11,',
+    ),
   CancelSC_Lunchbooking: (s) => s.lunch.cancelLunchOrder(42),
   GetAllSc_Dish: (s) => s.enrollments.getAllDish(),
   GetSC_DietEnrollByCusId: (s) => s.enrollments.getDietByCustomer(12),
@@ -112,12 +193,18 @@ const ASKED: Record<MethodName, (s: Services) => Promise<unknown>> = {
 /** Where a body's fields stand in another order than the contract's, nested records included. */
 function orderProblems(schema: TSchema, value: unknown, at = 'body'): string[] {
   const node = schema as { properties?: Record<string, TSchema>; items?: TSchema; anyOf?: TSchema[] };
-  if (Array.isArray(value) && node.items) return value.flatMap((item, i) => orderProblems(node.items!, item, `${at}[${i}]`));
+  if (Array.isArray(value) && node.items)
+    return value.flatMap((item, i) => orderProblems(node.items!, item, `${at}[${i}]`));
   if (!node.properties || !value || typeof value !== 'object') return [];
   const expected = Object.keys(node.properties);
   const sent = Object.keys(value);
   const own = sent.join() === expected.join() ? [] : [`${at}: ${sent.join()} instead of ${expected.join()}`];
-  return [...own, ...sent.flatMap((key) => (node.properties![key] ? orderProblems(node.properties![key], (value as never)[key], `${at}.${key}`) : []))];
+  return [
+    ...own,
+    ...sent.flatMap((key) =>
+      node.properties![key] ? orderProblems(node.properties![key], (value as never)[key], `${at}.${key}`) : [],
+    ),
+  ];
 }
 
 async function ask(method: MethodName) {
@@ -136,7 +223,9 @@ async function ask(method: MethodName) {
   const done = ASKED[method](services);
   backend.expectNone(() => true);
   await settle();
-  const request = backend.expectOne(`${TEST_BASE}${SERVICE_METHODS[method] === 'hms' ? 'HMS' : 'selfcheckin'}/${method}`);
+  const request = backend.expectOne(
+    `${TEST_BASE}${SERVICE_METHODS[method] === 'hms' ? 'HMS' : 'selfcheckin'}/${method}`,
+  );
   request.flush('{"ResponseData":[]}');
   await done;
   backend.verify();
@@ -151,14 +240,18 @@ describe('every request body against the contract', () => {
   });
 
   describe.each(['Asia/Kolkata', 'America/New_York'])('on a phone in %s', (zone) => {
-    it.each(Object.keys(SERVICE_METHODS) as MethodName[])('%s: fits its schema, fields in order, with the stored ids and token', async (method) => {
-      const request = await inTimeZone(zone, () => ask(method));
-      const schema = METHOD_BODIES[method];
-      const check = Compile(schema);
-      expect(check.Check(request.body) ? 'fits' : reasonOf(schema, check.Errors(request.body))).toBe('fits');
-      expect(orderProblems(schema, request.body)).toEqual([]);
-      for (const [field, kind] of callerFields(schema)) expect([field, request.body[field]]).toEqual([field, STORED[kind]]);
-      expect(request.headers.get('Authorization')).toBe('Bearer stored-token');
-    });
+    it.each(Object.keys(SERVICE_METHODS) as MethodName[])(
+      '%s: fits its schema, fields in order, with the stored ids and token',
+      async (method) => {
+        const request = await inTimeZone(zone, () => ask(method));
+        const schema = METHOD_BODIES[method];
+        const check = Compile(schema);
+        expect(check.Check(request.body) ? 'fits' : reasonOf(schema, check.Errors(request.body))).toBe('fits');
+        expect(orderProblems(schema, request.body)).toEqual([]);
+        for (const [field, kind] of callerFields(schema))
+          expect([field, request.body[field]]).toEqual([field, STORED[kind]]);
+        expect(request.headers.get('Authorization')).toBe('Bearer stored-token');
+      },
+    );
   });
 });

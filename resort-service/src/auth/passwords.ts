@@ -3,7 +3,12 @@ import { promisify } from 'node:util';
 
 const KEY_LENGTH = 32;
 const COST = { N: 16384, r: 8, p: 1 };
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer | string, length: number, options: typeof COST) => Promise<Buffer>;
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer | string,
+  length: number,
+  options: typeof COST,
+) => Promise<Buffer>;
 
 /** "scrypt$<salt>$<hash>", both base64. Used when seeding, before the server listens. */
 export function hashPassword(password: string): string {

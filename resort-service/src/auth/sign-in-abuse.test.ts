@@ -9,18 +9,31 @@ afterEach(() => service?.close());
 const good = { username: 'demo', password: 'vaki-demo', grant_type: 'password', logintype: 'SC' };
 
 /** A token request sent from a chosen loopback address, as a client elsewhere would. */
-function grant(fields: Record<string, string>, from = '127.0.0.1'): Promise<{ status: number; retryAfter: string | undefined; body: any }> {
+function grant(
+  fields: Record<string, string>,
+  from = '127.0.0.1',
+): Promise<{ status: number; retryAfter: string | undefined; body: any }> {
   const body = new URLSearchParams(fields).toString();
   return new Promise((resolve, reject) => {
     const req = request(
       {
-        host: '127.0.0.1', port: service.port, path: '/HMSService/oauth/token', method: 'POST', localAddress: from,
+        host: '127.0.0.1',
+        port: service.port,
+        path: '/HMSService/oauth/token',
+        method: 'POST',
+        localAddress: from,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) },
       },
       (res) => {
         let text = '';
         res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'] as string | undefined, body: JSON.parse(text) }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode!,
+            retryAfter: res.headers['retry-after'] as string | undefined,
+            body: JSON.parse(text),
+          }),
+        );
       },
     );
     req.on('error', reject);
@@ -42,7 +55,9 @@ describe('sign-in under abuse', () => {
     await new Promise((r) => setTimeout(r, 1050));
     expect((await grant({ ...good, password: 'wrong-2' }, attacker)).status).toBe(400);
     expect((await grant(good, attacker)).retryAfter).toBe('2');
-    expect(rows('signin_failure')).toEqual([expect.objectContaining({ username: 'demo', address: attacker, failures: 3 })]);
+    expect(rows('signin_failure')).toEqual([
+      expect.objectContaining({ username: 'demo', address: attacker, failures: 3 }),
+    ]);
   });
 
   it.each([

@@ -38,7 +38,9 @@ function forgetOld(db: Db, rules: ThrottleRules, now: number): void {
 
 /** Seconds the address as a whole waits after its failures over all names, or 0. */
 export function addressRetryAfter(db: Db, address: string, rules: ThrottleRules, now = Date.now()): number {
-  const row = db.prepare('SELECT failures, last_failed_at FROM signin_failure_address WHERE address = ?').get(address) as Row | undefined;
+  const row = db
+    .prepare('SELECT failures, last_failed_at FROM signin_failure_address WHERE address = ?')
+    .get(address) as Row | undefined;
   return waitOf(row, rules.addressFailures, rules, now);
 }
 

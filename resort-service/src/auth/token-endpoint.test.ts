@@ -22,7 +22,14 @@ describe('token endpoint', () => {
     const { status, headers, body } = await grant(good);
     expect(status).toBe(200);
     expect(headers.get('cache-control')).toBe('no-store');
-    expect(body).toMatchObject({ token_type: 'bearer', expires_in: 3600, hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 });
+    expect(body).toMatchObject({
+      token_type: 'bearer',
+      expires_in: 3600,
+      hotelmasterid: 7,
+      companyid: 3,
+      sc_id: 11,
+      customerid: 501,
+    });
     expect(String(body.access_token).length).toBeGreaterThanOrEqual(43);
     const stored = service.db.prepare('SELECT token_hash FROM access_token').all() as Array<{ token_hash: string }>;
     expect(stored.map((r) => r.token_hash)).not.toContain(body.access_token);

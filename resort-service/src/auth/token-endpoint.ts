@@ -39,18 +39,26 @@ export function registerTokenEndpoint(app: FastifyInstance, db: Db, settings: Se
     const text = (name: string) => (typeof form[name] === 'string' ? (form[name] as string) : undefined);
     const grantType = text('grant_type');
     if (!grantType) return oauthError(reply, 400, 'invalid_request', 'grant_type is required');
-    if (grantType !== 'password') return oauthError(reply, 400, 'unsupported_grant_type', 'only the password grant is supported');
+    if (grantType !== 'password')
+      return oauthError(reply, 400, 'unsupported_grant_type', 'only the password grant is supported');
     const username = text('username');
     const password = text('password');
     const loginType = text('logintype');
     if (!username || !password || !loginType) {
       return oauthError(reply, 400, 'invalid_request', 'username, password and logintype are required');
     }
-    const unfit = textProblem(username, USERNAME_MAX) ?? textProblem(password, PASSWORD_MAX) ?? textProblem(loginType, USERNAME_MAX);
+    const unfit =
+      textProblem(username, USERNAME_MAX) ??
+      textProblem(password, PASSWORD_MAX) ??
+      textProblem(loginType, USERNAME_MAX);
     if (unfit) return oauthError(reply, 400, 'invalid_request', `username, password and logintype: each ${unfit}`);
 
     const address = request.ip;
-    const rules = { failures: settings.throttleFailures, windowSeconds: settings.throttleWindowSeconds, addressFailures: settings.throttleAddressFailures };
+    const rules = {
+      failures: settings.throttleFailures,
+      windowSeconds: settings.throttleWindowSeconds,
+      addressFailures: settings.throttleAddressFailures,
+    };
     const wait = retryAfter(db, username, address, rules);
     if (wait > 0) {
       reply.header('Retry-After', String(wait));

@@ -15,7 +15,11 @@ export function issueToken(db: Db, scId: number, ttlSeconds: number, now = Date.
   const token = randomBytes(32).toString('base64url');
   writeTransaction(db, () => {
     db.prepare('DELETE FROM access_token WHERE expires_at <= ?').run(now);
-    db.prepare('INSERT INTO access_token (token_hash, sc_id, expires_at) VALUES (?, ?, ?)').run(digest(token), scId, now + ttlSeconds * 1000);
+    db.prepare('INSERT INTO access_token (token_hash, sc_id, expires_at) VALUES (?, ?, ?)').run(
+      digest(token),
+      scId,
+      now + ttlSeconds * 1000,
+    );
   });
   return token;
 }

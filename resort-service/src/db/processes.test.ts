@@ -27,8 +27,17 @@ async function start(dbPath: string): Promise<ServiceProcess> {
 }
 
 const FORM = {
-  name: '', email: 'both@example.com', mobile: '5550100', genderid: '1', relationshipid: '', usertypeid: '',
-  isstaff: 'false', istcaccepted: 'true', vegan: 'false', vegetarian: 'false', canswim: 'false',
+  name: '',
+  email: 'both@example.com',
+  mobile: '5550100',
+  genderid: '1',
+  relationshipid: '',
+  usertypeid: '',
+  isstaff: 'false',
+  istcaccepted: 'true',
+  vegan: 'false',
+  vegetarian: 'false',
+  canswim: 'false',
 };
 const newGuest = (name: string) => newCustomerRequest({ ...FORM, name }, DEMO_IDS, new Date());
 
@@ -76,85 +85,125 @@ describe('one database file under crashes and several processes', () => {
     }
   });
 
-  it('keeps every acknowledged write through a SIGKILL mid-flight, and the file stays whole', { timeout: 60_000 }, async () => {
-    dir = mkdtempSync(join(tmpdir(), 'resort-crash-'));
-    const dbPath = join(dir, 'resort.db');
-    const service = await start(dbPath);
-    const token = await getToken(service, 'demo', 'vaki-demo');
-    const acknowledged: string[] = [];
-    let kill: Promise<void> | undefined;
-    await inFlight(400, 8, async (i) => {
-      if (kill) return;
-      const name = `Crash Guest ${i}`;
-      const reply = await callMethod(service, token, 'SaveSc_Customer', newGuest(name)).catch(() => null);
-      if (reply?.status === 200) acknowledged.push(name);
-      // Killed while the other seven requests are still in flight.
-      if (acknowledged.length === 60 && !kill) kill = service.stop('SIGKILL');
-    });
-    await kill;
-    expect(acknowledged.length).toBeGreaterThanOrEqual(60);
+  it(
+    'keeps every acknowledged write through a SIGKILL mid-flight, and the file stays whole',
+    { timeout: 60_000 },
+    async () => {
+      dir = mkdtempSync(join(tmpdir(), 'resort-crash-'));
+      const dbPath = join(dir, 'resort.db');
+      const service = await start(dbPath);
+      const token = await getToken(service, 'demo', 'vaki-demo');
+      const acknowledged: string[] = [];
+      let kill: Promise<void> | undefined;
+      await inFlight(400, 8, async (i) => {
+        if (kill) return;
+        const name = `Crash Guest ${i}`;
+        const reply = await callMethod(service, token, 'SaveSc_Customer', newGuest(name)).catch(() => null);
+        if (reply?.status === 200) acknowledged.push(name);
+        // Killed while the other seven requests are still in flight.
+        if (acknowledged.length === 60 && !kill) kill = service.stop('SIGKILL');
+      });
+      await kill;
+      expect(acknowledged.length).toBeGreaterThanOrEqual(60);
 
-    const again = await start(dbPath);
-    const guests = (await callMethod(again, await getToken(again, 'demo', 'vaki-demo'), 'GetSC_Guestlist', { u_sc_cusid: 11 })).body.ResponseData;
-    const names = new Set(guests.map((g: { customername: string }) => g.customername));
-    expect(acknowledged.filter((name) => !names.has(name))).toEqual([]);
-    await again.stop();
-    const db = new Database(dbPath, { readonly: true });
-    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-    db.close();
-  });
+      const again = await start(dbPath);
+      const guests = (
+        await callMethod(again, await getToken(again, 'demo', 'vaki-demo'), 'GetSC_Guestlist', { u_sc_cusid: 11 })
+      ).body.ResponseData;
+      const names = new Set(guests.map((g: { customername: string }) => g.customername));
+      expect(acknowledged.filter((name) => !names.has(name))).toEqual([]);
+      await again.stop();
+      const db = new Database(dbPath, { readonly: true });
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      db.close();
+    },
+  );
 
-  it('lets two processes write at once without a refusal, and gives an overlapping room to exactly one', { timeout: 60_000 }, async () => {
-    dir = mkdtempSync(join(tmpdir(), 'resort-two-'));
-    const dbPath = join(dir, 'resort.db');
-    // Both start on a new file together: the schema and the demo are made once.
-    const pair = await Promise.all([start(dbPath), start(dbPath)]);
-    const tokens = await Promise.all(pair.map((p) => getToken(p, 'demo', 'vaki-demo')));
-    const via = (i: number) => [pair[i % 2], tokens[i % 2]] as const;
+  it(
+    'lets two processes write at once without a refusal, and gives an overlapping room to exactly one',
+    { timeout: 60_000 },
+    async () => {
+      dir = mkdtempSync(join(tmpdir(), 'resort-two-'));
+      const dbPath = join(dir, 'resort.db');
+      // Both start on a new file together: the schema and the demo are made once.
+      const pair = await Promise.all([start(dbPath), start(dbPath)]);
+      const tokens = await Promise.all(pair.map((p) => getToken(p, 'demo', 'vaki-demo')));
+      const via = (i: number) => [pair[i % 2], tokens[i % 2]] as const;
 
-    const rooms = (await callMethod(pair[0], tokens[0], 'GetAllRoomrent', roomListBody(), 'HMS')).body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC');
-    const day = (days: number, hour: number) => {
-      const d = new Date();
-      d.setDate(d.getDate() + days);
-      d.setHours(hour, 0, 0, 0);
-      return d.toISOString().replace('Z', '+00:00');
-    };
-    const reservation = (room: Record<string, any>, from: number, to: number, guest: string) => ({
-      u_hotelmasterid: 7, u_companyid: 3, u_fromdate: day(from, 1), u_todate: day(to, 3), u_customerid: 501, u_createdby: 501, u_isschotel: 1,
-      u_listroom: [{
-        u_roomrentid: room.RoomRentid, u_roomdetailid: room.roomdetailid, u_companyroomcategoryid: room.companyroomcategoryid,
-        u_companyroomtypeid: room.companyroomtypeid, u_noofchildguest: 0, u_noofadultguest: 1, u_extrabedcount: 0,
-        u_extrapersoncount: null, u_extrachildcount: null,
-        listcustomer: JSON.stringify([{ customerfirstname: guest, customerlastname: 'Guest', isprimarycust: true }]),
-      }],
-    });
-    const [contested, ...others] = rooms;
+      const rooms = (
+        await callMethod(pair[0], tokens[0], 'GetAllRoomrent', roomListBody(), 'HMS')
+      ).body.ResponseData.filter((r: any) => r.roomstatuscode === 'VC');
+      const day = (days: number, hour: number) => {
+        const d = new Date();
+        d.setDate(d.getDate() + days);
+        d.setHours(hour, 0, 0, 0);
+        return d.toISOString().replace('Z', '+00:00');
+      };
+      const reservation = (room: Record<string, any>, from: number, to: number, guest: string) => ({
+        u_hotelmasterid: 7,
+        u_companyid: 3,
+        u_fromdate: day(from, 1),
+        u_todate: day(to, 3),
+        u_customerid: 501,
+        u_createdby: 501,
+        u_isschotel: 1,
+        u_listroom: [
+          {
+            u_roomrentid: room.RoomRentid,
+            u_roomdetailid: room.roomdetailid,
+            u_companyroomcategoryid: room.companyroomcategoryid,
+            u_companyroomtypeid: room.companyroomtypeid,
+            u_noofchildguest: 0,
+            u_noofadultguest: 1,
+            u_extrabedcount: 0,
+            u_extrapersoncount: null,
+            u_extrachildcount: null,
+            listcustomer: JSON.stringify([
+              { customerfirstname: guest, customerlastname: 'Guest', isprimarycust: true },
+            ]),
+          },
+        ],
+      });
+      const [contested, ...others] = rooms;
 
-    // Unrelated writes: new guests, and stays of different rooms or days, which read before they write.
-    const writes = await inFlight(80, 16, async (i) => {
-      const [service, token] = via(i);
-      const request =
-        i % 2 === 0
-          ? callMethod(service, token, 'SaveSc_Customer', newGuest(`Both ${i}`))
-          : callMethod(service, token, 'insertSC_ResCheckin', reservation(others[i % others.length], 10 + 2 * i, 11 + 2 * i, `Own ${i}`));
-      return (await request).status;
-    });
-    expect(writes.filter((status) => status !== 200)).toEqual([]);
-
-    const rivals = await Promise.all(
-      Array.from({ length: 12 }, (_, i) => {
+      // Unrelated writes: new guests, and stays of different rooms or days, which read before they write.
+      const writes = await inFlight(80, 16, async (i) => {
         const [service, token] = via(i);
-        return callMethod(service, token, 'insertSC_ResCheckin', reservation(contested, 2 + (i % 3), 6, `Rival ${i}`)).then((r) => r.status);
-      }),
-    );
-    expect(rivals.filter((s) => s === 200)).toHaveLength(1);
-    expect(rivals.filter((s) => s === 409)).toHaveLength(11);
-  });
+        const request =
+          i % 2 === 0
+            ? callMethod(service, token, 'SaveSc_Customer', newGuest(`Both ${i}`))
+            : callMethod(
+                service,
+                token,
+                'insertSC_ResCheckin',
+                reservation(others[i % others.length], 10 + 2 * i, 11 + 2 * i, `Own ${i}`),
+              );
+        return (await request).status;
+      });
+      expect(writes.filter((status) => status !== 200)).toEqual([]);
+
+      const rivals = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => {
+          const [service, token] = via(i);
+          return callMethod(
+            service,
+            token,
+            'insertSC_ResCheckin',
+            reservation(contested, 2 + (i % 3), 6, `Rival ${i}`),
+          ).then((r) => r.status);
+        }),
+      );
+      expect(rivals.filter((s) => s === 200)).toHaveLength(1);
+      expect(rivals.filter((s) => s === 409)).toHaveLength(11);
+    },
+  );
 });
 
 const staffCall = async (service: ServiceProcess, path: string, body: unknown) => {
   const reply = await fetch(`${service.origin}/staff/${path}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Staff-Key': STAFF_KEY }, body: JSON.stringify(body),
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Staff-Key': STAFF_KEY },
+    body: JSON.stringify(body),
   });
   return { status: reply.status, body: await reply.json() };
 };
@@ -169,51 +218,85 @@ describe('staff writes from two processes on one file', () => {
       // Two orders of one day, then four copies of each seating at once, split over the two processes.
       const day = utcDateTimeText(new Date(Date.now() + (round + 1) * 86_400_000));
       const order = async (people: string) =>
-        (await callMethod(pair[round % 2], token, 'SaveSC_Lunchbooking', {
-          u_reservationid: null, u_bookingid: null, u_sc_cusid: 11, u_bkdt: day, u_hotelmasterid: 7,
-          listmenu: [{ u_sc_resmenuid: 204, u_quantity: 1 }], u_tlcount: 2, u_guestIds: people,
-        })).body.ResponseData[0].sc_resbkngid as number;
+        (
+          await callMethod(pair[round % 2], token, 'SaveSC_Lunchbooking', {
+            u_reservationid: null,
+            u_bookingid: null,
+            u_sc_cusid: 11,
+            u_bkdt: day,
+            u_hotelmasterid: 7,
+            listmenu: [{ u_sc_resmenuid: 204, u_quantity: 1 }],
+            u_tlcount: 2,
+            u_guestIds: people,
+          })
+        ).body.ResponseData[0].sc_resbkngid as number;
       const [first, second] = [await order('11,12'), await order('11,13')];
       const seatings = await Promise.all(
         Array.from({ length: 8 }, (_, i) =>
-          staffCall(pair[i % 2], 'lunch/seats', { sc_resbkngid: i < 4 ? first : second, displayname: 'T2', seats: i < 4 ? [4, 5] : [3, 4] }),
+          staffCall(pair[i % 2], 'lunch/seats', {
+            sc_resbkngid: i < 4 ? first : second,
+            displayname: 'T2',
+            seats: i < 4 ? [4, 5] : [3, 4],
+          }),
         ),
       );
       expect(seatings.filter((s) => s.status !== 200 && s.status !== 400)).toEqual([]);
       expect(seatings.filter((s) => s.status === 200)).toHaveLength(1);
     }
     const db = new Database(dbPath, { readonly: true });
-    const twice = db.prepare('SELECT tableid, seatno, seatday, count(*) AS n FROM lunch_seat WHERE seatday IS NOT NULL GROUP BY 1, 2, 3 HAVING n > 1').all();
+    const twice = db
+      .prepare(
+        'SELECT tableid, seatno, seatday, count(*) AS n FROM lunch_seat WHERE seatday IS NOT NULL GROUP BY 1, 2, 3 HAVING n > 1',
+      )
+      .all();
     db.close();
     expect(twice).toEqual([]);
   });
 
-  it('approves from both processes at once without a 500, and of two overlapping bookings only one', { timeout: 60_000 }, async () => {
-    dir = mkdtempSync(join(tmpdir(), 'resort-approve-'));
-    const dbPath = join(dir, 'resort.db');
-    const pair = await Promise.all([start(dbPath), start(dbPath)]);
-    const token = await getToken(pair[0], 'demo', 'vaki-demo');
-    const at = (days: number, hour: number) => {
-      const d = new Date(Date.now() + days * 86_400_000);
-      return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour);
-    };
-    const book = async (days: number, to: number) =>
-      (await callMethod(pair[days % 2], token, 'SaveSC_FacilityBooking', facilityBookingRequest({ id: 303, iswatergame: 0 }, at(days, 9), at(days, to), DEMO_IDS)))
-        .body.ResponseData.bookingid as number;
-    const rivals: Array<[number, number]> = [];
-    for (let days = 2; days < 42; days++) rivals.push([await book(days, 10), await book(days, 11)]);
-    const ids = rivals.flat();
-    const statuses = await inFlight(ids.length * 3, 32, async (i) =>
-      (await staffCall(pair[i % 2], 'facility-bookings/decide', { bookingid: ids[i % ids.length], approved: true })).status,
-    );
-    expect(statuses.filter((s) => s !== 200 && s !== 400)).toEqual([]);
-    const db = new Database(dbPath, { readonly: true });
-    const approved = new Set(
-      (db.prepare("SELECT bookingid FROM facility_booking WHERE status = 'approved'").all() as Array<{ bookingid: number }>).map((r) => r.bookingid),
-    );
-    db.close();
-    expect(rivals.filter(([a, b]) => approved.has(a) === approved.has(b))).toEqual([]);
-  });
+  it(
+    'approves from both processes at once without a 500, and of two overlapping bookings only one',
+    { timeout: 60_000 },
+    async () => {
+      dir = mkdtempSync(join(tmpdir(), 'resort-approve-'));
+      const dbPath = join(dir, 'resort.db');
+      const pair = await Promise.all([start(dbPath), start(dbPath)]);
+      const token = await getToken(pair[0], 'demo', 'vaki-demo');
+      const at = (days: number, hour: number) => {
+        const d = new Date(Date.now() + days * 86_400_000);
+        return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour);
+      };
+      const book = async (days: number, to: number) =>
+        (
+          await callMethod(
+            pair[days % 2],
+            token,
+            'SaveSC_FacilityBooking',
+            facilityBookingRequest({ id: 303, iswatergame: 0 }, at(days, 9), at(days, to), DEMO_IDS),
+          )
+        ).body.ResponseData.bookingid as number;
+      const rivals: Array<[number, number]> = [];
+      for (let days = 2; days < 42; days++) rivals.push([await book(days, 10), await book(days, 11)]);
+      const ids = rivals.flat();
+      const statuses = await inFlight(
+        ids.length * 3,
+        32,
+        async (i) =>
+          (await staffCall(pair[i % 2], 'facility-bookings/decide', { bookingid: ids[i % ids.length], approved: true }))
+            .status,
+      );
+      expect(statuses.filter((s) => s !== 200 && s !== 400)).toEqual([]);
+      const db = new Database(dbPath, { readonly: true });
+      const approved = new Set(
+        (
+          db.prepare("SELECT bookingid FROM facility_booking WHERE status = 'approved'").all() as Array<{
+            bookingid: number;
+          }>
+        ).map((r) => r.bookingid),
+      );
+      db.close();
+      expect(rivals.filter(([a, b]) => approved.has(a) === approved.has(b))).toEqual([]);
+    },
+  );
 });
 
 describe('what the service prints at start', () => {

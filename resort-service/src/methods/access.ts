@@ -70,9 +70,11 @@ export function namedPerson(db: Db, caller: Caller, record: Record<string, unkno
   const customerid = field.id(record, 'customerid', false);
   if (sc === null && customerid === null) return null;
   const { bySc, byCustomer } = lookupsOf(db);
-  const person = sc !== null ? bySc.get(sc, caller.sc_id, caller.sc_id) : byCustomer.get(customerid!, caller.sc_id, caller.sc_id);
+  const person =
+    sc !== null ? bySc.get(sc, caller.sc_id, caller.sc_id) : byCustomer.get(customerid!, caller.sc_id, caller.sc_id);
   if (!person) throw new Refusal(403, `${where} is not you or one of your guests`);
-  if (customerid !== null && person.customerid !== customerid) throw new Refusal(422, `${where} names two different people`);
+  if (customerid !== null && person.customerid !== customerid)
+    throw new Refusal(422, `${where} names two different people`);
   return person;
 }
 

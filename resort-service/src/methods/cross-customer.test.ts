@@ -59,38 +59,75 @@ const ROWS: Partial<Record<MethodName, Row>> = {
   GetAllRelationship: 'no customer ids',
   GetAllViplevel: 'no customer ids',
   GetAllUsertype: 'no customer ids',
-  GetSC_BkngHistory: (f) => ({ ...PROPERTY, u_type: 'RS', u_cusid: f.customerid, u_fromdate: utcOffsetText(Date.now()), u_todate: utcOffsetText(Date.now()) }),
+  GetSC_BkngHistory: (f) => ({
+    ...PROPERTY,
+    u_type: 'RS',
+    u_cusid: f.customerid,
+    u_fromdate: utcOffsetText(Date.now()),
+    u_todate: utcOffsetText(Date.now()),
+  }),
   GetSC_ResCheckInById: (f) => ({ ...PROPERTY, u_reservationids: f.reservedId }),
   GetSC_CheckInById: (f) => ({ ...PROPERTY, u_bookingids: f.bookingid }),
   insertSC_ResCheckin: (f) => ({
-    ...PROPERTY, u_fromdate: utcOffsetText(Date.now()), u_todate: utcOffsetText(Date.now() + 86_400_000),
-    u_customerid: f.customerid, u_createdby: f.customerid, u_isschotel: 1,
+    ...PROPERTY,
+    u_fromdate: utcOffsetText(Date.now()),
+    u_todate: utcOffsetText(Date.now() + 86_400_000),
+    u_customerid: f.customerid,
+    u_createdby: f.customerid,
+    u_isschotel: 1,
     u_listroom: [roomLine(f, [{ customerfirstname: 'Lena', customerlastname: 'Brandt', isprimarycust: true }])],
   }),
   insertSC_Checkin: (f) => ({
-    ...PROPERTY, u_fromdate: utcOffsetText(Date.now()), u_todate: utcOffsetText(Date.now() + 86_400_000),
-    u_customerid: SECOND.customerid, u_createdby: SECOND.customerid, u_isschotel: 1,
-    u_listroom: [{ ...roomLine(f, [{ sc_cusid: SECOND.sc, customerid: SECOND.customerid }]), u_reservationid: f.reservedId }],
+    ...PROPERTY,
+    u_fromdate: utcOffsetText(Date.now()),
+    u_todate: utcOffsetText(Date.now() + 86_400_000),
+    u_customerid: SECOND.customerid,
+    u_createdby: SECOND.customerid,
+    u_isschotel: 1,
+    u_listroom: [
+      { ...roomLine(f, [{ sc_cusid: SECOND.sc, customerid: SECOND.customerid }]), u_reservationid: f.reservedId },
+    ],
   }),
   SaveSC_Checkout: (f) => ({
-    ...PROPERTY, u_checkoutdate: new Date().toISOString(), u_createdby: SECOND.customerid,
-    u_listroom: [{ u_bookingid: f.bookingid, u_roomdetailid: DEMO_ROOMS.occupiedByDemo }], u_reservationid: f.checkedInId,
+    ...PROPERTY,
+    u_checkoutdate: new Date().toISOString(),
+    u_createdby: SECOND.customerid,
+    u_listroom: [{ u_bookingid: f.bookingid, u_roomdetailid: DEMO_ROOMS.occupiedByDemo }],
+    u_reservationid: f.checkedInId,
   }),
   CancelResCheckin: (f) => ({
-    ...PROPERTY, u_reservationid: f.reservedId, u_cancelreasonid: 1, u_cancelationcharge: null, u_cancelamtpaymentmodeid: null, u_modifiedby: SECOND.sc,
+    ...PROPERTY,
+    u_reservationid: f.reservedId,
+    u_cancelreasonid: 1,
+    u_cancelationcharge: null,
+    u_cancelamtpaymentmodeid: null,
+    u_modifiedby: SECOND.sc,
   }),
   CancelCheckin: (f) => ({ ...PROPERTY, u_bookingid: f.bookingid, u_cancelreasonid: 1, u_modifiedby: SECOND.sc }),
   GetProfileInfo: (f) => ({ u_id: f.sc, u_customerid: f.customerid, u_hotelmasterid: PROPERTY.u_hotelmasterid }),
-  UpdateProfileInfo: (f) => ({ ...profileUpdateRequest(PROFILE, FORM, null), u_id: f.guestSc, u_customername: 'Taken Over' }),
+  UpdateProfileInfo: (f) => ({
+    ...profileUpdateRequest(PROFILE, FORM, null),
+    u_id: f.guestSc,
+    u_customername: 'Taken Over',
+  }),
   SaveSc_Customer: (f) => newCustomerRequest({ ...FORM, name: 'Planted Guest' }, asFirst(f), new Date()),
   GetSC_Guestlist: (f) => ({ u_sc_cusid: f.sc }),
   GetAllSc_Watergame: 'no customer ids',
   GetSc_WatergameEnrollByCusId: (f) => ({ u_id: f.guestSc }),
-  SaveSc_Watergame_Enroll: (f) => waterEnrollmentRequest({ ...f.waterEnrollment, enrollid: null, sc_watergameid: DEMO_FACILITY_IDS.jetSki }),
+  SaveSc_Watergame_Enroll: (f) =>
+    waterEnrollmentRequest({ ...f.waterEnrollment, enrollid: null, sc_watergameid: DEMO_FACILITY_IDS.jetSki }),
   // Their enrollment's id with the second customer's own person: the enrollment's owner decides.
-  UpdateSc_Watergame_Enroll: (f) => ({ ...waterEnrollmentUpdateRequest({ ...f.waterEnrollment, enrollid: f.waterEnrollment.enrollid!, shirt: 'XXL' }), u_sc_cusid: SECOND.sc }),
+  UpdateSc_Watergame_Enroll: (f) => ({
+    ...waterEnrollmentUpdateRequest({ ...f.waterEnrollment, enrollid: f.waterEnrollment.enrollid!, shirt: 'XXL' }),
+    u_sc_cusid: SECOND.sc,
+  }),
   SaveSC_FacilityBooking: (f) =>
-    facilityBookingRequest({ id: DEMO_FACILITY_IDS.squash, iswatergame: 0 }, dayAhead(20, 10), dayAhead(20, 11), asFirst(f)),
+    facilityBookingRequest(
+      { id: DEMO_FACILITY_IDS.squash, iswatergame: 0 },
+      dayAhead(20, 10),
+      dayAhead(20, 11),
+      asFirst(f),
+    ),
   GetSC_CusfacltybkngByDate: (f) => {
     const now = localDateTimeText(new Date());
     return { u_sc_cusid: f.sc, u_fromdate: now, u_todate: now, u_iswatergame: 0 };
@@ -106,29 +143,62 @@ const ROWS: Partial<Record<MethodName, Row>> = {
   GetSC_LunchbookingByCusid: (f) => ({ ...PROPERTY, u_sc_cusid: f.sc }),
   GetSC_Cus_LunchbookingByDate: (f) => ({ ...PROPERTY, u_sc_cusid: f.sc, u_fromdate: '2000-01-01 00:00:00' }),
   CancelSC_Lunchbooking: (f) => ({ u_id: f.lunchOrderId, u_bookingstatus: 3, u_sc_cusid: SECOND.sc, ...PROPERTY }),
-  GetSc_CusLunchBkngReservedTable: (f) => ({ u_hotelmasterid: PROPERTY.u_hotelmasterid, u_sc_cusid: SECOND.sc, u_bkid: f.lunchOrderId }),
+  GetSc_CusLunchBkngReservedTable: (f) => ({
+    u_hotelmasterid: PROPERTY.u_hotelmasterid,
+    u_sc_cusid: SECOND.sc,
+    u_bkid: f.lunchOrderId,
+  }),
   GetAllSc_Dish: 'no customer ids',
   GetSC_DietEnrollByCusId: (f) => ({ ...PROPERTY, u_sc_cusid: f.guestSc }),
   SaveSC_DietEnroll: (f) => dietEnrollRequest(f.guestSc, { dishid: 305, isrestriction: 1, isallergy: 1 }),
   // Their enrollment's id with the second customer's own person.
-  UpdateSC_DietEnroll: (f) => dietEnrollRequest(SECOND.sc, { dishid: 308, isrestriction: 0, isallergy: 0 }, f.dietEnrollId),
+  UpdateSC_DietEnroll: (f) =>
+    dietEnrollRequest(SECOND.sc, { dishid: 308, isrestriction: 0, isallergy: 0 }, f.dietEnrollId),
   UpdateSC_DietEnrollComment: (f) => ({ u_sc_cusid: f.guestSc, u_cmntid: null, u_comments: 'Taken over' }),
 };
 
 function roomLine(f: FirstCustomer, guests: object[]) {
   return {
-    u_roomrentid: f.room.RoomRentid, u_roomdetailid: f.room.roomdetailid, u_companyroomcategoryid: f.room.companyroomcategoryid,
-    u_companyroomtypeid: f.room.companyroomtypeid, u_noofchildguest: 0, u_noofadultguest: 1, u_extrabedcount: 0,
-    u_extrapersoncount: null, u_extrachildcount: null, listcustomer: JSON.stringify(guests),
+    u_roomrentid: f.room.RoomRentid,
+    u_roomdetailid: f.room.roomdetailid,
+    u_companyroomcategoryid: f.room.companyroomcategoryid,
+    u_companyroomtypeid: f.room.companyroomtypeid,
+    u_noofchildguest: 0,
+    u_noofadultguest: 1,
+    u_extrabedcount: 0,
+    u_extrapersoncount: null,
+    u_extrachildcount: null,
+    listcustomer: JSON.stringify(guests),
   };
 }
 const FORM = {
-  name: 'Lena Brandt', email: 'x@example.com', mobile: '5550201', genderid: '2', relationshipid: '', usertypeid: '1',
-  isstaff: 'false', istcaccepted: 'true', vegan: 'false', vegetarian: 'false', canswim: 'false',
+  name: 'Lena Brandt',
+  email: 'x@example.com',
+  mobile: '5550201',
+  genderid: '2',
+  relationshipid: '',
+  usertypeid: '1',
+  isstaff: 'false',
+  istcaccepted: 'true',
+  vegan: 'false',
+  vegetarian: 'false',
+  canswim: 'false',
 };
 const PROFILE: CustomerProfile = {
-  sc_id: 0, customerid: 0, customername: '', email: null, mobile: null, genderid: null, relationshipid: null, usertypeid: null,
-  isstaff: false, istcaccepted: true, isvegan: false, isvegetarian: false, canswim: false, isprimarycust: false,
+  sc_id: 0,
+  customerid: 0,
+  customername: '',
+  email: null,
+  mobile: null,
+  genderid: null,
+  relationshipid: null,
+  usertypeid: null,
+  isstaff: false,
+  istcaccepted: true,
+  isvegan: false,
+  isvegetarian: false,
+  canswim: false,
+  isprimarycust: false,
 };
 
 let service: TestService;
@@ -139,13 +209,22 @@ beforeAll(async () => {
   second = await getToken(service, 'other', 'vaki-other');
   const demo = await getToken(service, 'demo', 'vaki-demo');
   const reservationOf = (room: number) =>
-    (service.db.prepare('SELECT reservationid FROM reservation_room WHERE roomdetailid = ?').get(room) as { reservationid: number }).reservationid;
+    (
+      service.db.prepare('SELECT reservationid FROM reservation_room WHERE roomdetailid = ?').get(room) as {
+        reservationid: number;
+      }
+    ).reservationid;
   const rooms = (await callMethod(service, demo, 'GetAllRoomrent', roomListBody(), 'HMS')).body.ResponseData;
-  const [waterEnrollment] = (await callMethod(service, demo, 'GetSc_WatergameEnrollByCusId', { u_id: 12 })).body.ResponseData;
-  const [diet] = (await callMethod(service, demo, 'GetSC_DietEnrollByCusId', { ...PROPERTY, u_sc_cusid: 12 })).body.ResponseData.dietlst;
-  const orders = (await callMethod(service, demo, 'GetSC_LunchbookingByCusid', { ...PROPERTY, u_sc_cusid: 11 })).body.ResponseData;
+  const [waterEnrollment] = (await callMethod(service, demo, 'GetSc_WatergameEnrollByCusId', { u_id: 12 })).body
+    .ResponseData;
+  const [diet] = (await callMethod(service, demo, 'GetSC_DietEnrollByCusId', { ...PROPERTY, u_sc_cusid: 12 })).body
+    .ResponseData.dietlst;
+  const orders = (await callMethod(service, demo, 'GetSC_LunchbookingByCusid', { ...PROPERTY, u_sc_cusid: 11 })).body
+    .ResponseData;
   first = {
-    sc: 11, customerid: 501, guestSc: 12,
+    sc: 11,
+    customerid: 501,
+    guestSc: 12,
     reservedId: reservationOf(DEMO_ROOMS.reservedByDemo),
     checkedInId: reservationOf(DEMO_ROOMS.occupiedByDemo),
     bookingid: 8001,
@@ -158,9 +237,15 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const everything = () =>
-  (service.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('access_token', 'sqlite_sequence')").all() as Array<{
-    name: string;
-  }>).map(({ name }) => [name, service.db.prepare(`SELECT * FROM ${name} ORDER BY rowid`).all()]);
+  (
+    service.db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('access_token', 'sqlite_sequence')",
+      )
+      .all() as Array<{
+      name: string;
+    }>
+  ).map(({ name }) => [name, service.db.prepare(`SELECT * FROM ${name} ORDER BY rowid`).all()]);
 
 describe("a second customer naming the first one's ids", () => {
   it('has a row for every method the stand-in answers', () => {
@@ -175,9 +260,17 @@ describe("a second customer naming the first one's ids", () => {
     if (!Object.hasOwn(METHODS, method)) return;
     // A body the contract takes, so that only the ids in it can be the reason for the refusal.
     const check = Compile(METHOD_BODIES[method]);
-    expect(check.Check(body(first)) ? 'fits the contract' : reasonOf(METHOD_BODIES[method], check.Errors(body(first)))).toBe('fits the contract');
+    expect(
+      check.Check(body(first)) ? 'fits the contract' : reasonOf(METHOD_BODIES[method], check.Errors(body(first))),
+    ).toBe('fits the contract');
     const before = everything();
-    const reply = await callMethod(service, second, method, body(first), SERVICE_METHODS[method] === 'hms' ? 'HMS' : 'selfcheckin');
+    const reply = await callMethod(
+      service,
+      second,
+      method,
+      body(first),
+      SERVICE_METHODS[method] === 'hms' ? 'HMS' : 'selfcheckin',
+    );
     // The caller's own ids must be theirs (400); a person the caller may reach must be one of theirs (403).
     if (reply.status === 400) expect(reply.body.reason).toMatch(/ does not match the signed-in customer$/);
     else expect([reply.status, reply.body.error]).toEqual([403, 'forbidden']);

@@ -47,7 +47,8 @@ function dishOf(db: Db, caller: Caller, body: Body): number {
   return id;
 }
 
-const isPairTaken = (error: unknown) => error instanceof Error && /UNIQUE constraint failed: diet_enroll/.test(error.message);
+const isPairTaken = (error: unknown) =>
+  error instanceof Error && /UNIQUE constraint failed: diet_enroll/.test(error.message);
 
 export const DIET_METHODS: MethodTable = {
   GetAllSc_Dish: {
@@ -59,8 +60,7 @@ export const DIET_METHODS: MethodTable = {
     handle: ({ db, body }) => {
       const sc_cusid = person(body);
       const comment = db.prepare('SELECT cmid, comments FROM diet_comment WHERE sc_cusid = ?').get(sc_cusid) as
-        | { cmid: number; comments: string | null }
-        | undefined;
+        { cmid: number; comments: string | null } | undefined;
       const rows = db.prepare(`${ENTRY_SQL} WHERE e.sc_cusid = ? ORDER BY e.sc_dishid`).all(sc_cusid) as EntryRow[];
       return { sc_cusid, cmid: comment?.cmid ?? null, comments: comment?.comments ?? null, dietlst: rows.map(entry) };
     },
@@ -76,11 +76,14 @@ export const DIET_METHODS: MethodTable = {
       };
       try {
         const { lastInsertRowid } = db
-          .prepare('INSERT INTO diet_enroll (sc_cusid, sc_dishid, isrestriction, isallergy) VALUES (@sc_cusid, @sc_dishid, @isrestriction, @isallergy)')
+          .prepare(
+            'INSERT INTO diet_enroll (sc_cusid, sc_dishid, isrestriction, isallergy) VALUES (@sc_cusid, @sc_dishid, @isrestriction, @isallergy)',
+          )
           .run(row);
         return [entryById(db, Number(lastInsertRowid))];
       } catch (error) {
-        if (isPairTaken(error)) throw new Refusal(409, 'this person already has an enrollment for this dish; update it instead');
+        if (isPairTaken(error))
+          throw new Refusal(409, 'this person already has an enrollment for this dish; update it instead');
         throw error;
       }
     },
@@ -90,10 +93,13 @@ export const DIET_METHODS: MethodTable = {
     handle: ({ db, body, caller }) => {
       const dietenrollid = field.id(body, 'u_id')!;
       const sc_cusid = person(body);
-      const stored = db.prepare('SELECT sc_cusid FROM diet_enroll WHERE dietenrollid = ?').get(dietenrollid) as { sc_cusid: number } | undefined;
+      const stored = db.prepare('SELECT sc_cusid FROM diet_enroll WHERE dietenrollid = ?').get(dietenrollid) as
+        { sc_cusid: number } | undefined;
       // An unknown enrollment and another customer's answer alike, so ids cannot be probed.
-      if (!stored || !reachableIds(db, caller).sc.has(stored.sc_cusid)) throw new Refusal(403, `diet enrollment ${dietenrollid} is not yours`);
-      if (stored.sc_cusid !== sc_cusid) throw new Refusal(422, `diet enrollment ${dietenrollid} is not one of u_sc_cusid's`);
+      if (!stored || !reachableIds(db, caller).sc.has(stored.sc_cusid))
+        throw new Refusal(403, `diet enrollment ${dietenrollid} is not yours`);
+      if (stored.sc_cusid !== sc_cusid)
+        throw new Refusal(422, `diet enrollment ${dietenrollid} is not one of u_sc_cusid's`);
       const changes = {
         dietenrollid,
         sc_dishid: dishOf(db, caller, body),
@@ -117,8 +123,10 @@ export const DIET_METHODS: MethodTable = {
       const sc_cusid = person(body);
       const cmid = field.id(body, 'u_cmntid', false);
       const comments = field.text(body, 'u_comments', false, 'freeText');
-      const stored = db.prepare('SELECT cmid FROM diet_comment WHERE sc_cusid = ?').get(sc_cusid) as { cmid: number } | undefined;
-      if (cmid !== null && cmid !== stored?.cmid) throw new Refusal(422, `u_cmntid ${cmid} is not the comment of u_sc_cusid`);
+      const stored = db.prepare('SELECT cmid FROM diet_comment WHERE sc_cusid = ?').get(sc_cusid) as
+        { cmid: number } | undefined;
+      if (cmid !== null && cmid !== stored?.cmid)
+        throw new Refusal(422, `u_cmntid ${cmid} is not the comment of u_sc_cusid`);
       db.prepare(
         'INSERT INTO diet_comment (sc_cusid, comments) VALUES (?, ?) ON CONFLICT (sc_cusid) DO UPDATE SET comments = excluded.comments',
       ).run(sc_cusid, comments);

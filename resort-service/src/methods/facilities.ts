@@ -76,9 +76,11 @@ export const FACILITY_METHODS: MethodTable = {
     scIdFields: ['u_id'],
     handle: ({ db, body }) => {
       const sc_id = field.id(body, 'u_id')!;
-      return (db.prepare(`${ENROLLMENT} WHERE e.sc_cusid = ? ORDER BY e.sc_watergameid`).all(sc_id) as Array<Record<string, unknown>>).map(
-        enrollmentReply,
-      );
+      return (
+        db.prepare(`${ENROLLMENT} WHERE e.sc_cusid = ? ORDER BY e.sc_watergameid`).all(sc_id) as Array<
+          Record<string, unknown>
+        >
+      ).map(enrollmentReply);
     },
   },
 
@@ -90,7 +92,9 @@ export const FACILITY_METHODS: MethodTable = {
       const game = facilityOf(db, caller, gameId);
       if (!game || game.iswatergame !== 1) throw new Refusal(422, `u_sc_watergameid ${gameId} is not a water game`);
       const changes = enrollmentChanges(body);
-      if (db.prepare('SELECT 1 FROM water_enrollment WHERE sc_cusid = ? AND sc_watergameid = ?').get(sc_cusid, gameId)) {
+      if (
+        db.prepare('SELECT 1 FROM water_enrollment WHERE sc_cusid = ? AND sc_watergameid = ?').get(sc_cusid, gameId)
+      ) {
         throw new Refusal(409, `customer ${sc_cusid} is already enrolled for ${game.scwatergamename}`);
       }
       const { enrollid } = db
@@ -117,7 +121,8 @@ export const FACILITY_METHODS: MethodTable = {
         ['u_sc_watergameid', 'sc_watergameid'],
       ] as const) {
         const given = field.id(body, name, false);
-        if (given !== null && given !== stored[column]) throw new Refusal(400, `${name} of enrollment ${enrollid} is ${stored[column]}`);
+        if (given !== null && given !== stored[column])
+          throw new Refusal(400, `${name} of enrollment ${enrollid} is ${stored[column]}`);
       }
       db.prepare(
         `UPDATE water_enrollment SET isinterested = @isinterested, iscertified = @iscertified,

@@ -41,7 +41,8 @@ function wallOfIso(body: Body, name: string): string {
 export function checkStretch(from: string, to: string): void {
   const [fromDay, fromTime] = from.split(' ');
   const [toDay, toTime] = to.split(' ');
-  if (!fromTime.endsWith(':00:00') || !toTime.endsWith(':00:00')) throw new Refusal(422, 'a booking runs in whole hours');
+  if (!fromTime.endsWith(':00:00') || !toTime.endsWith(':00:00'))
+    throw new Refusal(422, 'a booking runs in whole hours');
   if (fromDay !== toDay) throw new Refusal(422, 'a booking starts and ends on the same day');
   const [fromHour, toHour] = [hourOf(fromTime), hourOf(toTime)];
   if (toHour <= fromHour) throw new Refusal(422, 'a booking ends after it starts');
@@ -58,7 +59,9 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
  * The facility's daily window, first and last restricted hour both included (as the slot grid shades it):
  * none without either time; with only an end, every hour from midnight up to that one.
  */
-export function restrictedHours(facility: Pick<FacilityRow, 'restrictftime' | 'restrictttime'>): { first: number; last: number } | null {
+export function restrictedHours(
+  facility: Pick<FacilityRow, 'restrictftime' | 'restrictttime'>,
+): { first: number; last: number } | null {
   if (!facility.restrictftime && !facility.restrictttime) return null;
   return { first: hourOf(facility.restrictftime), last: hourOf(facility.restrictttime) };
 }
@@ -68,12 +71,16 @@ function checkBookable(facility: FacilityRow, from: string, to: string, clock: R
   const [fromHour, toHour] = [hourOf(from.split(' ')[1]), hourOf(to.split(' ')[1])];
   const window = restrictedHours(facility);
   if (window && fromHour <= window.last && toHour - 1 >= window.first) {
-    throw new Refusal(422, `${facility.scwatergamename} cannot be booked from ${twoDigits(window.first)}:00 to ${twoDigits(window.last + 1)}:00`);
+    throw new Refusal(
+      422,
+      `${facility.scwatergamename} cannot be booked from ${twoDigits(window.first)}:00 to ${twoDigits(window.last + 1)}:00`,
+    );
   }
   const zone = clock.timeZone();
   const now = clock.now();
   const [year, month, day] = from.slice(0, 10).split('-').map(Number);
-  if (zonedInstant({ year, month, day }, [fromHour, 0, 0], zone) < now) throw new Refusal(422, 'this booking would begin in the past');
+  if (zonedInstant({ year, month, day }, [fromHour, 0, 0], zone) < now)
+    throw new Refusal(422, 'this booking would begin in the past');
   if (dayKey({ year, month, day }) > dayKey(addDays(zonedDay(now, zone), DAYS_AHEAD))) {
     throw new Refusal(422, `a booking lies at most ${DAYS_AHEAD} days ahead`);
   }
@@ -82,7 +89,11 @@ function checkBookable(facility: FacilityRow, from: string, to: string, clock: R
 /** A repeated booking stands for the first one unless staff rejected that one. */
 const BOOKING_REPLAY: Replayed = {
   method: 'SaveSC_FacilityBooking',
-  stands: (db, bookingid) => (db.prepare('SELECT status FROM facility_booking WHERE bookingid = ?').get(bookingid) as { status: string } | undefined)?.status !== 'rejected',
+  stands: (db, bookingid) =>
+    (
+      db.prepare('SELECT status FROM facility_booking WHERE bookingid = ?').get(bookingid) as
+        { status: string } | undefined
+    )?.status !== 'rejected',
 };
 
 /** An approved booking of the facility that shares time with the stretch, if any. */
@@ -150,13 +161,19 @@ export function facilityBookingMethods(clock: ResortClock = systemClock): Method
         checkStretch(from, to);
         checkBookable(facility, from, to, clock);
         const { waiting } = db
-          .prepare(`SELECT count(*) AS waiting FROM facility_booking WHERE sc_cusid = ? AND status = 'waiting' AND fromdatetime >= ? AND fromdatetime < ?`)
+          .prepare(
+            `SELECT count(*) AS waiting FROM facility_booking WHERE sc_cusid = ? AND status = 'waiting' AND fromdatetime >= ? AND fromdatetime < ?`,
+          )
           .get(sc_cusid, `${from.slice(0, 10)} 00:00:00`, `${from.slice(0, 10)} 24:00:00`) as { waiting: number };
         if (waiting >= settings.facilityWaitingPerDay) {
           throw new Refusal(422, `you already have ${waiting} bookings waiting for approval on ${from.slice(0, 10)}`);
         }
         const taken = approvedOverlap(db, facilityid, from, to);
-        if (taken) throw new Refusal(409, `${facility.scwatergamename} is already booked from ${taken.fromdatetime} to ${taken.todatetime}`);
+        if (taken)
+          throw new Refusal(
+            409,
+            `${facility.scwatergamename} is already booked from ${taken.fromdatetime} to ${taken.todatetime}`,
+          );
         // Approval, comments and repeats are the resort's to set: every booking starts waiting, whatever the body says.
         const { bookingid } = db
           .prepare(
@@ -212,7 +229,11 @@ export function facilityBookingMethods(clock: ResortClock = systemClock): Method
           fromdatetime: string;
           todatetime: string;
         }>;
-        return rows.map((row) => ({ ...row, fromdatetime: isoWall(row.fromdatetime), todatetime: isoWall(row.todatetime) }));
+        return rows.map((row) => ({
+          ...row,
+          fromdatetime: isoWall(row.fromdatetime),
+          todatetime: isoWall(row.todatetime),
+        }));
       },
     },
   };

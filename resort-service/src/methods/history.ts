@@ -5,7 +5,12 @@ import { field, MethodTable, Refusal } from './method-rules';
 import { ReservationState } from './reservations';
 
 /** The history type the app asks for, by the state it lists. */
-const STATE_OF_TYPE: Record<string, ReservationState> = { RS: 'reserved', BK: 'checkedin', CO: 'checkedout', CL: 'cancelled' };
+const STATE_OF_TYPE: Record<string, ReservationState> = {
+  RS: 'reserved',
+  BK: 'checkedin',
+  CO: 'checkedout',
+  CL: 'cancelled',
+};
 
 export interface StoredReservation {
   reservationid: number;
@@ -23,9 +28,15 @@ export interface StoredReservation {
  */
 export function ownReservation(db: Db, caller: Caller, reservationid: number): StoredReservation {
   const found = db
-    .prepare('SELECT reservationid, hotelmasterid, customerid, state, from_at, checkedin_at FROM reservation WHERE reservationid = ?')
+    .prepare(
+      'SELECT reservationid, hotelmasterid, customerid, state, from_at, checkedin_at FROM reservation WHERE reservationid = ?',
+    )
     .get(reservationid) as StoredReservation | undefined;
-  if (!found || found.hotelmasterid !== caller.hotelmasterid || !reachableIds(db, caller).customer.has(found.customerid)) {
+  if (
+    !found ||
+    found.hotelmasterid !== caller.hotelmasterid ||
+    !reachableIds(db, caller).customer.has(found.customerid)
+  ) {
     throw new Refusal(403, `reservation ${reservationid} is not yours`);
   }
   return found;
@@ -34,8 +45,7 @@ export function ownReservation(db: Db, caller: Caller, reservationid: number): S
 /** The reservation that a booking id (given at check-in) belongs to, under the same rules. */
 export function ownBooking(db: Db, caller: Caller, bookingid: number): StoredReservation {
   const line = db.prepare('SELECT reservationid FROM reservation_room WHERE bookingid = ?').get(bookingid) as
-    | { reservationid: number }
-    | undefined;
+    { reservationid: number } | undefined;
   if (!line) throw new Refusal(403, `booking ${bookingid} is not yours`);
   try {
     return ownReservation(db, caller, line.reservationid);
@@ -115,7 +125,10 @@ export const HISTORY_METHODS: MethodTable = {
       const reservationid = field.id(body, 'u_reservationids')!;
       ownReservation(db, caller, reservationid);
       const lines = db.prepare(RESERVATION_LINES).all(reservationid) as Array<{ reservationroomid: number }>;
-      return lines.map(({ reservationroomid, ...line }) => ({ ...line, listcustomer: lineGuests(db, reservationroomid) }));
+      return lines.map(({ reservationroomid, ...line }) => ({
+        ...line,
+        listcustomer: lineGuests(db, reservationroomid),
+      }));
     },
   },
   GetSC_CheckInById: {

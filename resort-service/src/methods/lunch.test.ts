@@ -24,13 +24,19 @@ afterAll(() => service.close());
 const LOG_INFO = { hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 };
 const call = (method: string, body: unknown, as = token) => callMethod(service, as, method, body);
 const history = async (as = token, sc_cusid = 11) =>
-  (await call('GetSC_LunchbookingByCusid', { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: sc_cusid }, as)).body.ResponseData as any[];
+  (await call('GetSC_LunchbookingByCusid', { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: sc_cusid }, as)).body
+    .ResponseData as any[];
 
 /** Midnight of a May day on Kolkata phones, as the app sends it. */
 const kolkataDay = (day: number) => new Date(Date.UTC(2026, 4, day) - 5.5 * 3_600_000);
 const order = (menuIds: number[], day: Date, people = '11,12', extra: Record<string, unknown> = {}) => ({
   ...lunchOrderRequest(
-    { menus: menuIds.map((id) => ({ id, isSelected: true })), day, count: people.split(',').filter(Boolean).length, guestIds: people },
+    {
+      menus: menuIds.map((id) => ({ id, isSelected: true })),
+      day,
+      count: people.split(',').filter(Boolean).length,
+      guestIds: people,
+    },
     LOG_INFO,
   ),
   ...extra,
@@ -38,7 +44,10 @@ const order = (menuIds: number[], day: Date, people = '11,12', extra: Record<str
 
 describe('GetAllSc_Resmenu', () => {
   it('offers the menus with their serving time and picture, one not offered, one without a time', async () => {
-    const reply = await call('GetAllSc_Resmenu', { u_hotelmasterid: 7, u_currentdate: '2026-05-02T18:30:00.000+00:00' });
+    const reply = await call('GetAllSc_Resmenu', {
+      u_hotelmasterid: 7,
+      u_currentdate: '2026-05-02T18:30:00.000+00:00',
+    });
     const menus = reply.body.ResponseData;
     expect(menus.map((m: any) => [m.id, m.menuname, m.isavail, m.availfromtime])).toEqual(
       MENUS.map((m) => [m.id, m.menuname, m.isavail === 1, m.availfromtime]),
@@ -57,35 +66,103 @@ describe('SaveSC_Lunchbooking', () => {
   const cases: Array<[string, string, () => object, number]> = [
     ['13:00 menu today at 12:00:00: open', '2026-05-03T12:00:00+05:30', () => order([201], kolkataDay(3)), 200],
     // Another body than the one before: that one repeated would be answered as the order it made.
-    ['13:00 menu today at 12:00:00.001: closed', '2026-05-03T12:00:00.001+05:30', () => order([201], kolkataDay(3), '11,13'), 422],
+    [
+      '13:00 menu today at 12:00:00.001: closed',
+      '2026-05-03T12:00:00.001+05:30',
+      () => order([201], kolkataDay(3), '11,13'),
+      422,
+    ],
     ['13:00 menu tomorrow late tonight: open', '2026-05-03T23:59:00+05:30', () => order([201], kolkataDay(4)), 200],
     ['a menu without a time today: open', '2026-05-03T23:00:00+05:30', () => order([204], kolkataDay(3)), 200],
     ['a menu without a time yesterday: closed', '2026-05-03T09:00:00+05:30', () => order([204], kolkataDay(2)), 422],
     ['one of two menus past its cut-off', '2026-05-03T12:00:00+05:30', () => order([204, 202], kolkataDay(3)), 422],
     // A phone in New York sends its own midnight of 3 May: still the resort's 3 May.
-    ['the day from a phone in New York', '2026-05-03T12:00:00.001+05:30', () => order([201], new Date('2026-05-03T04:00:00Z')), 422],
+    [
+      'the day from a phone in New York',
+      '2026-05-03T12:00:00.001+05:30',
+      () => order([201], new Date('2026-05-03T04:00:00Z')),
+      422,
+    ],
     ['a menu not offered', '2026-05-03T09:00:00+05:30', () => order([205], kolkataDay(4)), 422],
     ['an unknown menu', '2026-05-03T09:00:00+05:30', () => order([999], kolkataDay(4)), 422],
     ['no menu at all', '2026-05-03T09:00:00+05:30', () => order([], kolkataDay(4)), 422],
-    ["another customer's guest among the people", '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,22'), 403],
-    ['an order stored for a guest', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,12', { u_sc_cusid: 12 }), 400],
-    ['a count that does not match the people', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,12', { u_tlcount: 3 }), 400],
+    [
+      "another customer's guest among the people",
+      '2026-05-03T09:00:00+05:30',
+      () => order([201], kolkataDay(4), '11,22'),
+      403,
+    ],
+    [
+      'an order stored for a guest',
+      '2026-05-03T09:00:00+05:30',
+      () => order([201], kolkataDay(4), '11,12', { u_sc_cusid: 12 }),
+      400,
+    ],
+    [
+      'a count that does not match the people',
+      '2026-05-03T09:00:00+05:30',
+      () => order([201], kolkataDay(4), '11,12', { u_tlcount: 3 }),
+      400,
+    ],
     ['ids that are no ids', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,Ana'), 400],
-    ['a day in another form', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { u_bkdt: '2026-05-03T00:00:00Z' }), 400],
-    ["another customer's reservation", '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { u_reservationid: otherReservation() }), 403],
-    ['a quantity of 21', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { listmenu: [{ u_sc_resmenuid: 201, u_quantity: 21 }] }), 400],
-    ['two of a menu for one person', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,', { listmenu: [{ u_sc_resmenuid: 201, u_quantity: 2 }] }), 400],
-    ['21 people', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), Array.from({ length: 21 }, (_, i) => 100 + i).join(',')), 400],
-    ['21 menus', '2026-05-03T09:00:00+05:30', () => order(Array.from({ length: 21 }, (_, i) => 201 + (i % 4)), kolkataDay(4)), 400],
+    [
+      'a day in another form',
+      '2026-05-03T09:00:00+05:30',
+      () => order([201], kolkataDay(4), '11,', { u_bkdt: '2026-05-03T00:00:00Z' }),
+      400,
+    ],
+    [
+      "another customer's reservation",
+      '2026-05-03T09:00:00+05:30',
+      () => order([201], kolkataDay(4), '11,', { u_reservationid: otherReservation() }),
+      403,
+    ],
+    [
+      'a quantity of 21',
+      '2026-05-03T09:00:00+05:30',
+      () => order([201], kolkataDay(4), '11,', { listmenu: [{ u_sc_resmenuid: 201, u_quantity: 21 }] }),
+      400,
+    ],
+    [
+      'two of a menu for one person',
+      '2026-05-03T09:00:00+05:30',
+      () => order([201], kolkataDay(4), '11,', { listmenu: [{ u_sc_resmenuid: 201, u_quantity: 2 }] }),
+      400,
+    ],
+    [
+      '21 people',
+      '2026-05-03T09:00:00+05:30',
+      () => order([201], kolkataDay(4), Array.from({ length: 21 }, (_, i) => 100 + i).join(',')),
+      400,
+    ],
+    [
+      '21 menus',
+      '2026-05-03T09:00:00+05:30',
+      () =>
+        order(
+          Array.from({ length: 21 }, (_, i) => 201 + (i % 4)),
+          kolkataDay(4),
+        ),
+      400,
+    ],
     ['60 days ahead', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(63)), 200],
     ['61 days ahead', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(64)), 422],
-    ['the last day of 9999', '2026-05-03T09:00:00+05:30', () => order([201], kolkataDay(4), '11,12', { u_bkdt: '9999-12-31 00:00:00' }), 422],
+    [
+      'the last day of 9999',
+      '2026-05-03T09:00:00+05:30',
+      () => order([201], kolkataDay(4), '11,12', { u_bkdt: '9999-12-31 00:00:00' }),
+      422,
+    ],
   ];
 
   let otherId: number;
   const otherReservation = () => otherId;
   beforeAll(() => {
-    otherId = (service.db.prepare('SELECT reservationid FROM reservation WHERE customerid = 601').get() as { reservationid: number }).reservationid;
+    otherId = (
+      service.db.prepare('SELECT reservationid FROM reservation WHERE customerid = 601').get() as {
+        reservationid: number;
+      }
+    ).reservationid;
   });
 
   it.each(cases)('%s (at %s) → %i', async (_label, at, body, status) => {
@@ -117,7 +194,8 @@ describe('SaveSC_Lunchbooking', () => {
 });
 
 describe('a repeated lunch order', () => {
-  const cancel = (id: number) => call('CancelSC_Lunchbooking', { u_id: id, u_bookingstatus: 3, u_sc_cusid: 11, u_hotelmasterid: 7, u_companyid: 3 });
+  const cancel = (id: number) =>
+    call('CancelSC_Lunchbooking', { u_id: id, u_bookingstatus: 3, u_sc_cusid: 11, u_hotelmasterid: 7, u_companyid: 3 });
 
   it("is answered with the first one's result within 10 minutes, however many copies race, until that one is cancelled", async () => {
     now = Date.parse('2026-05-03T09:00:00+05:30');
@@ -141,7 +219,8 @@ describe('cancellation and seats', () => {
   let othersOrder: number;
   beforeAll(async () => {
     now = Date.parse('2026-05-03T09:00:00+05:30');
-    orderId = (await call('SaveSC_Lunchbooking', order([203], kolkataDay(6), '11,12,13'))).body.ResponseData[0].sc_resbkngid;
+    orderId = (await call('SaveSC_Lunchbooking', order([203], kolkataDay(6), '11,12,13'))).body.ResponseData[0]
+      .sc_resbkngid;
     othersOrder = (await history(otherToken, 21))[0].sc_resbkngid;
   });
   const seats = (id: number, as = token) =>
@@ -151,7 +230,9 @@ describe('cancellation and seats', () => {
     const assigned = await staff(service, 'lunch/seats', { sc_resbkngid: orderId, displayname: 'T2', seats: [5, 3] });
     expect(assigned.status).toBe(200);
     await staff(service, 'lunch/seats', { sc_resbkngid: orderId, displayname: 'T3', seats: [1] });
-    expect((await seats(orderId)).body.ResponseData.map((s: any) => [s.displayname, s.capacity, s.seatnos, s.customername])).toEqual([
+    expect(
+      (await seats(orderId)).body.ResponseData.map((s: any) => [s.displayname, s.capacity, s.seatnos, s.customername]),
+    ).toEqual([
       ['T2', 6, '5', 'Daniel Okafor'],
       ['T2', 6, '3', 'Amara Okafor'],
       ['T3', 2, '1', 'Tobi Okafor'],
@@ -169,9 +250,14 @@ describe('cancellation and seats', () => {
   });
 
   it('a seat another order holds that day is refused', async () => {
-    const second = (await call('SaveSC_Lunchbooking', order([203], kolkataDay(6), '11,'))).body.ResponseData[0].sc_resbkngid;
-    expect((await staff(service, 'lunch/seats', { sc_resbkngid: second, displayname: 'T2', seats: [3] })).status).toBe(400);
-    expect((await staff(service, 'lunch/seats', { sc_resbkngid: second, displayname: 'T2', seats: [4] })).status).toBe(200);
+    const second = (await call('SaveSC_Lunchbooking', order([203], kolkataDay(6), '11,'))).body.ResponseData[0]
+      .sc_resbkngid;
+    expect((await staff(service, 'lunch/seats', { sc_resbkngid: second, displayname: 'T2', seats: [3] })).status).toBe(
+      400,
+    );
+    expect((await staff(service, 'lunch/seats', { sc_resbkngid: second, displayname: 'T2', seats: [4] })).status).toBe(
+      200,
+    );
   });
 
   it("gives an order's seats to its owner only", async () => {
@@ -182,23 +268,39 @@ describe('cancellation and seats', () => {
   });
 
   const cancel = (id: number, as = token, status = 3) =>
-    call('CancelSC_Lunchbooking', { u_id: id, u_bookingstatus: status, u_sc_cusid: 11, u_hotelmasterid: 7, u_companyid: 3 }, as);
+    call(
+      'CancelSC_Lunchbooking',
+      { u_id: id, u_bookingstatus: status, u_sc_cusid: 11, u_hotelmasterid: 7, u_companyid: 3 },
+      as,
+    );
 
-  it('cancels the caller\'s standing order once (409 after), never another\'s (403)', async () => {
+  it("cancels the caller's standing order once (409 after), never another's (403)", async () => {
     now = Date.parse('2026-05-04T10:00:00+05:30');
     expect((await cancel(orderId, token, 2)).status).toBe(400);
     const reply = await cancel(orderId);
     expect(reply.status).toBe(200);
-    expect(reply.body.ResponseData[0]).toMatchObject({ sc_resbkngid: orderId, bookingstatus: 3, canceldt: '2026-05-04T04:30:00.000+00:00' });
+    expect(reply.body.ResponseData[0]).toMatchObject({
+      sc_resbkngid: orderId,
+      bookingstatus: 3,
+      canceldt: '2026-05-04T04:30:00.000+00:00',
+    });
     expect((await cancel(orderId)).status).toBe(409);
     // Another's order and an unknown one answer alike, so that ids cannot be probed.
     expect([(await cancel(othersOrder)).status, (await cancel(987654)).status]).toEqual([403, 403]);
-    expect((await staff(service, 'lunch/seats', { sc_resbkngid: orderId, displayname: 'T1', seats: [1] })).status).toBe(400);
+    expect((await staff(service, 'lunch/seats', { sc_resbkngid: orderId, displayname: 'T1', seats: [1] })).status).toBe(
+      400,
+    );
   });
 
   it('lists the orders from a date on', async () => {
     const from = (text: string) =>
-      callMethod(service, token, 'GetSC_Cus_LunchbookingByDate', { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: 11, u_fromdate: text }, 'HMS');
+      callMethod(
+        service,
+        token,
+        'GetSC_Cus_LunchbookingByDate',
+        { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: 11, u_fromdate: text },
+        'HMS',
+      );
     const all = (await history()).length;
     const later = (await from('2026-05-05 00:00:00')).body.ResponseData;
     expect(later.length).toBeGreaterThan(0);
@@ -213,13 +315,23 @@ describe('the demo lunch orders', () => {
     const fresh = await startTestService();
     try {
       const demo = await getToken(fresh, 'demo', 'vaki-demo');
-      const list = (await callMethod(fresh, demo, 'GetSC_LunchbookingByCusid', { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: 11 })).body.ResponseData;
+      const list = (
+        await callMethod(fresh, demo, 'GetSC_LunchbookingByCusid', {
+          u_hotelmasterid: 7,
+          u_companyid: 3,
+          u_sc_cusid: 11,
+        })
+      ).body.ResponseData;
       expect(list.map((o: any) => [o.tblstatus, o.canceldt === null])).toEqual([
         [1, true],
         [2, true],
         [1, false],
       ]);
-      const seated = await callMethod(fresh, demo, 'GetSc_CusLunchBkngReservedTable', { u_hotelmasterid: 7, u_sc_cusid: 11, u_bkid: list[1].sc_resbkngid });
+      const seated = await callMethod(fresh, demo, 'GetSc_CusLunchBkngReservedTable', {
+        u_hotelmasterid: 7,
+        u_sc_cusid: 11,
+        u_bkid: list[1].sc_resbkngid,
+      });
       expect(seated.body.ResponseData.map((s: any) => s.seatnos)).toEqual(['5', '3', '8']);
     } finally {
       await fresh.close();

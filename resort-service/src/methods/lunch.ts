@@ -58,7 +58,9 @@ function menuItem(row: MenuRow, baseUrl: string) {
 /** One order as the history shows it: its menus' names together, the first menu's picture. */
 function orderItem(db: Db, order: OrderRow, baseUrl: string) {
   const menus = db
-    .prepare('SELECT m.* FROM lunch_booking_menu l JOIN resmenu m ON m.id = l.resmenuid WHERE l.sc_resbkngid = ? ORDER BY l.position')
+    .prepare(
+      'SELECT m.* FROM lunch_booking_menu l JOIN resmenu m ON m.id = l.resmenuid WHERE l.sc_resbkngid = ? ORDER BY l.position',
+    )
     .all(order.sc_resbkngid) as MenuRow[];
   return {
     sc_resbkngid: order.sc_resbkngid,
@@ -115,11 +117,14 @@ function readMenus(db: Db, caller: Caller, body: Body, people: number): Array<{ 
   const byId = db.prepare('SELECT * FROM resmenu WHERE id = ? AND hotelmasterid = ?');
   const seen = new Set<number>();
   return lines.map((line, i) => {
-    if (!line || typeof line !== 'object' || Array.isArray(line)) throw new Refusal(400, `listmenu[${i}] must be a menu line`);
+    if (!line || typeof line !== 'object' || Array.isArray(line))
+      throw new Refusal(400, `listmenu[${i}] must be a menu line`);
     const id = field.id(line as Body, 'u_sc_resmenuid')!;
     const quantity = (line as Body).u_quantity ?? 1;
-    if (!Number.isSafeInteger(quantity) || (quantity as number) < 1) throw new Refusal(400, `listmenu[${i}].u_quantity must be a count`);
-    if ((quantity as number) > people) throw new Refusal(400, `listmenu[${i}].u_quantity must be at most ${people}, one a person`);
+    if (!Number.isSafeInteger(quantity) || (quantity as number) < 1)
+      throw new Refusal(400, `listmenu[${i}].u_quantity must be a count`);
+    if ((quantity as number) > people)
+      throw new Refusal(400, `listmenu[${i}].u_quantity must be at most ${people}, one a person`);
     if (seen.has(id)) throw new Refusal(400, `listmenu names menu ${id} twice`);
     seen.add(id);
     const menu = byId.get(id, caller.hotelmasterid) as MenuRow | undefined;
@@ -139,11 +144,13 @@ function checkOpen(clock: ResortClock, bk_at: number, menus: MenuRow[]): void {
   const day = resortDayOf(bk_at, zone);
   const today = zonedDay(now, zone);
   if (dayKey(day) < dayKey(today)) throw new Refusal(422, 'the day of this order is past');
-  if (dayKey(day) > dayKey(addDays(today, DAYS_AHEAD))) throw new Refusal(422, `an order lies at most ${DAYS_AHEAD} days ahead`);
+  if (dayKey(day) > dayKey(addDays(today, DAYS_AHEAD)))
+    throw new Refusal(422, `an order lies at most ${DAYS_AHEAD} days ahead`);
   for (const menu of menus) {
     if (!menu.availfromtime) continue;
     const cutOff = zonedInstant(day, menu.availfromtime.split(':').map(Number), zone) - HOUR_MS;
-    if (now > cutOff) throw new Refusal(422, `orders for ${menu.menuname} closed an hour before ${menu.availfromtime.slice(0, 5)}`);
+    if (now > cutOff)
+      throw new Refusal(422, `orders for ${menu.menuname} closed an hour before ${menu.availfromtime.slice(0, 5)}`);
   }
 }
 
@@ -169,9 +176,14 @@ function saveOrder(db: Db, caller: Caller, body: Body, clock: ResortClock, baseU
   const bk_at = Date.parse(`${bkdt.replace(' ', 'T')}Z`);
   const people = readPeople(db, caller, body);
   const tlcount = field.id(body, 'u_tlcount')!;
-  if (tlcount !== people.length) throw new Refusal(400, `u_tlcount is ${tlcount} but u_guestIds names ${people.length}`);
+  if (tlcount !== people.length)
+    throw new Refusal(400, `u_tlcount is ${tlcount} but u_guestIds names ${people.length}`);
   const lines = readMenus(db, caller, body, people.length);
-  checkOpen(clock, bk_at, lines.map((l) => l.menu));
+  checkOpen(
+    clock,
+    bk_at,
+    lines.map((l) => l.menu),
+  );
 
   return writeTransaction(db, () => {
     const { lastInsertRowid } = db
@@ -179,9 +191,22 @@ function saveOrder(db: Db, caller: Caller, body: Body, clock: ResortClock, baseU
         `INSERT INTO lunch_booking (hotelmasterid, companyid, sc_cusid, reservationid, bookingid, bkdt, bk_at, tlcount, guestids, createdat)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(caller.hotelmasterid, caller.companyid, sc_cusid, reservationid, bookingid, bkdt, bk_at, tlcount, people.join(','), utcOffsetText(clock.now()));
+      .run(
+        caller.hotelmasterid,
+        caller.companyid,
+        sc_cusid,
+        reservationid,
+        bookingid,
+        bkdt,
+        bk_at,
+        tlcount,
+        people.join(','),
+        utcOffsetText(clock.now()),
+      );
     const id = Number(lastInsertRowid);
-    const addLine = db.prepare('INSERT INTO lunch_booking_menu (sc_resbkngid, position, resmenuid, quantity) VALUES (?, ?, ?, ?)');
+    const addLine = db.prepare(
+      'INSERT INTO lunch_booking_menu (sc_resbkngid, position, resmenuid, quantity) VALUES (?, ?, ?, ?)',
+    );
     lines.forEach((line, i) => addLine.run(id, i, line.menu.id, line.quantity));
     const result = [orderItem(db, orderOf(db, id)!, baseUrl)];
     rememberResult(db, ORDER_REPLAY, sc_cusid, hash, id, clock.now(), result);
@@ -190,7 +215,9 @@ function saveOrder(db: Db, caller: Caller, body: Body, clock: ResortClock, baseU
 }
 
 function ordersOf(db: Db, sc_cusid: number, from: number, baseUrl: string) {
-  const rows = db.prepare('SELECT * FROM lunch_booking WHERE sc_cusid = ? AND bk_at >= ? ORDER BY sc_resbkngid').all(sc_cusid, from) as OrderRow[];
+  const rows = db
+    .prepare('SELECT * FROM lunch_booking WHERE sc_cusid = ? AND bk_at >= ? ORDER BY sc_resbkngid')
+    .all(sc_cusid, from) as OrderRow[];
   return rows.map((row) => orderItem(db, row, baseUrl));
 }
 
@@ -218,9 +245,12 @@ export function lunchMethods(given?: ResortClock): MethodTable {
   return {
     GetAllSc_Resmenu: {
       handle: ({ db, body, caller, baseUrl }) => {
-        if (readInstant(field.text(body, 'u_currentdate')) === null) throw new Refusal(400, 'u_currentdate must be an ISO date-time');
+        if (readInstant(field.text(body, 'u_currentdate')) === null)
+          throw new Refusal(400, 'u_currentdate must be an ISO date-time');
         // The restaurant offers the same menus every day.
-        const rows = db.prepare('SELECT * FROM resmenu WHERE hotelmasterid = ? ORDER BY id').all(caller.hotelmasterid) as MenuRow[];
+        const rows = db
+          .prepare('SELECT * FROM resmenu WHERE hotelmasterid = ? ORDER BY id')
+          .all(caller.hotelmasterid) as MenuRow[];
         return rows.map((row) => menuItem(row, baseUrl));
       },
     },
@@ -228,7 +258,8 @@ export function lunchMethods(given?: ResortClock): MethodTable {
     SaveSC_Lunchbooking: { handle: (ctx) => saveOrder(ctx.db, ctx.caller, ctx.body, clockOf(given, ctx), ctx.baseUrl) },
 
     GetSC_LunchbookingByCusid: {
-      handle: ({ db, body, caller, baseUrl }) => ordersOf(db, field.id(body, 'u_sc_cusid', false) ?? caller.sc_id, -Infinity, baseUrl),
+      handle: ({ db, body, caller, baseUrl }) =>
+        ordersOf(db, field.id(body, 'u_sc_cusid', false) ?? caller.sc_id, -Infinity, baseUrl),
     },
 
     GetSC_Cus_LunchbookingByDate: {
@@ -245,10 +276,14 @@ export function lunchMethods(given?: ResortClock): MethodTable {
         const { db, body, caller, baseUrl } = ctx;
         const clock = clockOf(given, ctx);
         const order = ownOrder(db, caller, field.id(body, 'u_id')!);
-        if (field.id(body, 'u_bookingstatus') !== CANCELLED) throw new Refusal(400, `u_bookingstatus must be ${CANCELLED} (cancelled)`);
-        if (order.bookingstatus === CANCELLED) throw new Refusal(409, `lunch order ${order.sc_resbkngid} is already cancelled`);
+        if (field.id(body, 'u_bookingstatus') !== CANCELLED)
+          throw new Refusal(400, `u_bookingstatus must be ${CANCELLED} (cancelled)`);
+        if (order.bookingstatus === CANCELLED)
+          throw new Refusal(409, `lunch order ${order.sc_resbkngid} is already cancelled`);
         const changed = db
-          .prepare('UPDATE lunch_booking SET bookingstatus = ?, canceldt = ? WHERE sc_resbkngid = ? AND bookingstatus = ?')
+          .prepare(
+            'UPDATE lunch_booking SET bookingstatus = ?, canceldt = ? WHERE sc_resbkngid = ? AND bookingstatus = ?',
+          )
           .run(CANCELLED, utcOffsetText(clock.now()), order.sc_resbkngid, STANDING).changes;
         if (changed !== 1) throw new Refusal(409, `lunch order ${order.sc_resbkngid} changed meanwhile`);
         // Its seats stay listed but no longer hold their table that day.
@@ -284,14 +319,19 @@ export function backfillSeatDays(db: Db, timeZone: string): void {
  * order named, who are not seated yet. A seat another standing order of the
  * same day holds is refused. The order's table status becomes 2.
  */
-export function assignSeats(db: Db, input: { sc_resbkngid: unknown; displayname: unknown; seats: unknown }, clock: ResortClock = systemClock) {
+export function assignSeats(
+  db: Db,
+  input: { sc_resbkngid: unknown; displayname: unknown; seats: unknown },
+  clock: ResortClock = systemClock,
+) {
   // The checks and the seating are one write transaction; the unique seat index backs them.
   return writeTransaction(db, () => seatOrder(db, input, clock));
 }
 
 function seatOrder(db: Db, input: { sc_resbkngid: unknown; displayname: unknown; seats: unknown }, clock: ResortClock) {
   const { sc_resbkngid, displayname, seats } = input;
-  if (typeof sc_resbkngid !== 'number' || !Number.isSafeInteger(sc_resbkngid)) throw new SeatingRefusal('sc_resbkngid must be an id');
+  if (typeof sc_resbkngid !== 'number' || !Number.isSafeInteger(sc_resbkngid))
+    throw new SeatingRefusal('sc_resbkngid must be an id');
   if (typeof displayname !== 'string' || !displayname) throw new SeatingRefusal('displayname must name a table');
   if (!Array.isArray(seats) || !seats.length || !seats.every((s) => Number.isSafeInteger(s))) {
     throw new SeatingRefusal('seats must be a list of seat numbers');
@@ -299,31 +339,44 @@ function seatOrder(db: Db, input: { sc_resbkngid: unknown; displayname: unknown;
   const order = orderOf(db, sc_resbkngid);
   if (!order) throw new SeatingRefusal(`no lunch order ${sc_resbkngid}`);
   if (order.bookingstatus !== STANDING) throw new SeatingRefusal(`lunch order ${sc_resbkngid} is cancelled`);
-  const table = db.prepare('SELECT tableid, capacity FROM restaurant_table WHERE hotelmasterid = ? AND displayname = ?').get(order.hotelmasterid, displayname) as
-    | { tableid: number; capacity: number }
-    | undefined;
+  const table = db
+    .prepare('SELECT tableid, capacity FROM restaurant_table WHERE hotelmasterid = ? AND displayname = ?')
+    .get(order.hotelmasterid, displayname) as { tableid: number; capacity: number } | undefined;
   if (!table) throw new SeatingRefusal(`no table ${displayname}`);
   const numbers = seats as number[];
   if (new Set(numbers).size !== numbers.length) throw new SeatingRefusal('a seat is named twice');
   const outside = numbers.find((n) => n < 1 || n > table.capacity);
-  if (outside !== undefined) throw new SeatingRefusal(`table ${displayname} has seats 1 to ${table.capacity}, not ${outside}`);
+  if (outside !== undefined)
+    throw new SeatingRefusal(`table ${displayname} has seats 1 to ${table.capacity}, not ${outside}`);
 
   const day = dayKey(resortDayOf(order.bk_at, clock.timeZone()));
   const taken = new Set(
-    (db.prepare('SELECT seatno FROM lunch_seat WHERE tableid = ? AND seatday = ?').all(table.tableid, day) as Array<{ seatno: number }>).map(
-      (h) => h.seatno,
-    ),
+    (
+      db.prepare('SELECT seatno FROM lunch_seat WHERE tableid = ? AND seatday = ?').all(table.tableid, day) as Array<{
+        seatno: number;
+      }>
+    ).map((h) => h.seatno),
   );
   const clash = numbers.find((n) => taken.has(n));
   if (clash !== undefined) throw new SeatingRefusal(`seat ${clash} of table ${displayname} is taken that day`);
 
   const seated = new Set(
-    (db.prepare('SELECT sc_cusid FROM lunch_seat WHERE sc_resbkngid = ?').all(sc_resbkngid) as Array<{ sc_cusid: number }>).map((s) => s.sc_cusid),
+    (
+      db.prepare('SELECT sc_cusid FROM lunch_seat WHERE sc_resbkngid = ?').all(sc_resbkngid) as Array<{
+        sc_cusid: number;
+      }>
+    ).map((s) => s.sc_cusid),
   );
-  const waiting = order.guestids.split(',').map(Number).filter((id) => !seated.has(id));
-  if (numbers.length > waiting.length) throw new SeatingRefusal(`lunch order ${sc_resbkngid} has ${waiting.length} people left to seat`);
+  const waiting = order.guestids
+    .split(',')
+    .map(Number)
+    .filter((id) => !seated.has(id));
+  if (numbers.length > waiting.length)
+    throw new SeatingRefusal(`lunch order ${sc_resbkngid} has ${waiting.length} people left to seat`);
 
-  const add = db.prepare('INSERT INTO lunch_seat (sc_resbkngid, tableid, seatno, sc_cusid, seatday) VALUES (?, ?, ?, ?, ?)');
+  const add = db.prepare(
+    'INSERT INTO lunch_seat (sc_resbkngid, tableid, seatno, sc_cusid, seatday) VALUES (?, ?, ?, ?, ?)',
+  );
   numbers.forEach((n, i) => add.run(sc_resbkngid, table.tableid, n, waiting[i], day));
   db.prepare('UPDATE lunch_booking SET tblstatus = 2 WHERE sc_resbkngid = ?').run(sc_resbkngid);
   return seatsOf(db, sc_resbkngid);

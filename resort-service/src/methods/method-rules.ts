@@ -78,7 +78,8 @@ export const field = {
       if (required) throw new Refusal(400, `${name} is required`);
       return null;
     }
-    const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+    const id =
+      typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
     if (!Number.isSafeInteger(id)) throw new Refusal(400, `${name} must be an id`);
     return id;
   },
@@ -96,7 +97,8 @@ export const field = {
   flag(body: Record<string, unknown>, name: string): 0 | 1 {
     const value = body[name];
     if (value === 1 || value === true || value === '1' || value === 'true') return 1;
-    if (value === 0 || value === false || value === '0' || value === 'false' || value === null || value === undefined) return 0;
+    if (value === 0 || value === false || value === '0' || value === 'false' || value === null || value === undefined)
+      return 0;
     throw new Refusal(400, `${name} must be 0 or 1`);
   },
   list(body: Record<string, unknown>, name: string, max = LIST_LIMIT): unknown[] {
@@ -106,14 +108,19 @@ export const field = {
     return value;
   },
   /** A whole number from 0 to `max`; absent or empty reads as 0 (or null when `nullable`). */
-  count(body: Record<string, unknown>, name: string, options: { max?: number; nullable?: boolean; where?: string } = {}): number | null {
+  count(
+    body: Record<string, unknown>,
+    name: string,
+    options: { max?: number; nullable?: boolean; where?: string } = {},
+  ): number | null {
     const { max = COUNT_LIMIT, nullable = false, where = '' } = options;
     const value = body[name];
     if (value === undefined || value === null || value === '') return nullable ? null : 0;
     if (value === true) return 1;
     if (value === false) return 0;
     const n = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : value;
-    if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) throw new Refusal(400, `${where}${name} must be a count`);
+    if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0)
+      throw new Refusal(400, `${where}${name} must be a count`);
     if (n > max) throw new Refusal(400, `${where}${name} must be at most ${max}`);
     return n;
   },
@@ -130,7 +137,8 @@ export const field = {
         if (problem) throw new Refusal(400, `${at} ${problem}`);
         return;
       }
-      if (typeof item !== 'object' || depth >= 3) throw new Refusal(400, `${at} must be a text, number, flag or a small record`);
+      if (typeof item !== 'object' || depth >= 3)
+        throw new Refusal(400, `${at} must be a text, number, flag or a small record`);
       const entries = Array.isArray(item) ? item.map((v, i) => [String(i), v] as const) : Object.entries(item);
       if (entries.length > maxFields) throw new Refusal(400, `${at} may hold at most ${maxFields} fields`);
       for (const [key, inner] of entries) {

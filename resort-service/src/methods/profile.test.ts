@@ -12,18 +12,42 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const LOG_INFO = { hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 };
-const call = (method: string, body: unknown, root: 'HMS' | 'selfcheckin' = 'selfcheckin') => callMethod(service, token, method, body, root);
-const guestNames = async () => (await call('GetSC_Guestlist', { u_sc_cusid: 11 })).body.ResponseData.map((g: any) => g.customername);
+const call = (method: string, body: unknown, root: 'HMS' | 'selfcheckin' = 'selfcheckin') =>
+  callMethod(service, token, method, body, root);
+const guestNames = async () =>
+  (await call('GetSC_Guestlist', { u_sc_cusid: 11 })).body.ResponseData.map((g: any) => g.customername);
 
 const AMARA: CustomerProfile = {
-  sc_id: 12, customerid: 502, customername: 'Amara Okafor', email: null, mobile: '5550102', genderid: 2, relationshipid: 1,
-  usertypeid: 1, isstaff: false, istcaccepted: true, isvegan: false, isvegetarian: false, canswim: true, isprimarycust: false,
+  sc_id: 12,
+  customerid: 502,
+  customername: 'Amara Okafor',
+  email: null,
+  mobile: '5550102',
+  genderid: 2,
+  relationshipid: 1,
+  usertypeid: 1,
+  isstaff: false,
+  istcaccepted: true,
+  isvegan: false,
+  isvegetarian: false,
+  canswim: true,
+  isprimarycust: false,
 };
 
 function form(extra: Partial<CustomerForm> = {}): CustomerForm {
   return {
-    name: 'Nia Okafor', email: 'nia@example.com', mobile: '5550199', genderid: '2', relationshipid: '5', usertypeid: '1',
-    isstaff: 'false', istcaccepted: 'true', vegan: 'false', vegetarian: 'true', canswim: 'true', ...extra,
+    name: 'Nia Okafor',
+    email: 'nia@example.com',
+    mobile: '5550199',
+    genderid: '2',
+    relationshipid: '5',
+    usertypeid: '1',
+    isstaff: 'false',
+    istcaccepted: 'true',
+    vegan: 'false',
+    vegetarian: 'true',
+    canswim: 'true',
+    ...extra,
   };
 }
 
@@ -41,7 +65,9 @@ describe('lookup lists', () => {
 
   it("GetAllCompanyrole lists the caller's company's roles", async () => {
     const reply = await call('GetAllCompanyrole', { u_companyid: 3 }, 'HMS');
-    expect(reply.body.ResponseData).toEqual(expect.arrayContaining([expect.objectContaining({ companyid: 3, rolename: 'Front Desk' })]));
+    expect(reply.body.ResponseData).toEqual(
+      expect.arrayContaining([expect.objectContaining({ companyid: 3, rolename: 'Front Desk' })]),
+    );
   });
 });
 
@@ -68,20 +94,38 @@ describe('SaveSc_Customer', () => {
     const reply = await call('SaveSc_Customer', newCustomerRequest(form(), LOG_INFO, new Date('2024-05-06T07:08:09Z')));
     expect(reply.status).toBe(200);
     const saved = reply.body.ResponseData;
-    expect(saved).toMatchObject({ sc_cusid: expect.any(Number), customerid: expect.any(Number), customername: 'Nia Okafor' });
+    expect(saved).toMatchObject({
+      sc_cusid: expect.any(Number),
+      customerid: expect.any(Number),
+      customername: 'Nia Okafor',
+    });
     expect(await guestNames()).toContain('Nia Okafor');
 
     const row = service.db.prepare('SELECT * FROM customer WHERE sc_id = ?').get(saved.sc_cusid);
     expect(row).toMatchObject({
-      parentid: 11, customerid: saved.customerid, email: 'nia@example.com', mobile: '5550199',
-      genderid: 2, relationshipid: 5, usertypeid: 1, isstaff: 0, istcaccepted: 1, isvegetarian: 1, canswim: 1,
-      createdat: '2024-05-06 07:08:09', username: null, password_hash: null,
+      parentid: 11,
+      customerid: saved.customerid,
+      email: 'nia@example.com',
+      mobile: '5550199',
+      genderid: 2,
+      relationshipid: 5,
+      usertypeid: 1,
+      isstaff: 0,
+      istcaccepted: 1,
+      isvegetarian: 1,
+      canswim: 1,
+      createdat: '2024-05-06 07:08:09',
+      username: null,
+      password_hash: null,
     });
   });
 
   it('takes two guests with one e-mail address, even a sign-in user name', async () => {
     for (const name of ['Twin One', 'Twin Two']) {
-      const reply = await call('SaveSc_Customer', newCustomerRequest(form({ name, email: 'demo' }), LOG_INFO, new Date()));
+      const reply = await call(
+        'SaveSc_Customer',
+        newCustomerRequest(form({ name, email: 'demo' }), LOG_INFO, new Date()),
+      );
       expect(reply.status).toBe(200);
     }
     expect(await guestNames()).toEqual(expect.arrayContaining(['Twin One', 'Twin Two']));
@@ -105,22 +149,51 @@ describe('SaveSc_Customer', () => {
 
 describe('GetProfileInfo and UpdateProfileInfo', () => {
   const load = async (sc_id: number, customerid: number) =>
-    (await call('GetProfileInfo', { u_id: sc_id, u_customerid: customerid, u_hotelmasterid: 7 })).body.ResponseData as CustomerProfile;
+    (await call('GetProfileInfo', { u_id: sc_id, u_customerid: customerid, u_hotelmasterid: 7 })).body
+      .ResponseData as CustomerProfile;
 
   it("round-trips a guest's profile as the booking detail screen sends it", async () => {
     const before = await load(13, 503);
-    expect(before).toMatchObject({ sc_id: 13, customername: 'Tobi Okafor', mobile: '5550103', genderid: 1, relationshipid: 2, usertypeid: null, canswim: false });
+    expect(before).toMatchObject({
+      sc_id: 13,
+      customername: 'Tobi Okafor',
+      mobile: '5550103',
+      genderid: 1,
+      relationshipid: 2,
+      usertypeid: null,
+      canswim: false,
+    });
     const update = profileUpdateRequest(
       before,
-      form({ name: 'ignored', email: 'tobi@example.com', genderid: '4', relationshipid: '', usertypeid: '1', isstaff: 'true', vegan: 'true', canswim: 'true' }),
+      form({
+        name: 'ignored',
+        email: 'tobi@example.com',
+        genderid: '4',
+        relationshipid: '',
+        usertypeid: '1',
+        isstaff: 'true',
+        vegan: 'true',
+        canswim: 'true',
+      }),
       '2031-03-04T23:00:00.000+00:00',
     );
     const reply = await call('UpdateProfileInfo', update);
     expect(reply.status).toBe(200);
     const expected = {
-      sc_id: 13, customerid: 503, customername: 'Tobi Okafor', mobile: '5550103', email: 'tobi@example.com',
-      genderid: 4, relationshipid: null, usertypeid: 1,
-      isstaff: true, istcaccepted: true, isvegan: true, isvegetarian: true, canswim: true, isprimarycust: false,
+      sc_id: 13,
+      customerid: 503,
+      customername: 'Tobi Okafor',
+      mobile: '5550103',
+      email: 'tobi@example.com',
+      genderid: 4,
+      relationshipid: null,
+      usertypeid: 1,
+      isstaff: true,
+      istcaccepted: true,
+      isvegan: true,
+      isvegetarian: true,
+      canswim: true,
+      isprimarycust: false,
       startdate: '2031-03-04T23:00:00.000+00:00',
     };
     expect(reply.body.ResponseData).toMatchObject(expected);
@@ -135,9 +208,16 @@ describe('GetProfileInfo and UpdateProfileInfo', () => {
     const everyoneElse = () => service.db.prepare('SELECT * FROM customer WHERE sc_id != 12 ORDER BY sc_id').all();
     const before = everyoneElse();
     const amara = await load(12, 502);
-    const reply = await call('UpdateProfileInfo', profileUpdateRequest(amara, form({ email: 'amara.new@example.com', canswim: 'false' }), null));
+    const reply = await call(
+      'UpdateProfileInfo',
+      profileUpdateRequest(amara, form({ email: 'amara.new@example.com', canswim: 'false' }), null),
+    );
     expect(reply.status).toBe(200);
-    expect(await load(12, 502)).toMatchObject({ email: 'amara.new@example.com', canswim: false, customername: 'Amara Okafor' });
+    expect(await load(12, 502)).toMatchObject({
+      email: 'amara.new@example.com',
+      canswim: false,
+      customername: 'Amara Okafor',
+    });
     expect(everyoneElse()).toEqual(before);
   });
 
@@ -156,7 +236,11 @@ describe('GetProfileInfo and UpdateProfileInfo', () => {
     ["another customer's guest", 'GetProfileInfo', { u_id: 22, u_customerid: 602, u_hotelmasterid: 7 }],
     ["another customer's guest by sc_id", 'GetProfileInfo', { u_id: 22, u_customerid: 501, u_hotelmasterid: 7 }],
     ['an unknown person', 'GetProfileInfo', { u_id: 9999, u_customerid: 501, u_hotelmasterid: 7 }],
-    ["an update of another customer's guest", 'UpdateProfileInfo', { ...profileUpdateRequest(AMARA, form(), null), u_id: 22 }],
+    [
+      "an update of another customer's guest",
+      'UpdateProfileInfo',
+      { ...profileUpdateRequest(AMARA, form(), null), u_id: 22 },
+    ],
   ])('refuses %s with 403', async (_label, method, body) => {
     const other = () => service.db.prepare('SELECT * FROM customer WHERE sc_id = 22').get();
     const before = other();
@@ -167,9 +251,11 @@ describe('GetProfileInfo and UpdateProfileInfo', () => {
 
 describe('the demo guests on the profile screen', () => {
   it('the first guest has stored water and diet profiles, the second none', async () => {
-    const water = async (sc_id: number) => (await call('GetSc_WatergameEnrollByCusId', { u_id: sc_id })).body.ResponseData;
+    const water = async (sc_id: number) =>
+      (await call('GetSc_WatergameEnrollByCusId', { u_id: sc_id })).body.ResponseData;
     const diet = async (sc_id: number) =>
-      (await call('GetSC_DietEnrollByCusId', { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: sc_id })).body.ResponseData.dietlst;
+      (await call('GetSC_DietEnrollByCusId', { u_hotelmasterid: 7, u_companyid: 3, u_sc_cusid: sc_id })).body
+        .ResponseData.dietlst;
     expect((await water(12)).map((e: any) => [e.scwatergamename, e.isinterested, e.shirt])).toEqual([
       ['Kayak', true, 'M'],
       ['Snorkelling', false, 'M'],

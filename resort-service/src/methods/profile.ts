@@ -26,7 +26,9 @@ export const PROFILE_METHODS: MethodTable = {
   GetSC_Guestlist: {
     handle: ({ db, body, caller }) => {
       const parent = field.id(body, 'u_sc_cusid', false) ?? caller.sc_id;
-      return db.prepare('SELECT sc_id, customerid, customername FROM customer WHERE parentid = ? ORDER BY sc_id').all(parent);
+      return db
+        .prepare('SELECT sc_id, customerid, customername FROM customer WHERE parentid = ? ORDER BY sc_id')
+        .all(parent);
     },
   },
 

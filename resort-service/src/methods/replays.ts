@@ -39,17 +39,24 @@ export function earlierResult(db: Db, kind: Replayed, sc_id: number, hash: strin
     .get(kind.method, sc_id, hash) as { recordid: number; result: string } | undefined;
   if (!row) return undefined;
   if (kind.stands(db, row.recordid)) return JSON.parse(row.result);
-  db.prepare('DELETE FROM request_replay WHERE method = ? AND sc_id = ? AND request_hash = ?').run(kind.method, sc_id, hash);
-  return undefined;
-}
-
-export function rememberResult(db: Db, kind: Replayed, sc_id: number, hash: string, recordid: number, now: number, result: unknown): void {
-  db.prepare('INSERT INTO request_replay (method, sc_id, request_hash, recordid, made_at, result) VALUES (?, ?, ?, ?, ?, ?)').run(
+  db.prepare('DELETE FROM request_replay WHERE method = ? AND sc_id = ? AND request_hash = ?').run(
     kind.method,
     sc_id,
     hash,
-    recordid,
-    now,
-    JSON.stringify(result),
   );
+  return undefined;
+}
+
+export function rememberResult(
+  db: Db,
+  kind: Replayed,
+  sc_id: number,
+  hash: string,
+  recordid: number,
+  now: number,
+  result: unknown,
+): void {
+  db.prepare(
+    'INSERT INTO request_replay (method, sc_id, request_hash, recordid, made_at, result) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(kind.method, sc_id, hash, recordid, now, JSON.stringify(result));
 }

@@ -7,19 +7,42 @@ let rooms: Array<Record<string, any>>;
 beforeAll(async () => {
   service = await startTestService();
   token = await getToken(service, 'demo', 'vaki-demo');
-  rooms = (await callMethod(service, token, 'GetAllRoomrent', roomListBody(), 'HMS')).body
-    .ResponseData;
+  rooms = (await callMethod(service, token, 'GetAllRoomrent', roomListBody(), 'HMS')).body.ResponseData;
 });
 afterAll(() => service.close());
 
 /** A guest as the app's guest form leaves it. */
 function guest(first: string, last: string, extra: Record<string, unknown> = {}) {
   return {
-    address: null, cityid: null, comments: null, contacttypeid: null, countrycode: '+44', countryid: null,
-    customerfirstname: first, customerimage: null, customerlastname: last, doa: null, dob: '1990-04-01T00:00:00.000Z',
-    email: null, fathername: null, genderid: 1, image: null, isprimarycust: false, isvip: false, mobileno: '7700900123',
-    nationalityid: null, occupation: null, pincode: null, proofbside: null, proofid: null, proofno: null,
-    prooftypeid: null, stateid: null, titleid: null, viplevelid: null, ...extra,
+    address: null,
+    cityid: null,
+    comments: null,
+    contacttypeid: null,
+    countrycode: '+44',
+    countryid: null,
+    customerfirstname: first,
+    customerimage: null,
+    customerlastname: last,
+    doa: null,
+    dob: '1990-04-01T00:00:00.000Z',
+    email: null,
+    fathername: null,
+    genderid: 1,
+    image: null,
+    isprimarycust: false,
+    isvip: false,
+    mobileno: '7700900123',
+    nationalityid: null,
+    occupation: null,
+    pincode: null,
+    proofbside: null,
+    proofid: null,
+    proofno: null,
+    prooftypeid: null,
+    stateid: null,
+    titleid: null,
+    viplevelid: null,
+    ...extra,
   };
 }
 
@@ -41,14 +64,23 @@ function line(room: Record<string, any>, guests: unknown[], extra: Record<string
 
 function reservation(from: string, to: string, lines: unknown[], extra: Record<string, unknown> = {}) {
   return {
-    u_hotelmasterid: 7, u_companyid: 3, u_fromdate: from, u_todate: to,
-    u_customerid: 501, u_createdby: 501, u_isschotel: 1, u_listroom: lines, ...extra,
+    u_hotelmasterid: 7,
+    u_companyid: 3,
+    u_fromdate: from,
+    u_todate: to,
+    u_customerid: 501,
+    u_createdby: 501,
+    u_isschotel: 1,
+    u_listroom: lines,
+    ...extra,
   };
 }
 
 const reserve = (body: unknown) => callMethod(service, token, 'insertSC_ResCheckin', body);
 const statusAt = async (roomdetailid: number, instant: string) => {
-  const list = (await callMethod(service, token, 'GetAllRoomrent', { ...roomListBody(), u_currentdate: instant }, 'HMS')).body.ResponseData;
+  const list = (
+    await callMethod(service, token, 'GetAllRoomrent', { ...roomListBody(), u_currentdate: instant }, 'HMS')
+  ).body.ResponseData;
   return list.find((r: any) => r.roomdetailid === roomdetailid).roomstatuscode;
 };
 const vacantRoom = (index: number) => rooms.filter((r) => r.roomstatuscode === 'VC')[index];
@@ -68,21 +100,34 @@ describe('insertSC_ResCheckin', () => {
       guest('Ben', 'Second', { dob: '', countrycode: null, mobileno: null }),
       guest('Cleo', 'Third', { mobileno: 5551234 }),
     ];
-    const reply = await reserve(reservation('2031-03-04T23:00:00.000+00:00', '2031-03-07T01:00:00.000+00:00', [line(room, guests)]));
+    const reply = await reserve(
+      reservation('2031-03-04T23:00:00.000+00:00', '2031-03-07T01:00:00.000+00:00', [line(room, guests)]),
+    );
     expect(reply.status).toBe(200);
     const [created] = reply.body.ResponseData;
     expect(created).toMatchObject({ reservationid: expect.any(Number), state: 'reserved' });
 
     const stored = service.db.prepare('SELECT * FROM reservation WHERE reservationid = ?').get(created.reservationid);
     expect(stored).toMatchObject({
-      state: 'reserved', customerid: 501, createdby: 501,
-      fromdate: '2031-03-04T23:00:00.000+00:00', todate: '2031-03-07T01:00:00.000+00:00',
-      from_at: Date.parse('2031-03-04T23:00:00Z'), to_at: Date.parse('2031-03-07T01:00:00Z'),
+      state: 'reserved',
+      customerid: 501,
+      createdby: 501,
+      fromdate: '2031-03-04T23:00:00.000+00:00',
+      todate: '2031-03-07T01:00:00.000+00:00',
+      from_at: Date.parse('2031-03-04T23:00:00Z'),
+      to_at: Date.parse('2031-03-07T01:00:00Z'),
     });
-    const lines = service.db.prepare('SELECT * FROM reservation_room WHERE reservationid = ?').all(created.reservationid);
+    const lines = service.db
+      .prepare('SELECT * FROM reservation_room WHERE reservationid = ?')
+      .all(created.reservationid);
     expect(lines).toEqual([
       expect.objectContaining({
-        roomdetailid: room.roomdetailid, roomrentid: room.RoomRentid, noofadultguest: 2, noofchildguest: 1, extrabedcount: 1, bookingid: null,
+        roomdetailid: room.roomdetailid,
+        roomrentid: room.RoomRentid,
+        noofadultguest: 2,
+        noofchildguest: 1,
+        extrabedcount: 1,
+        bookingid: null,
       }),
     ]);
     const people = service.db
@@ -93,15 +138,39 @@ describe('insertSC_ResCheckin', () => {
       )
       .all((lines[0] as { reservationroomid: number }).reservationroomid);
     expect(people).toEqual([
-      expect.objectContaining({ position: 0, parentid: 11, customername: 'Ada Primary', mobile: '+447700900123', dob: '1990-04-01T00:00:00.000Z', genderid: 2, isprimarycust: 1 }),
-      expect.objectContaining({ position: 1, parentid: 11, customername: 'Ben Second', mobile: null, dob: null, isprimarycust: 0 }),
-      expect.objectContaining({ position: 2, parentid: 11, customername: 'Cleo Third', mobile: '+445551234', username: null, password_hash: null }),
+      expect.objectContaining({
+        position: 0,
+        parentid: 11,
+        customername: 'Ada Primary',
+        mobile: '+447700900123',
+        dob: '1990-04-01T00:00:00.000Z',
+        genderid: 2,
+        isprimarycust: 1,
+      }),
+      expect.objectContaining({
+        position: 1,
+        parentid: 11,
+        customername: 'Ben Second',
+        mobile: null,
+        dob: null,
+        isprimarycust: 0,
+      }),
+      expect.objectContaining({
+        position: 2,
+        parentid: 11,
+        customername: 'Cleo Third',
+        mobile: '+445551234',
+        username: null,
+        password_hash: null,
+      }),
     ]);
     expect(created.listroom[0].listcustomer.map((c: any) => c.sc_cusid)).toEqual(people.map((p: any) => p.sc_id));
 
     // The caller can reach the new guests: they are in the guest list.
     const guestList = (await callMethod(service, token, 'GetSC_Guestlist', { u_sc_cusid: 11 })).body.ResponseData;
-    expect(guestList.map((g: any) => g.customername)).toEqual(expect.arrayContaining(['Ada Primary', 'Ben Second', 'Cleo Third']));
+    expect(guestList.map((g: any) => g.customername)).toEqual(
+      expect.arrayContaining(['Ada Primary', 'Ben Second', 'Cleo Third']),
+    );
 
     expect(await statusAt(room.roomdetailid, '2031-03-05T12:00:00.000+00:00')).toBe('RE');
     expect(await statusAt(room.roomdetailid, '2031-03-07T01:00:00.000+00:00')).toBe('RE');
@@ -113,11 +182,16 @@ describe('insertSC_ResCheckin', () => {
 
   it('shows a checked-in stay as occupied and lets a cancelled one free the room', async () => {
     const room = vacantRoom(1);
-    const body = reservation('2032-06-01T01:00:00.000+00:00', '2032-06-03T03:00:00.000+00:00', [line(room, [guest('Dee', 'Stay')])]);
+    const body = reservation('2032-06-01T01:00:00.000+00:00', '2032-06-03T03:00:00.000+00:00', [
+      line(room, [guest('Dee', 'Stay')]),
+    ]);
     const { reservationid } = (await reserve(body)).body.ResponseData[0];
-    const setState = (state: string) => service.db.prepare('UPDATE reservation SET state = ? WHERE reservationid = ?').run(state, reservationid);
+    const setState = (state: string) =>
+      service.db.prepare('UPDATE reservation SET state = ? WHERE reservationid = ?').run(state, reservationid);
 
-    const another = reservation('2032-06-01T01:00:00.000+00:00', '2032-06-03T03:00:00.000+00:00', [line(room, [guest('Del', 'Stay')])]);
+    const another = reservation('2032-06-01T01:00:00.000+00:00', '2032-06-03T03:00:00.000+00:00', [
+      line(room, [guest('Del', 'Stay')]),
+    ]);
     setState('checkedin');
     expect(await statusAt(room.roomdetailid, '2032-06-02T00:00:00.000+00:00')).toBe('O');
     expect((await reserve(another)).status).toBe(409);
@@ -131,7 +205,11 @@ describe('insertSC_ResCheckin', () => {
 
   it('refuses a room already taken over overlapping dates with 409, storing nothing of the request', async () => {
     const [free, taken] = [vacantRoom(2), vacantRoom(3)];
-    const first = await reserve(reservation('2033-01-10T01:00:00.000+00:00', '2033-01-12T03:00:00.000+00:00', [line(taken, [guest('Eve', 'First')])]));
+    const first = await reserve(
+      reservation('2033-01-10T01:00:00.000+00:00', '2033-01-12T03:00:00.000+00:00', [
+        line(taken, [guest('Eve', 'First')]),
+      ]),
+    );
     expect(first.status).toBe(200);
     const before = counts();
     // Overlaps the last two hours of the first stay; the free room comes first and must not be kept either.
@@ -145,7 +223,11 @@ describe('insertSC_ResCheckin', () => {
     expect(second.body.reason).toMatch(taken.roomno);
     expect(counts()).toEqual(before);
     // Right after the first stay the room is free again.
-    const after = await reserve(reservation('2033-01-12T03:00:00.001+00:00', '2033-01-13T03:00:00.000+00:00', [line(taken, [guest('Hal', 'Later')])]));
+    const after = await reserve(
+      reservation('2033-01-12T03:00:00.001+00:00', '2033-01-13T03:00:00.000+00:00', [
+        line(taken, [guest('Hal', 'Later')]),
+      ]),
+    );
     expect(after.status).toBe(200);
   });
 
@@ -157,19 +239,64 @@ describe('insertSC_ResCheckin', () => {
     ['a to-date before the from-date', () => reservation(to, from, ok()), 400, /u_todate is before u_fromdate/],
     ['a from-date that is no date', () => reservation('01-02-2034', to, ok()), 400, /u_fromdate/],
     ['no to-date', () => reservation(from, null as unknown as string, ok()), 400, /u_todate/],
-    ['u_listroom not a list', () => reservation(from, to, JSON.stringify(ok()) as unknown as unknown[]), 400, /u_listroom/],
+    [
+      'u_listroom not a list',
+      () => reservation(from, to, JSON.stringify(ok()) as unknown as unknown[]),
+      400,
+      /u_listroom/,
+    ],
     ['an empty u_listroom', () => reservation(from, to, []), 400, /u_listroom/],
     ['a room line that is not a record', () => reservation(from, to, [42]), 400, /u_listroom\[0\]/],
-    ['listcustomer not JSON', () => reservation(from, to, [line(room(), [], { listcustomer: '[{"customerfirstname": ' })]), 400, /listcustomer is not JSON/],
-    ['listcustomer a list, not its JSON text', () => reservation(from, to, [line(room(), [], { listcustomer: [guest('A', 'B')] })]), 400, /listcustomer/],
-    ['listcustomer JSON of a record', () => reservation(from, to, [line(room(), [], { listcustomer: '{"a":1}' })]), 400, /JSON list/],
+    [
+      'listcustomer not JSON',
+      () => reservation(from, to, [line(room(), [], { listcustomer: '[{"customerfirstname": ' })]),
+      400,
+      /listcustomer is not JSON/,
+    ],
+    [
+      'listcustomer a list, not its JSON text',
+      () => reservation(from, to, [line(room(), [], { listcustomer: [guest('A', 'B')] })]),
+      400,
+      /listcustomer/,
+    ],
+    [
+      'listcustomer JSON of a record',
+      () => reservation(from, to, [line(room(), [], { listcustomer: '{"a":1}' })]),
+      400,
+      /JSON list/,
+    ],
     ['a guest without a name', () => reservation(from, to, [line(room(), [guest('', ' ')])]), 400, /name/],
-    ['a guest with an unreadable dob', () => reservation(from, to, [line(room(), [guest('Jo', 'Bad', { dob: '31/12/1990' })])]), 400, /dob/],
-    ['a guest with an unknown gender', () => reservation(from, to, [line(room(), [guest('Jo', 'Bad', { genderid: 99 })])]), 422, /genderid/],
-    ['a negative guest count', () => reservation(from, to, [line(room(), [guest('Jo', 'Neg')], { u_noofadultguest: -1 })]), 400, /u_noofadultguest/],
+    [
+      'a guest with an unreadable dob',
+      () => reservation(from, to, [line(room(), [guest('Jo', 'Bad', { dob: '31/12/1990' })])]),
+      400,
+      /dob/,
+    ],
+    [
+      'a guest with an unknown gender',
+      () => reservation(from, to, [line(room(), [guest('Jo', 'Bad', { genderid: 99 })])]),
+      422,
+      /genderid/,
+    ],
+    [
+      'a negative guest count',
+      () => reservation(from, to, [line(room(), [guest('Jo', 'Neg')], { u_noofadultguest: -1 })]),
+      400,
+      /u_noofadultguest/,
+    ],
     ['an unknown room', () => reservation(from, to, [line({ ...room(), roomdetailid: 99999 }, [])]), 422, /99999/],
-    ['the rent of another room', () => reservation(from, to, [line({ ...room(), RoomRentid: vacantRoom(5).RoomRentid }, [])]), 422, /rent/],
-    ['a room id as a word', () => reservation(from, to, [line({ ...room(), roomdetailid: 'first' }, [])]), 400, /u_roomdetailid/],
+    [
+      'the rent of another room',
+      () => reservation(from, to, [line({ ...room(), RoomRentid: vacantRoom(5).RoomRentid }, [])]),
+      422,
+      /rent/,
+    ],
+    [
+      'a room id as a word',
+      () => reservation(from, to, [line({ ...room(), roomdetailid: 'first' }, [])]),
+      400,
+      /u_roomdetailid/,
+    ],
     ['the same room twice', () => reservation(from, to, [...ok(), ...ok()]), 400, /twice/],
   ])('refuses %s', async (_label, body, status, reason) => {
     const before = counts();
@@ -180,18 +307,26 @@ describe('insertSC_ResCheckin', () => {
 });
 
 describe("a reservation's guests", () => {
-  const guestList = async () => (await callMethod(service, token, 'GetSC_Guestlist', { u_sc_cusid: 11 })).body.ResponseData as Array<Record<string, any>>;
+  const guestList = async () =>
+    (await callMethod(service, token, 'GetSC_Guestlist', { u_sc_cusid: 11 })).body.ResponseData as Array<
+      Record<string, any>
+    >;
   /** One night of the year 2036 plus `night`, in a room no other test reserves. */
   const night = (n: number, guests: unknown[], roomIndex = 6) => {
     const day = new Date(Date.UTC(2036, 0, 1 + 2 * n));
-    const text = (hour: number, plus = 0) => new Date(day.getTime() + plus * 86_400_000 + hour * 3_600_000).toISOString().replace('Z', '+00:00');
+    const text = (hour: number, plus = 0) =>
+      new Date(day.getTime() + plus * 86_400_000 + hour * 3_600_000).toISOString().replace('Z', '+00:00');
     return reserve(reservation(text(1), text(3, 1), [line(vacantRoom(roomIndex), guests)]));
   };
-  const linked = (reply: { body: any }) => reply.body.ResponseData[0].listroom[0].listcustomer.map((c: any) => c.sc_cusid);
+  const linked = (reply: { body: any }) =>
+    reply.body.ResponseData[0].listroom[0].listcustomer.map((c: any) => c.sc_cusid);
   let nights = 0;
 
   it('are stored once: ten reservations of the same two guests leave the guest list as the first one made it', async () => {
-    const two = [guest('Nora', 'Twice', { isprimarycust: true }), guest('Omar', 'Twice', { dob: '2016-07-09T22:00:00.000Z' })];
+    const two = [
+      guest('Nora', 'Twice', { isprimarycust: true }),
+      guest('Omar', 'Twice', { dob: '2016-07-09T22:00:00.000Z' }),
+    ];
     const first = await night(nights++, two);
     expect(first.status).toBe(200);
     const list = await guestList();
@@ -208,11 +343,19 @@ describe("a reservation's guests", () => {
 
   // Amara Okafor (sc 12, customer 502) is a seeded guest of the caller, born on 3 February 1986.
   it.each<[string, Record<string, unknown>, number | 'new']>([
-    ['the same name and birth day, picked on a phone at +01:00', guest('Amara', 'Okafor', { dob: '1986-02-02T23:00:00.000Z' }), 12],
-    ['the same name in other letter case, picked at -05:00', guest('AMARA', 'okafor', { dob: '1986-02-03T05:00:00.000Z' }), 12],
+    [
+      'the same name and birth day, picked on a phone at +01:00',
+      guest('Amara', 'Okafor', { dob: '1986-02-02T23:00:00.000Z' }),
+      12,
+    ],
+    [
+      'the same name in other letter case, picked at -05:00',
+      guest('AMARA', 'okafor', { dob: '1986-02-03T05:00:00.000Z' }),
+      12,
+    ],
     ['her sc_cusid, under another name', guest('Mara', 'O', { sc_cusid: 12 }), 12],
     ['her customerid with no name at all', { customerid: 502 }, 12],
-    ['the caller\'s own ids', { sc_cusid: 11, customerid: 501 }, 11],
+    ["the caller's own ids", { sc_cusid: 11, customerid: 501 }, 11],
     ['the same name born a day later', guest('Amara', 'Okafor', { dob: '1986-02-04T00:00:00.000Z' }), 'new'],
     ['the same name with no date of birth', guest('Amara', 'Okafor', { dob: '' }), 'new'],
   ])('naming %s links that person', async (_label, named, who) => {
@@ -235,10 +378,20 @@ describe("a reservation's guests", () => {
   });
 
   it.each<[string, unknown[], number, RegExp]>([
-    ["another customer's guest by sc_cusid", [guest('Jonas', 'Brandt', { sc_cusid: 22 })], 403, /listcustomer\[0\] is not you or one of your guests/],
+    [
+      "another customer's guest by sc_cusid",
+      [guest('Jonas', 'Brandt', { sc_cusid: 22 })],
+      403,
+      /listcustomer\[0\] is not you or one of your guests/,
+    ],
     ["another customer's guest by customerid", [{ customerid: 602 }], 403, /not you or one of your guests/],
     ['an sc_cusid and a customerid of two people', [{ sc_cusid: 12, customerid: 503 }], 422, /two different people/],
-    ['the same person twice in one room', [{ sc_cusid: 13 }, guest('Tobi', 'Okafor', { dob: '2014-09-21T00:00:00.000Z' })], 400, /lists a person twice/],
+    [
+      'the same person twice in one room',
+      [{ sc_cusid: 13 }, guest('Tobi', 'Okafor', { dob: '2014-09-21T00:00:00.000Z' })],
+      400,
+      /lists a person twice/,
+    ],
   ])('refuses %s, storing nothing', async (_label, guests, status, reason) => {
     const before = counts();
     const reply = await night(nights++, guests);

@@ -66,7 +66,13 @@ export function roomOf(db: Db, hotelmasterid: number, roomdetailid: number): Roo
  * Whether a reserved or checked-in stay in the room overlaps [from, to] (both ends included).
  * Starts from the stays that end at or after `from`, so past stays are never visited.
  */
-export function roomIsHeld(db: Db, roomdetailid: number, from: number, to: number, exceptReservation: number | null = null): boolean {
+export function roomIsHeld(
+  db: Db,
+  roomdetailid: number,
+  from: number,
+  to: number,
+  exceptReservation: number | null = null,
+): boolean {
   return !!db
     .prepare(
       `SELECT 1 FROM reservation v CROSS JOIN reservation_room l ON l.reservationid = v.reservationid AND l.roomdetailid = ?
@@ -106,15 +112,27 @@ export function storeReservation(db: Db, reservation: NewReservation): number {
        noofadultguest, noofchildguest, extrabedcount, extrapersoncount, extrachildcount, bookingid)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING reservationroomid`,
   );
-  const insertGuest = db.prepare('INSERT INTO reservation_guest (reservationroomid, position, sc_id, details) VALUES (?, ?, ?, ?)');
+  const insertGuest = db.prepare(
+    'INSERT INTO reservation_guest (reservationroomid, position, sc_id, details) VALUES (?, ?, ?, ?)',
+  );
   for (const line of reservation.lines) {
     const { room } = line;
     const { reservationroomid } = insertLine.get(
-      reservationid, room.roomdetailid, room.roomrentid, room.companyroomcategoryid, room.companyroomtypeid,
-      line.noofadultguest, line.noofchildguest, line.extrabedcount, line.extrapersoncount, line.extrachildcount,
+      reservationid,
+      room.roomdetailid,
+      room.roomrentid,
+      room.companyroomcategoryid,
+      room.companyroomtypeid,
+      line.noofadultguest,
+      line.noofchildguest,
+      line.extrabedcount,
+      line.extrapersoncount,
+      line.extrachildcount,
       line.bookingid ?? null,
     ) as { reservationroomid: number };
-    line.guests.forEach((guest, position) => insertGuest.run(reservationroomid, position, guest.sc_id, JSON.stringify(guest.details)));
+    line.guests.forEach((guest, position) =>
+      insertGuest.run(reservationroomid, position, guest.sc_id, JSON.stringify(guest.details)),
+    );
   }
   return reservationid;
 }
@@ -187,14 +205,17 @@ function readLine(db: Db, caller: Caller, line: unknown, index: number): LineInp
   const roomrentid = field.id(line, 'u_roomrentid');
   const room = roomOf(db, caller.hotelmasterid, roomdetailid!);
   if (!room) throw new Refusal(422, `room ${roomdetailid} is not a room of this property`);
-  if (room.roomrentid !== roomrentid) throw new Refusal(422, `room rent ${roomrentid} is not the rent of room ${roomdetailid}`);
+  if (room.roomrentid !== roomrentid)
+    throw new Refusal(422, `room rent ${roomrentid} is not the rent of room ${roomdetailid}`);
   for (const name of ['companyroomcategoryid', 'companyroomtypeid'] as const) {
     const id = field.id(line, `u_${name}`, false);
     if (id !== null && id !== room[name]) throw new Refusal(422, `u_${name} ${id} does not match room ${roomdetailid}`);
   }
   const listcustomer = line.listcustomer;
-  if (typeof listcustomer !== 'string') throw new Refusal(400, `${where}listcustomer must be the JSON text of a guest list`);
-  if (listcustomer.length > GUEST_LIST_TEXT_LIMIT) throw new Refusal(400, `${where}listcustomer must be at most ${GUEST_LIST_TEXT_LIMIT} characters`);
+  if (typeof listcustomer !== 'string')
+    throw new Refusal(400, `${where}listcustomer must be the JSON text of a guest list`);
+  if (listcustomer.length > GUEST_LIST_TEXT_LIMIT)
+    throw new Refusal(400, `${where}listcustomer must be at most ${GUEST_LIST_TEXT_LIMIT} characters`);
   let guests: unknown;
   try {
     guests = JSON.parse(listcustomer);
@@ -202,8 +223,10 @@ function readLine(db: Db, caller: Caller, line: unknown, index: number): LineInp
     throw new Refusal(400, `${where}listcustomer is not JSON`);
   }
   if (!Array.isArray(guests)) throw new Refusal(400, `${where}listcustomer must be a JSON list`);
-  if (guests.length > COUNT_LIMIT) throw new Refusal(400, `${where}listcustomer may name at most ${COUNT_LIMIT} guests`);
-  if (!guests.length) throw new Refusal(422, `${where}listcustomer must name at least one guest: a room is not reserved for nobody`);
+  if (guests.length > COUNT_LIMIT)
+    throw new Refusal(400, `${where}listcustomer may name at most ${COUNT_LIMIT} guests`);
+  if (!guests.length)
+    throw new Refusal(422, `${where}listcustomer must name at least one guest: a room is not reserved for nobody`);
   return {
     room,
     noofadultguest: count(line, 'u_noofadultguest', where),
@@ -262,7 +285,12 @@ function sameGuest(db: Db, caller: Caller, zone: string, customer: GuestInput['c
 function guestOf(db: Db, caller: Caller, zone: string, { customer, person }: GuestInput): PersonRow {
   const known = person ?? sameGuest(db, caller, zone, customer);
   if (known) return known;
-  const ids = insertCustomer(db, { ...customer, hotelmasterid: caller.hotelmasterid, companyid: caller.companyid, parentid: caller.sc_id });
+  const ids = insertCustomer(db, {
+    ...customer,
+    hotelmasterid: caller.hotelmasterid,
+    companyid: caller.companyid,
+    parentid: caller.sc_id,
+  });
   return { ...ids, customername: customer.customername };
 }
 
@@ -360,13 +388,9 @@ export const RESERVATION_METHODS: MethodTable = {
             })),
           },
         ];
-        db.prepare('INSERT INTO reservation_request (request_hash, sc_id, reservationid, made_at, result) VALUES (?, ?, ?, ?, ?)').run(
-          hash,
-          caller.sc_id,
-          reservationid,
-          now,
-          JSON.stringify(result),
-        );
+        db.prepare(
+          'INSERT INTO reservation_request (request_hash, sc_id, reservationid, made_at, result) VALUES (?, ?, ?, ?, ?)',
+        ).run(hash, caller.sc_id, reservationid, now, JSON.stringify(result));
         return result;
       });
     },

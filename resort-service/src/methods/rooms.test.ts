@@ -19,7 +19,8 @@ async function rooms(body: Record<string, unknown> = { u_currentdate: at(Date.no
   return reply.body.ResponseData as Array<Record<string, any>>;
 }
 
-const statusOf = (list: Array<Record<string, any>>) => Object.fromEntries(list.map((r) => [r.roomdetailid, r.roomstatuscode]));
+const statusOf = (list: Array<Record<string, any>>) =>
+  Object.fromEntries(list.map((r) => [r.roomdetailid, r.roomstatuscode]));
 
 describe('room status now', () => {
   it('shows the seeded stays and marks, and leaves every other room vacant', async () => {
@@ -32,7 +33,12 @@ describe('room status now', () => {
       [DEMO_ROOMS.cancelledToday]: 'VC',
       [DEMO_ROOMS.reservedNextWeek]: 'VC',
     });
-    const marked = new Set<number>([DEMO_ROOMS.reservedByDemo, DEMO_ROOMS.reservedByOther, DEMO_ROOMS.occupiedByDemo, DEMO_ROOMS.dirty]);
+    const marked = new Set<number>([
+      DEMO_ROOMS.reservedByDemo,
+      DEMO_ROOMS.reservedByOther,
+      DEMO_ROOMS.occupiedByDemo,
+      DEMO_ROOMS.dirty,
+    ]);
     const others = Object.entries(status).filter(([id]) => !marked.has(Number(id)));
     expect(others.length).toBeGreaterThan(10);
     expect(new Set(others.map(([, code]) => code))).toEqual(new Set(['VC']));
@@ -48,15 +54,29 @@ describe('room status now', () => {
 
   it.each([
     ['absent', { u_currentdate: undefined }, 'u_currentdate is required'],
-    ['not a date', { u_currentdate: 'tomorrow-ish' }, 'u_currentdate must be a UTC date-time like 2021-03-05T23:00:00.000+00:00'],
-    ['in another form', { u_currentdate: '2024-01-01T10:00:00Z' }, 'u_currentdate must be a UTC date-time like 2021-03-05T23:00:00.000+00:00'],
+    [
+      'not a date',
+      { u_currentdate: 'tomorrow-ish' },
+      'u_currentdate must be a UTC date-time like 2021-03-05T23:00:00.000+00:00',
+    ],
+    [
+      'in another form',
+      { u_currentdate: '2024-01-01T10:00:00Z' },
+      'u_currentdate must be a UTC date-time like 2021-03-05T23:00:00.000+00:00',
+    ],
   ])('refuses a u_currentdate that is %s with 400 naming it', async (_label, body, reason) => {
     const reply = await callMethod(service, token, 'GetAllRoomrent', { ...roomListBody(), ...body }, 'HMS');
     expect([reply.status, reply.body.reason]).toEqual([400, reason]);
   });
 
   it('refuses a u_currentdate of the wrong type with 400', async () => {
-    const reply = await callMethod(service, token, 'GetAllRoomrent', { ...roomListBody(), u_currentdate: 20240101 }, 'HMS');
+    const reply = await callMethod(
+      service,
+      token,
+      'GetAllRoomrent',
+      { ...roomListBody(), u_currentdate: 20240101 },
+      'HMS',
+    );
     expect(reply.status).toBe(400);
   });
 });
@@ -92,7 +112,9 @@ describe('the room list', () => {
   });
 
   it('names pictures that the service serves', async () => {
-    const pictures = new Set((await rooms()).flatMap((r) => r.roomcategoryimg.split(',').map((f: string) => `${r.roomcategorypath}/${f}`)));
+    const pictures = new Set(
+      (await rooms()).flatMap((r) => r.roomcategoryimg.split(',').map((f: string) => `${r.roomcategorypath}/${f}`)),
+    );
     expect(pictures.size).toBeGreaterThanOrEqual(8);
     for (const picture of pictures) {
       const reply = await fetch(`${service.baseUrl}UploadedFiles/7/${picture}`);
@@ -104,8 +126,12 @@ describe('the room list', () => {
 
 describe('staff: rooms/status', () => {
   it('marks a vacant room dirty and clean again; a stay outranks the mark', async () => {
-    const vacant = (await rooms()).find((r) => r.roomstatuscode === 'VC' && r.roomdetailid !== DEMO_ROOMS.cancelledToday)!;
-    expect((await staff(service, 'rooms/status', { roomdetailid: vacant.roomdetailid, status: 'dirty' })).status).toBe(200);
+    const vacant = (await rooms()).find(
+      (r) => r.roomstatuscode === 'VC' && r.roomdetailid !== DEMO_ROOMS.cancelledToday,
+    )!;
+    expect((await staff(service, 'rooms/status', { roomdetailid: vacant.roomdetailid, status: 'dirty' })).status).toBe(
+      200,
+    );
     expect(statusOf(await rooms())[vacant.roomdetailid]).toBe('D');
     await staff(service, 'rooms/status', { roomdetailid: vacant.roomdetailid, status: 'clean' });
     expect(statusOf(await rooms())[vacant.roomdetailid]).toBe('VC');

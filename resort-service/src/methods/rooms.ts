@@ -31,7 +31,12 @@ const ROOM_LIST = `
    ORDER BY r.roomdetailid`;
 
 /** A room of the list as this service gives it: the contract's record with its status decided. */
-export type RoomEntry = RoomRecord & { roomstatuscode: RoomStatusCode; apartmentname: string; roomno: string; roomdetailid: number };
+export type RoomEntry = RoomRecord & {
+  roomstatuscode: RoomStatusCode;
+  apartmentname: string;
+  roomno: string;
+  roomdetailid: number;
+};
 
 /** Every room of a property with its status at an instant, in the order the rooms were added. */
 export function roomsAt(db: Db, hotelmasterid: number, at: number): RoomEntry[] {

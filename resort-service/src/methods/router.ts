@@ -18,7 +18,10 @@ declare module 'fastify' {
 
 function unauthorized(reply: FastifyReply, error?: string) {
   const challenge = error ? `Bearer realm="HMSService", error="${error}"` : 'Bearer realm="HMSService"';
-  return reply.code(401).header('WWW-Authenticate', challenge).send({ error: error ?? 'unauthorized' });
+  return reply
+    .code(401)
+    .header('WWW-Authenticate', challenge)
+    .send({ error: error ?? 'unauthorized' });
 }
 
 const REFUSAL_NAMES: Record<Refusal['status'], string> = {
@@ -52,7 +55,13 @@ export function callerMismatch(body: Record<string, unknown>, caller: Caller, me
  * guests, then the handler, in a write transaction that begins at once
  * unless the method only reads.
  */
-export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Faults, methods: MethodTable, settings: Settings): void {
+export function registerMethodRoutes(
+  app: FastifyInstance,
+  db: Db,
+  faults: Faults,
+  methods: MethodTable,
+  settings: Settings,
+): void {
   const authenticate = async (request: FastifyRequest, reply: FastifyReply) => {
     // Every reply is one customer's own data, refusals included.
     reply.header('Cache-Control', 'no-store');
@@ -94,7 +103,8 @@ export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Fault
             throw new Refusal(400, mismatch);
           }
           checkAccess(db, caller, body, rule);
-          if (!rule) return reply.code(501).send({ error: 'not_implemented', reason: `${method} is not available yet` });
+          if (!rule)
+            return reply.code(501).send({ error: 'not_implemented', reason: `${method} is not available yet` });
           const baseUrl = `${request.protocol}://${request.host}/HMSService/`;
           const ctx = { caller, body, db, baseUrl, settings, now: Date.now() };
           // An async handler cannot run inside a transaction; it keeps its own.
@@ -112,8 +122,11 @@ export function registerMethodRoutes(app: FastifyInstance, db: Db, faults: Fault
   }
   // Every other name on a root, after the token check: no such method there.
   for (const path of Object.values(ROOT_PATHS)) {
-    app.post<{ Params: { method: string } }>(`/HMSService/${path}:method`, { onRequest: authenticate }, async (request, reply) =>
-      reply.code(404).send({ error: 'not_found', reason: `no method ${request.params.method} on this root` }),
+    app.post<{ Params: { method: string } }>(
+      `/HMSService/${path}:method`,
+      { onRequest: authenticate },
+      async (request, reply) =>
+        reply.code(404).send({ error: 'not_found', reason: `no method ${request.params.method} on this root` }),
     );
   }
 }

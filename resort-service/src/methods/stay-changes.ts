@@ -28,12 +28,20 @@ const WORDS: Record<ReservationState, string> = {
 /** Refuses with 409 unless the reservation is in `from` and may move to `to`. */
 function mustMove(reservation: StoredReservation, from: ReservationState, to: ReservationState): void {
   if (reservation.state !== from || !NEXT_STATES[from].includes(to)) {
-    throw new Refusal(409, `reservation ${reservation.reservationid} is ${WORDS[reservation.state]}; only a ${WORDS[from]} one can be ${WORDS[to]}`);
+    throw new Refusal(
+      409,
+      `reservation ${reservation.reservationid} is ${WORDS[reservation.state]}; only a ${WORDS[from]} one can be ${WORDS[to]}`,
+    );
   }
 }
 
 /** Moves the state, guarded by the state it was read in. */
-function setState(db: Db, reservation: StoredReservation, to: ReservationState, columns: Record<string, unknown>): void {
+function setState(
+  db: Db,
+  reservation: StoredReservation,
+  to: ReservationState,
+  columns: Record<string, unknown>,
+): void {
   const names = Object.keys(columns);
   const changed = db
     .prepare(
@@ -61,7 +69,8 @@ interface LineRow {
  * it) and/or customerid.
  */
 function readCheckinGuests(db: Db, caller: Caller, text: unknown): Array<{ sc_id: number; details: Body }> {
-  if (typeof text !== 'string') throw new Refusal(400, 'u_listroom[0].listcustomer must be the JSON text of a customer list');
+  if (typeof text !== 'string')
+    throw new Refusal(400, 'u_listroom[0].listcustomer must be the JSON text of a customer list');
   if (text.length > 64 * 1024) throw new Refusal(400, 'u_listroom[0].listcustomer must be at most 65536 characters');
   let entries: unknown;
   try {
@@ -70,7 +79,8 @@ function readCheckinGuests(db: Db, caller: Caller, text: unknown): Array<{ sc_id
     throw new Refusal(400, 'u_listroom[0].listcustomer is not JSON');
   }
   if (!Array.isArray(entries)) throw new Refusal(400, 'u_listroom[0].listcustomer must be a JSON list');
-  if (entries.length > COUNT_LIMIT) throw new Refusal(400, `u_listroom[0].listcustomer may name at most ${COUNT_LIMIT} people`);
+  if (entries.length > COUNT_LIMIT)
+    throw new Refusal(400, `u_listroom[0].listcustomer may name at most ${COUNT_LIMIT} people`);
   const reachable = reachableIds(db, caller);
   const bySc = db.prepare('SELECT sc_id, customerid FROM customer WHERE sc_id = ?');
   const byCustomer = db.prepare('SELECT sc_id, customerid FROM customer WHERE customerid = ?');
@@ -85,7 +95,8 @@ function readCheckinGuests(db: Db, caller: Caller, text: unknown): Array<{ sc_id
       throw new Refusal(403, `${where} is not you or one of your guests`);
     }
     const person = (sc !== null ? bySc.get(sc) : byCustomer.get(customerid)) as { sc_id: number; customerid: number };
-    if (customerid !== null && person.customerid !== customerid) throw new Refusal(422, `${where} names two different people`);
+    if (customerid !== null && person.customerid !== customerid)
+      throw new Refusal(422, `${where} names two different people`);
     if (seen.has(person.sc_id)) throw new Refusal(400, `${where} lists a person twice`);
     seen.add(person.sc_id);
     return { sc_id: person.sc_id, details: entry };
@@ -94,14 +105,17 @@ function readCheckinGuests(db: Db, caller: Caller, text: unknown): Array<{ sc_id
 
 function checkin(db: Db, caller: Caller, body: Body, settings: Settings, now: number) {
   const listroom = field.list(body, 'u_listroom');
-  if (listroom.length !== 1 || !isRecord(listroom[0])) throw new Refusal(400, 'u_listroom must hold exactly one room line');
+  if (listroom.length !== 1 || !isRecord(listroom[0]))
+    throw new Refusal(400, 'u_listroom must hold exactly one room line');
   const line = listroom[0];
   const reservationid = field.id(line, 'u_reservationid')!;
   const roomdetailid = field.id(line, 'u_roomdetailid', false);
   const reservation = ownReservation(db, caller, reservationid);
   const guests = readCheckinGuests(db, caller, line.listcustomer);
   const lines = db
-    .prepare('SELECT reservationroomid, roomdetailid FROM reservation_room WHERE reservationid = ? ORDER BY reservationroomid')
+    .prepare(
+      'SELECT reservationroomid, roomdetailid FROM reservation_room WHERE reservationid = ? ORDER BY reservationroomid',
+    )
     .all(reservationid) as LineRow[];
   const named = roomdetailid === null ? lines[0] : lines.find((l) => l.roomdetailid === roomdetailid);
   if (!named) throw new Refusal(422, `room ${roomdetailid} is not a room of reservation ${reservationid}`);
@@ -118,10 +132,17 @@ function checkin(db: Db, caller: Caller, body: Body, settings: Settings, now: nu
       `UPDATE reservation_room SET bookingid = (SELECT COALESCE(MAX(bookingid), 8000) + 1 FROM reservation_room)
         WHERE reservationroomid = ? RETURNING bookingid`,
     );
-    const booked = lines.map((l) => ({ bookingid: (giveBooking.get(l.reservationroomid) as { bookingid: number }).bookingid, reservationid }));
+    const booked = lines.map((l) => ({
+      bookingid: (giveBooking.get(l.reservationroomid) as { bookingid: number }).bookingid,
+      reservationid,
+    }));
     db.prepare('DELETE FROM reservation_guest WHERE reservationroomid = ?').run(named.reservationroomid);
-    const insertGuest = db.prepare('INSERT INTO reservation_guest (reservationroomid, position, sc_id, details) VALUES (?, ?, ?, ?)');
-    guests.forEach((guest, position) => insertGuest.run(named.reservationroomid, position, guest.sc_id, JSON.stringify(guest.details)));
+    const insertGuest = db.prepare(
+      'INSERT INTO reservation_guest (reservationroomid, position, sc_id, details) VALUES (?, ?, ?, ?)',
+    );
+    guests.forEach((guest, position) =>
+      insertGuest.run(named.reservationroomid, position, guest.sc_id, JSON.stringify(guest.details)),
+    );
     return booked;
   })();
 }
@@ -132,18 +153,22 @@ function checkout(db: Db, caller: Caller, body: Body, now: number) {
   const reservationid = field.id(body, 'u_reservationid')!;
   // The guest's clock does not decide when the stay ended: the time sent is read, then the service's own is kept.
   field.text(body, 'u_checkoutdate', false);
-  const rooms = body.u_listroom === undefined || body.u_listroom === null ? [] : field.list(body, 'u_listroom', ROOMS_PER_RESERVATION);
+  const rooms =
+    body.u_listroom === undefined || body.u_listroom === null
+      ? []
+      : field.list(body, 'u_listroom', ROOMS_PER_RESERVATION);
   const reservation = ownReservation(db, caller, reservationid);
   rooms.forEach((room, i) => {
     if (!isRecord(room)) throw new Refusal(400, `u_listroom[${i}] must be a room line`);
     const bookingid = field.id(room, 'u_bookingid', false);
     const roomdetailid = field.id(room, 'u_roomdetailid', false);
     if (bookingid === null) return; // not checked in yet: the state refusal below says so
-    const line = db.prepare('SELECT roomdetailid FROM reservation_room WHERE bookingid = ? AND reservationid = ?').get(bookingid, reservationid) as
-      | { roomdetailid: number }
-      | undefined;
+    const line = db
+      .prepare('SELECT roomdetailid FROM reservation_room WHERE bookingid = ? AND reservationid = ?')
+      .get(bookingid, reservationid) as { roomdetailid: number } | undefined;
     if (!line) throw new Refusal(422, `booking ${bookingid} is not a booking of reservation ${reservationid}`);
-    if (roomdetailid !== null && roomdetailid !== line.roomdetailid) throw new Refusal(422, `booking ${bookingid} is not in room ${roomdetailid}`);
+    if (roomdetailid !== null && roomdetailid !== line.roomdetailid)
+      throw new Refusal(422, `booking ${bookingid} is not in room ${roomdetailid}`);
   });
   mustMove(reservation, 'checkedin', 'checkedout');
   // Never before the check-in, even when this machine's clock went back.
@@ -158,12 +183,21 @@ function checkout(db: Db, caller: Caller, body: Body, now: number) {
 /** One night of every room of the reservation, at the rooms' rents. */
 function nightlyRents(db: Db, reservationid: number): number[] {
   const rows = db
-    .prepare('SELECT r.rent FROM reservation_room l JOIN room r ON r.roomdetailid = l.roomdetailid WHERE l.reservationid = ?')
+    .prepare(
+      'SELECT r.rent FROM reservation_room l JOIN room r ON r.roomdetailid = l.roomdetailid WHERE l.reservationid = ?',
+    )
     .all(reservationid) as Array<{ rent: number }>;
   return rows.map((row) => row.rent);
 }
 
-function cancel(db: Db, caller: Caller, body: Body, reservation: StoredReservation, from: ReservationState, now: number) {
+function cancel(
+  db: Db,
+  caller: Caller,
+  body: Body,
+  reservation: StoredReservation,
+  from: ReservationState,
+  now: number,
+) {
   const reasonid = field.id(body, 'u_cancelreasonid')!;
   // The charge is the policy's, not the guest's: whatever u_cancelationcharge says is not read.
   field.id(body, 'u_cancelamtpaymentmodeid', false);
@@ -198,6 +232,7 @@ export const STAY_CHANGE_METHODS: MethodTable = {
       cancel(db, caller, body, ownReservation(db, caller, field.id(body, 'u_reservationid')!), 'reserved', now),
   },
   CancelCheckin: {
-    handle: ({ db, body, caller, now }) => cancel(db, caller, body, ownBooking(db, caller, field.id(body, 'u_bookingid')!), 'checkedin', now),
+    handle: ({ db, body, caller, now }) =>
+      cancel(db, caller, body, ownBooking(db, caller, field.id(body, 'u_bookingid')!), 'checkedin', now),
   },
 };

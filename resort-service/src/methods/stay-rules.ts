@@ -36,7 +36,8 @@ export function checkStayDates(zone: string, maxNights: number, fromAt: number, 
   const today = dayIn(zone, now);
   if (first < today) throw new Refusal(422, `the stay starts on ${first}, before today (${today})`);
   const nights = daysBetween(first, last);
-  if (nights > maxNights) throw new Refusal(422, `the stay lasts ${nights} nights; at most ${maxNights} can be reserved`);
+  if (nights > maxNights)
+    throw new Refusal(422, `the stay lasts ${nights} nights; at most ${maxNights} can be reserved`);
 }
 
 /** Whether a stay's first day, in the resort's calendar, has come. */

@@ -108,19 +108,22 @@ describe('FeedbackService loading overlay', () => {
   it.each([
     ['answers', (settle: { resolve(): void; reject(): void }) => settle.resolve()],
     ['fails', (settle: { resolve(): void; reject(): void }) => settle.reject()],
-  ])('covering a request keeps the overlay past 4 seconds until the request %s, then takes it away', async (_label, finish) => {
-    const { feedback, loaders } = setup();
-    let settle!: { resolve(): void; reject(): void };
-    const work = new Promise<void>((resolve, reject) => (settle = { resolve, reject: () => reject(new Error('x')) }));
-    const covered = feedback.cover(work).catch(() => 'failed');
-    await loaders.appear();
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(loaders.shown).toHaveLength(1);
-    finish(settle);
-    await covered;
-    await flush();
-    expect(loaders.shown).toHaveLength(0);
-  });
+  ])(
+    'covering a request keeps the overlay past 4 seconds until the request %s, then takes it away',
+    async (_label, finish) => {
+      const { feedback, loaders } = setup();
+      let settle!: { resolve(): void; reject(): void };
+      const work = new Promise<void>((resolve, reject) => (settle = { resolve, reject: () => reject(new Error('x')) }));
+      const covered = feedback.cover(work).catch(() => 'failed');
+      await loaders.appear();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(loaders.shown).toHaveLength(1);
+      finish(settle);
+      await covered;
+      await flush();
+      expect(loaders.shown).toHaveLength(0);
+    },
+  );
 
   it('a request that answers before its overlay appears leaves none behind', async () => {
     const { feedback, loaders } = setup();
@@ -229,9 +232,21 @@ describe('FeedbackService while another overlay closes', () => {
 
 describe('FeedbackService toasts', () => {
   it.each([
-    ['neutral with a header only', (f: FeedbackService) => f.showToast('Enter All Fields'), { header: 'Enter All Fields', message: undefined, duration: 2000, position: 'bottom' }],
-    ['green', (f: FeedbackService) => f.presentToastGreen('Guest added succesfully'), { message: 'Guest added succesfully', duration: 3000, color: 'success' }],
-    ['red', (f: FeedbackService) => f.presentToastRed('Error Try again later'), { message: 'Error Try again later', duration: 3000, color: 'danger' }],
+    [
+      'neutral with a header only',
+      (f: FeedbackService) => f.showToast('Enter All Fields'),
+      { header: 'Enter All Fields', message: undefined, duration: 2000, position: 'bottom' },
+    ],
+    [
+      'green',
+      (f: FeedbackService) => f.presentToastGreen('Guest added succesfully'),
+      { message: 'Guest added succesfully', duration: 3000, color: 'success' },
+    ],
+    [
+      'red',
+      (f: FeedbackService) => f.presentToastRed('Error Try again later'),
+      { message: 'Error Try again later', duration: 3000, color: 'danger' },
+    ],
   ])('%s', async (_label, show, options) => {
     const { feedback, toasts } = setup();
     show(feedback);

@@ -42,13 +42,21 @@ export class FeedbackService {
     const listening = new AbortController();
     inject(DestroyRef).onDestroy(() => listening.abort());
     const { signal } = listening;
-    doc.addEventListener('willDismiss', (event) => {
-      if (event.target instanceof Element && event.target.tagName !== 'ION-TOAST') this.closing.add(event.target);
-    }, { signal });
-    doc.addEventListener('didDismiss', (event) => {
-      if (!event.target || !this.closing.delete(event.target) || this.closing.size) return;
-      for (const done of this.whenClosed.splice(0)) done();
-    }, { signal });
+    doc.addEventListener(
+      'willDismiss',
+      (event) => {
+        if (event.target instanceof Element && event.target.tagName !== 'ION-TOAST') this.closing.add(event.target);
+      },
+      { signal },
+    );
+    doc.addEventListener(
+      'didDismiss',
+      (event) => {
+        if (!event.target || !this.closing.delete(event.target) || this.closing.size) return;
+        for (const done of this.whenClosed.splice(0)) done();
+      },
+      { signal },
+    );
   }
 
   showToast(header?: string | null, message?: string | null, duration = 2000): void {
@@ -67,7 +75,11 @@ export class FeedbackService {
     const overlay: Overlay = { cancelled: false };
     this.overlays.push(overlay);
     overlay.shown = (async () => {
-      const element = await this.loaders.create({ message: '', spinner: 'bubbles', htmlAttributes: { 'aria-label': 'Loading' } });
+      const element = await this.loaders.create({
+        message: '',
+        spinner: 'bubbles',
+        htmlAttributes: { 'aria-label': 'Loading' },
+      });
       overlay.element = element;
       await this.noneClosing();
       if (overlay.cancelled) return element.remove();

@@ -7,7 +7,8 @@ import { fakeNav, MemorySecureStore, serviceTestProviders, settle, TEST_BASE } f
 
 const TOKEN_URL = TEST_BASE + 'oauth/token';
 const GENDER_URL = TEST_BASE + 'HMS/GetAllGender';
-const tokenReply = (token: string) => JSON.stringify({ access_token: token, sc_id: 11, customerid: 501, hotelmasterid: 7, companyid: 3 });
+const tokenReply = (token: string) =>
+  JSON.stringify({ access_token: token, sc_id: 11, customerid: 501, hotelmasterid: 7, companyid: 3 });
 
 function setup(stored: Record<string, unknown> = {}) {
   const store = new MemorySecureStore();
@@ -48,12 +49,17 @@ describe('HttpService requests', () => {
   });
 
   it('builds a body from the sign-in only once it is known: the record the last run stored', async () => {
-    const { http, backend } = setup({ logInfo: { access_token: 'stored', sc_id: 11, customerid: 501, hotelmasterid: 7, companyid: 3 } });
+    const { http, backend } = setup({
+      logInfo: { access_token: 'stored', sc_id: 11, customerid: 501, hotelmasterid: 7, companyid: 3 },
+    });
     const done = http.postData('GetSC_Guestlist', (ids) => ({ u_sc_cusid: ids.sc_id }));
     backend.expectNone(() => true);
     await settle();
     const request = backend.expectOne(TEST_BASE + 'selfcheckin/GetSC_Guestlist');
-    expect([request.request.body, request.request.headers.get('Authorization')]).toEqual([{ u_sc_cusid: 11 }, 'Bearer stored']);
+    expect([request.request.body, request.request.headers.get('Authorization')]).toEqual([
+      { u_sc_cusid: 11 },
+      'Bearer stored',
+    ]);
     request.flush('{"ResponseData":[]}');
     await done;
   });
@@ -63,7 +69,9 @@ describe('HttpService requests', () => {
     ['a record without the customer id', { logInfo: { access_token: 't', sc_id: 11, hotelmasterid: 7, companyid: 3 } }],
   ])('sends nothing that needs the sign-in ids with %s, and fails like no reply', async (_label, stored) => {
     const { http, backend } = setup(stored);
-    await expect(http.postData('GetSC_Guestlist', (ids) => ({ u_sc_cusid: ids.sc_id }))).rejects.toMatchObject({ status: 0 });
+    await expect(http.postData('GetSC_Guestlist', (ids) => ({ u_sc_cusid: ids.sc_id }))).rejects.toMatchObject({
+      status: 0,
+    });
     await settle();
     backend.expectNone(() => true);
   });
@@ -136,7 +144,11 @@ describe('HttpService requests', () => {
   });
 
   it.each([
-    ['a 500', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('oops', { status: 500, statusText: 'Error' }), 500],
+    [
+      'a 500',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('oops', { status: 500, statusText: 'Error' }),
+      500,
+    ],
     ['no reply', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 0],
     ['a success that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>'), 200],
   ])('fails %s at once without re-sign-in', async (_label, reply, status) => {
@@ -195,17 +207,22 @@ describe('HttpService sign-in state', () => {
     ['seconds', '120', 120],
     ['an HTTP date', new Date(Date.now() + 90_000).toUTCString(), 90],
     ['nothing', null, null],
-  ])('a throttled sign-in (429) carries the wait the service asks for, given as %s', async (_label, header, seconds) => {
-    const { http, backend } = setup();
-    const done = http.login('demo', 'pw');
-    const headers: Record<string, string> = header ? { 'Retry-After': header } : {};
-    backend.expectOne(TOKEN_URL).flush('{"error":"invalid_grant"}', { status: 429, statusText: 'Too Many Requests', headers });
-    const failure = (await done.catch((e: unknown) => e)) as RequestFailure;
-    expect(failure.status).toBe(429);
-    if (seconds === null) expect(failure.retryAfterSeconds).toBeNull();
-    else expect(failure.retryAfterSeconds).toBeGreaterThanOrEqual(seconds - 1);
-    if (seconds !== null) expect(failure.retryAfterSeconds).toBeLessThanOrEqual(seconds);
-  });
+  ])(
+    'a throttled sign-in (429) carries the wait the service asks for, given as %s',
+    async (_label, header, seconds) => {
+      const { http, backend } = setup();
+      const done = http.login('demo', 'pw');
+      const headers: Record<string, string> = header ? { 'Retry-After': header } : {};
+      backend
+        .expectOne(TOKEN_URL)
+        .flush('{"error":"invalid_grant"}', { status: 429, statusText: 'Too Many Requests', headers });
+      const failure = (await done.catch((e: unknown) => e)) as RequestFailure;
+      expect(failure.status).toBe(429);
+      if (seconds === null) expect(failure.retryAfterSeconds).toBeNull();
+      else expect(failure.retryAfterSeconds).toBeGreaterThanOrEqual(seconds - 1);
+      if (seconds !== null) expect(failure.retryAfterSeconds).toBeLessThanOrEqual(seconds);
+    },
+  );
 
   it('relogin without credentials reports false and removes nothing', async () => {
     const { http, store, nav } = setup({ logInfo: { sc_id: 1 } });

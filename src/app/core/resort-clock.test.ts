@@ -21,7 +21,8 @@ describe.each(['America/New_York', 'Asia/Kolkata'])('Clock with the phone in %s'
     ['Pacific/Honolulu', '2027-01-01T09:59:59Z', '2026-12-31T10:00:00.000Z'],
     ['Asia/Kolkata', '2028-02-28T18:30:00Z', '2028-02-28T18:30:00.000Z'],
   ])('today in %s at %s starts at %s', (zone, now, start) =>
-    run(() => expect(utc(new Clock(zone, at(now)).today())).toBe(start)));
+    run(() => expect(utc(new Clock(zone, at(now)).today())).toBe(start)),
+  );
 
   it.each([
     // resort zone, resort day, hour, instant (UTC): the stay's 01:00 and 03:00, a 12:00 cut-off
@@ -39,7 +40,8 @@ describe.each(['America/New_York', 'Asia/Kolkata'])('Clock with the phone in %s'
     run(() => {
       const clock = new Clock(zone);
       expect(utc(clock.atHour(clock.dayOf(y, m, d), hour))).toBe(instant);
-    }));
+    }),
+  );
 
   it.each([
     // resort zone, resort day: its bounds as the approved-bookings request writes them
@@ -47,7 +49,7 @@ describe.each(['America/New_York', 'Asia/Kolkata'])('Clock with the phone in %s'
     ['Europe/Lisbon', [2027, 3, 28], '2027-03-28T00:00:00.000+00:00', '2027-03-28T23:59:59.059+01:00'],
     ['Europe/Lisbon', [2027, 10, 31], '2027-10-31T00:00:00.000+01:00', '2027-10-31T23:59:59.059+00:00'],
     ['Pacific/Honolulu', [2028, 2, 29], '2028-02-29T00:00:00.000-10:00', '2028-02-29T23:59:59.059-10:00'],
-  ] as const)("in %s, day %j runs from %s to %s", (zone, [y, m, d], from, to) =>
+  ] as const)('in %s, day %j runs from %s to %s', (zone, [y, m, d], from, to) =>
     run(() => {
       const clock = new Clock(zone);
       const day = clock.dayOf(y, m, d);
@@ -55,7 +57,8 @@ describe.each(['America/New_York', 'Asia/Kolkata'])('Clock with the phone in %s'
       const end = clock.atHour(day, 23);
       end.setMinutes(59, 59, 59);
       expect(localOffsetMsText(end)).toBe(to);
-    }));
+    }),
+  );
 
   it('reckons the days around a DST start in the resort zone', () =>
     run(() => {
@@ -74,7 +77,9 @@ describe.each(['America/New_York', 'Asia/Kolkata'])('Clock with the phone in %s'
       expect(utcDateTimeText(day)).toBe('2021-05-02 18:30:00');
       expect(localDateTimeText(clock.atHour(day, 14))).toBe('2021-05-03 14:00:00');
       expect(localPickerText(day)).toBe('2021-05-03T00:00:00');
-      expect(format(new Clock('Asia/Kolkata', at('2026-12-31T20:00:00Z')).now(), 'yyyy-MM-dd HH:mm')).toBe('2027-01-01 01:30');
+      expect(format(new Clock('Asia/Kolkata', at('2026-12-31T20:00:00Z')).now(), 'yyyy-MM-dd HH:mm')).toBe(
+        '2027-01-01 01:30',
+      );
     }));
 
   it.each([
@@ -96,7 +101,8 @@ describe.each(['America/New_York', 'Asia/Kolkata'])('Clock with the phone in %s'
     // summer time in the resort, winter on the phone
     ['Europe/Lisbon', '2027-07-01T23:30:00.000Z', 'dd MMM, HH:mm', '02 Jul, 00:30'],
   ])('in %s shows %s as %s → %s', (zone, text, pattern, shown) =>
-    run(() => expect(new Clock(zone).format(text, pattern)).toBe(shown)));
+    run(() => expect(new Clock(zone).format(text, pattern)).toBe(shown)),
+  );
 
   it('shows nothing for no date and the text itself for one it cannot read', () =>
     run(() => {
@@ -111,7 +117,8 @@ describe.each(['America/New_York', 'Asia/Kolkata'])('Clock with the phone in %s'
     [phone, null],
     [null, null],
   ])('with the resort in %s the hint reads %s', (zone, hint) =>
-    run(() => expect(new Clock(zone, at('2026-12-25T12:00:00Z')).resortTimeHint()).toBe(hint)));
+    run(() => expect(new Clock(zone, at('2026-12-25T12:00:00Z')).resortTimeHint()).toBe(hint)),
+  );
 });
 
 describe('Clock without a resort zone', () => {

@@ -20,6 +20,7 @@ export function mendSelectPopovers(doc: Document): void {
 }
 
 function selectName(select: HTMLIonSelectElement | null): string {
-  const label = select?.label ?? select?.getAttribute('aria-label') ?? select?.querySelector('[slot="label"]')?.textContent;
+  const label =
+    select?.label ?? select?.getAttribute('aria-label') ?? select?.querySelector('[slot="label"]')?.textContent;
   return label?.trim() || 'Choose an option';
 }

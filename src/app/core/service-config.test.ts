@@ -46,14 +46,20 @@ describe('resortTimeZone check', () => {
     expect(withZone(value)).toMatchObject({ ok: true, resortTimeZone: zone });
   });
 
-  it.each(['Mars/Olympus_Mons', '+05:30', '', 'Europe/Lisbon ', 42, ['Europe/Lisbon']])('%j is refused, naming the setting', (value) => {
-    const check = withZone(value);
-    expect(check).toMatchObject({ ok: false, setting: 'resortTimeZone' });
-    if (!check.ok) expect(check.problem).toContain('resortTimeZone');
-  });
+  it.each(['Mars/Olympus_Mons', '+05:30', '', 'Europe/Lisbon ', 42, ['Europe/Lisbon']])(
+    '%j is refused, naming the setting',
+    (value) => {
+      const check = withZone(value);
+      expect(check).toMatchObject({ ok: false, setting: 'resortTimeZone' });
+      if (!check.ok) expect(check.problem).toContain('resortTimeZone');
+    },
+  );
 
   it('names serviceBaseUrl when the address is at fault, whatever the zone', () => {
-    expect(checkSettings({ serviceBaseUrl: 'ftp://x/HMSService/', resortTimeZone: 'Nowhere' }, page)).toMatchObject({ ok: false, setting: 'serviceBaseUrl' });
+    expect(checkSettings({ serviceBaseUrl: 'ftp://x/HMSService/', resortTimeZone: 'Nowhere' }, page)).toMatchObject({
+      ok: false,
+      setting: 'serviceBaseUrl',
+    });
     expect(checkSettings(null, page)).toMatchObject({ ok: false, setting: 'serviceBaseUrl' });
   });
 });

@@ -29,17 +29,25 @@ const ZONE_NAME = /^[A-Za-z][A-Za-z0-9_+-]*(\/[A-Za-z0-9_+-]+)*$/;
  * Checks `resortTimeZone`: absent (or null) means the phone's zone; else an
  * IANA zone name, handed on as the browser spells it.
  */
-export function checkResortTimeZone(value: unknown): { ok: true; zone: string | null } | { ok: false; problem: string } {
+export function checkResortTimeZone(
+  value: unknown,
+): { ok: true; zone: string | null } | { ok: false; problem: string } {
   if (value === undefined || value === null) return { ok: true, zone: null };
   if (typeof value !== 'string' || !ZONE_NAME.test(value) || !isTimeZone(value)) {
-    return { ok: false, problem: `resortTimeZone ${JSON.stringify(value)} is not a time zone name such as "Europe/Lisbon".` };
+    return {
+      ok: false,
+      problem: `resortTimeZone ${JSON.stringify(value)} is not a time zone name such as "Europe/Lisbon".`,
+    };
   }
   return { ok: true, zone: new Intl.DateTimeFormat('en-US', { timeZone: value }).resolvedOptions().timeZone };
 }
 
 /** Checks every setting of a read `config.json`. */
 export function checkSettings(config: unknown, pageHref: string): SettingsCheck {
-  const settings = (config && typeof config === 'object' ? config : {}) as { serviceBaseUrl?: unknown; resortTimeZone?: unknown };
+  const settings = (config && typeof config === 'object' ? config : {}) as {
+    serviceBaseUrl?: unknown;
+    resortTimeZone?: unknown;
+  };
   const service = checkServiceBaseUrl(settings.serviceBaseUrl, pageHref);
   if (!service.ok) return { ...service, setting: 'serviceBaseUrl' };
   const zone = checkResortTimeZone(settings.resortTimeZone);

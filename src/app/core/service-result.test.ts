@@ -39,7 +39,10 @@ describe('service result conventions', () => {
   });
 
   it('marks each element of a list', async () => {
-    const marked = await listFrom<{ id: number; m?: boolean }>(reply({ ResponseData: [{ id: 1 }] }), (r) => ({ ...r, m: true }));
+    const marked = await listFrom<{ id: number; m?: boolean }>(reply({ ResponseData: [{ id: 1 }] }), (r) => ({
+      ...r,
+      m: true,
+    }));
     expect(marked).toEqual([{ id: 1, m: true }]);
   });
 });

@@ -52,6 +52,11 @@ describe('Session', () => {
   });
 
   it('takes ids as the token reply gives them, texts included', () => {
-    expect(idsOf({ hotelmasterid: '7', companyid: 3, sc_id: '11', customerid: 0 })).toEqual({ hotelmasterid: '7', companyid: 3, sc_id: '11', customerid: 0 });
+    expect(idsOf({ hotelmasterid: '7', companyid: 3, sc_id: '11', customerid: 0 })).toEqual({
+      hotelmasterid: '7',
+      companyid: 3,
+      sc_id: '11',
+      customerid: 0,
+    });
   });
 });

@@ -19,7 +19,9 @@ const isId = (value: unknown): value is Identifier =>
 export function idsOf(record: LogInfo | null | undefined): SignInIds | null {
   if (!record) return null;
   const { hotelmasterid, companyid, sc_id, customerid } = record;
-  return isId(hotelmasterid) && isId(companyid) && isId(sc_id) && isId(customerid) ? { hotelmasterid, companyid, sc_id, customerid } : null;
+  return isId(hotelmasterid) && isId(companyid) && isId(sc_id) && isId(customerid)
+    ? { hotelmasterid, companyid, sc_id, customerid }
+    : null;
 }
 
 /**
@@ -44,7 +46,8 @@ export class Session {
     const generation = this.generation;
     this.storedRead ??= this.secure.get<LogInfo>(STORED.logInfo).catch(() => null);
     const stored = await this.storedRead;
-    if (generation === this.generation && !this.current() && stored && typeof stored === 'object') this.current.set(stored);
+    if (generation === this.generation && !this.current() && stored && typeof stored === 'object')
+      this.current.set(stored);
     return this.current();
   }
 

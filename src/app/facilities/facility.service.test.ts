@@ -11,7 +11,9 @@ const SELF = TEST_BASE + 'selfcheckin/';
 const logInfo = { access_token: 't', hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 };
 
 async function setup(signIn = true, store = new MemorySecureStore(), resortTimeZone: string | null = null) {
-  TestBed.configureTestingModule({ providers: [...serviceTestProviders(store), { provide: RESORT_TIME_ZONE, useValue: resortTimeZone }] });
+  TestBed.configureTestingModule({
+    providers: [...serviceTestProviders(store), { provide: RESORT_TIME_ZONE, useValue: resortTimeZone }],
+  });
   const backend = TestBed.inject(HttpTestingController);
   const service = TestBed.inject(FacilityService);
   if (signIn) {
@@ -73,26 +75,46 @@ describe('FacilityService bookings', () => {
 
   it.each([
     // phone, resort, resort day: its bounds carry the resort's offset
-    ['America/New_York', 'Europe/Lisbon', [2027, 3, 28], '2027-03-28T00:00:00.000+00:00', '2027-03-28T23:59:59.059+01:00'],
-    ['Asia/Kolkata', 'Pacific/Honolulu', [2026, 12, 31], '2026-12-31T00:00:00.000-10:00', '2026-12-31T23:59:59.059-10:00'],
-  ] as const)('with the phone in %s and the resort in %s, the day %j runs from %s to %s', async (phone, resort, [y, m, d], from, to) => {
-    await inTimeZone(phone, async () => {
-      const { service, backend } = await setup(true, new MemorySecureStore(), resort);
-      // The resort's day, or the same calendar day on the phone's clock, names it.
-      void service.getBlockedTimeslot(0, new Clock(resort).atHour(new Clock(resort).dayOf(y, m, d), 21));
-      await settle();
-      expect(backend.expectOne(SELF + 'GetFacilityBkngApprovedByDate').request.body.u_fromdate).toBe(from);
-      void service.getBlockedTimeslot(0, new Date(y, m - 1, d));
-      await settle();
-      const request = backend.expectOne(SELF + 'GetFacilityBkngApprovedByDate');
-      expect(request.request.body).toEqual({ u_iswatergame: 0, u_fromdate: from, u_todate: to });
-      request.flush(reply([]));
-    });
-  });
+    [
+      'America/New_York',
+      'Europe/Lisbon',
+      [2027, 3, 28],
+      '2027-03-28T00:00:00.000+00:00',
+      '2027-03-28T23:59:59.059+01:00',
+    ],
+    [
+      'Asia/Kolkata',
+      'Pacific/Honolulu',
+      [2026, 12, 31],
+      '2026-12-31T00:00:00.000-10:00',
+      '2026-12-31T23:59:59.059-10:00',
+    ],
+  ] as const)(
+    'with the phone in %s and the resort in %s, the day %j runs from %s to %s',
+    async (phone, resort, [y, m, d], from, to) => {
+      await inTimeZone(phone, async () => {
+        const { service, backend } = await setup(true, new MemorySecureStore(), resort);
+        // The resort's day, or the same calendar day on the phone's clock, names it.
+        void service.getBlockedTimeslot(0, new Clock(resort).atHour(new Clock(resort).dayOf(y, m, d), 21));
+        await settle();
+        expect(backend.expectOne(SELF + 'GetFacilityBkngApprovedByDate').request.body.u_fromdate).toBe(from);
+        void service.getBlockedTimeslot(0, new Date(y, m - 1, d));
+        await settle();
+        const request = backend.expectOne(SELF + 'GetFacilityBkngApprovedByDate');
+        expect(request.request.body).toEqual({ u_iswatergame: 0, u_fromdate: from, u_todate: to });
+        request.flush(reply([]));
+      });
+    },
+  );
 
   it('posts a booking unchanged; only a stored one has status true, and a 409 says the time is taken', async () => {
     const { service, backend } = await setup();
-    const body = facilityBookingRequest({ id: 4, iswatergame: 0 }, new Date(2026, 4, 3, 9), new Date(2026, 4, 3, 12), logInfo);
+    const body = facilityBookingRequest(
+      { id: 4, iswatergame: 0 },
+      new Date(2026, 4, 3, 9),
+      new Date(2026, 4, 3, 12),
+      logInfo,
+    );
     const answers: Array<[string, number, object]> = [
       [reply({ id: 90 }), 200, { status: true, data: { id: 90 }, conflict: false }],
       ['{"error":"conflict"}', 409, { status: false, data: null, conflict: true }],
@@ -117,7 +139,12 @@ describe('FacilityService bookings', () => {
 describe('booking request body', () => {
   it('carries all 21 fields in order, local times with the calendar year', async () => {
     await inTimeZone('Asia/Kolkata', () => {
-      const body = facilityBookingRequest({ id: 4, iswatergame: 1 }, new Date(2021, 11, 31, 22), new Date(2021, 11, 31, 23), logInfo);
+      const body = facilityBookingRequest(
+        { id: 4, iswatergame: 1 },
+        new Date(2021, 11, 31, 22),
+        new Date(2021, 11, 31, 23),
+        logInfo,
+      );
       expect(Object.entries(body)).toEqual([
         ['u_sc_cusid', 11],
         ['u_sc_watergameid', 4],
@@ -151,7 +178,9 @@ describe('booking request body', () => {
     [0, 0],
     [undefined, 0],
   ])('a facility flagged %s goes out with u_iswatergame %i', (flag, sent) => {
-    expect(facilityBookingRequest({ id: 1, iswatergame: flag }, new Date(), new Date(), logInfo).u_iswatergame).toBe(sent);
+    expect(facilityBookingRequest({ id: 1, iswatergame: flag }, new Date(), new Date(), logInfo).u_iswatergame).toBe(
+      sent,
+    );
   });
 });
 
@@ -160,6 +189,10 @@ describe('FacilityService sign-in record', () => {
     const { service } = await setup();
     TestBed.inject(HttpService).logout();
     await expect(service.getAllFacilityBooking('2030-05-06 00:00:00', '2030-05-06 00:00:00', '0')).resolves.toEqual([]);
-    await expect(service.saveFacilityBooking((ids) => facilityBookingRequest({ id: 4, iswatergame: 0 }, new Date(), new Date(), ids))).resolves.toEqual({ status: false, data: null, conflict: false });
+    await expect(
+      service.saveFacilityBooking((ids) =>
+        facilityBookingRequest({ id: 4, iswatergame: 0 }, new Date(), new Date(), ids),
+      ),
+    ).resolves.toEqual({ status: false, data: null, conflict: false });
   });
 });

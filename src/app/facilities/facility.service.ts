@@ -7,7 +7,13 @@ import type { SignInIds } from '../core/session';
 import { listFrom, resultFrom } from '../core/service-result';
 import { localOffsetMsText } from '../core/wire-dates';
 import { EnrollmentService } from '../guests/enrollment.service';
-import { ApprovedBooking, BookingSaveResult, Facility, FacilityBookingItem, FacilityBookingRequest } from './facilities.models';
+import {
+  ApprovedBooking,
+  BookingSaveResult,
+  Facility,
+  FacilityBookingItem,
+  FacilityBookingRequest,
+} from './facilities.models';
 
 /** Facilities and water games and their bookings by the hour. Nothing is cached. */
 @Injectable({ providedIn: 'root' })
@@ -22,16 +28,28 @@ export class FacilityService {
   }
 
   /** Stored (`status` true with the reply's payload), or failed; `conflict` when the service refused it for an overlap (409). */
-  async saveFacilityBooking(request: FacilityBookingRequest | ((ids: SignInIds) => FacilityBookingRequest)): Promise<BookingSaveResult> {
+  async saveFacilityBooking(
+    request: FacilityBookingRequest | ((ids: SignInIds) => FacilityBookingRequest),
+  ): Promise<BookingSaveResult> {
     const reply = this.http.postData('SaveSC_FacilityBooking', request);
     const result = await resultFrom<FacilityBookingItem>(reply);
-    const conflict = !result.status && (await reply.then(() => false, (failure) => failure instanceof RequestFailure && failure.status === 409));
+    const conflict =
+      !result.status &&
+      (await reply.then(
+        () => false,
+        (failure) => failure instanceof RequestFailure && failure.status === 409,
+      ));
     return { ...result, conflict };
   }
 
   /** The customer's bookings of one kind ("0" facilities, "1" water games), in the reverse of the order received. */
   async getAllFacilityBooking(from: string, to: string, kind: string): Promise<FacilityBookingItem[]> {
-    const body = (ids: SignInIds) => ({ u_sc_cusid: ids.sc_id, u_fromdate: from, u_todate: to, u_iswatergame: kind === '1' ? (1 as const) : (0 as const) });
+    const body = (ids: SignInIds) => ({
+      u_sc_cusid: ids.sc_id,
+      u_fromdate: from,
+      u_todate: to,
+      u_iswatergame: kind === '1' ? (1 as const) : (0 as const),
+    });
     return (await listFrom<FacilityBookingItem>(this.http.postData('GetSC_CusfacltybkngByDate', body))).reverse();
   }
 

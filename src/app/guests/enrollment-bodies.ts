@@ -26,14 +26,20 @@ export function waterEnrollmentRequest(entry: WaterEnrollment): WaterEnrollmentR
 }
 
 /** The body that updates a saved enrollment: the new-enrollment fields, then its id. */
-export function waterEnrollmentUpdateRequest(entry: WaterEnrollment & { enrollid: number }): WaterEnrollmentUpdateRequest {
+export function waterEnrollmentUpdateRequest(
+  entry: WaterEnrollment & { enrollid: number },
+): WaterEnrollmentUpdateRequest {
   return { ...waterEnrollmentRequest(entry), id: entry.enrollid };
 }
 
 /** A save names the person and dish; an update puts the enrollment's id first. */
 export function dietEnrollRequest(scId: Identifier, choice: DietChoice): DietEnrollRequest;
 export function dietEnrollRequest(scId: Identifier, choice: DietChoice, enrollId: Identifier): DietEnrollUpdateRequest;
-export function dietEnrollRequest(scId: Identifier, choice: DietChoice, enrollId?: Identifier): DietEnrollRequest | DietEnrollUpdateRequest {
+export function dietEnrollRequest(
+  scId: Identifier,
+  choice: DietChoice,
+  enrollId?: Identifier,
+): DietEnrollRequest | DietEnrollUpdateRequest {
   const fields = {
     u_sc_cusid: scId,
     u_sc_dishid: choice.dishid,

@@ -24,7 +24,10 @@ async function setup(signIn = true, store = new MemorySecureStore()) {
   const answer = async (url: string, reply: unknown, status = 200) => {
     await settle();
     const request = backend.expectOne(url);
-    request.flush(typeof reply === 'string' ? reply : JSON.stringify(reply), { status, statusText: status === 200 ? 'OK' : 'Error' });
+    request.flush(typeof reply === 'string' ? reply : JSON.stringify(reply), {
+      status,
+      statusText: status === 200 ? 'OK' : 'Error',
+    });
     return request.request.body;
   };
   return { service, backend, answer };
@@ -131,10 +134,12 @@ describe('EnrollmentService water enrollments', () => {
     ['false', 0],
     [null, 0],
   ])('interest %j goes out as %i', (flag, sent) => {
-    expect(waterEnrollmentRequest({ ...entry, isinterested: flag as never, iscertified: flag as never })).toMatchObject({
-      u_isinterested: sent,
-      u_iscertified: sent,
-    });
+    expect(waterEnrollmentRequest({ ...entry, isinterested: flag as never, iscertified: flag as never })).toMatchObject(
+      {
+        u_isinterested: sent,
+        u_iscertified: sent,
+      },
+    );
   });
 
   it("reads a person's enrollments by u_id", async () => {
@@ -156,34 +161,44 @@ describe('EnrollmentService water enrollments', () => {
   it.each([
     ['saveWaterEnrollment', 'SaveSc_Watergame_Enroll'],
     ['updateWaterEnrollment', 'UpdateSc_Watergame_Enroll'],
-  ] as const)('%s posts %s unchanged; a reply without payload or a failure gives status false', async (operation, method) => {
-    const { service, backend } = await setup();
-    const body = operation === 'saveWaterEnrollment' ? waterEnrollmentRequest(entry) : waterEnrollmentUpdateRequest({ ...entry, enrollid: 31 });
-    const post = (): Promise<unknown> =>
-      operation === 'saveWaterEnrollment' ? service.saveWaterEnrollment(body) : service.updateWaterEnrollment(body as never);
-    const saved = post();
-    await settle();
-    const request = backend.expectOne(SELF + method);
-    expect(request.request.body).toBe(body);
-    request.flush(reply({ ...entry, enrollid: 32 }));
-    await expect(saved).resolves.toEqual({ status: true, data: { ...entry, enrollid: 32 } });
+  ] as const)(
+    '%s posts %s unchanged; a reply without payload or a failure gives status false',
+    async (operation, method) => {
+      const { service, backend } = await setup();
+      const body =
+        operation === 'saveWaterEnrollment'
+          ? waterEnrollmentRequest(entry)
+          : waterEnrollmentUpdateRequest({ ...entry, enrollid: 31 });
+      const post = (): Promise<unknown> =>
+        operation === 'saveWaterEnrollment'
+          ? service.saveWaterEnrollment(body)
+          : service.updateWaterEnrollment(body as never);
+      const saved = post();
+      await settle();
+      const request = backend.expectOne(SELF + method);
+      expect(request.request.body).toBe(body);
+      request.flush(reply({ ...entry, enrollid: 32 }));
+      await expect(saved).resolves.toEqual({ status: true, data: { ...entry, enrollid: 32 } });
 
-    const empty = post();
-    await settle();
-    backend.expectOne(SELF + method).flush('{}');
-    await expect(empty).resolves.toEqual({ status: false, data: null });
-    const failed = post();
-    await settle();
-    backend.expectOne(SELF + method).flush('x', { status: 409, statusText: 'Conflict' });
-    await expect(failed).resolves.toEqual({ status: false, data: null });
-  });
+      const empty = post();
+      await settle();
+      backend.expectOne(SELF + method).flush('{}');
+      await expect(empty).resolves.toEqual({ status: false, data: null });
+      const failed = post();
+      await settle();
+      backend.expectOne(SELF + method).flush('x', { status: 409, statusText: 'Conflict' });
+      await expect(failed).resolves.toEqual({ status: false, data: null });
+    },
+  );
 });
 
 describe('EnrollmentService diet enrollments', () => {
   it('asks for the dishes on the HMS root and answers [] when the request fails', async () => {
     const { service, answer } = await setup();
     const first = service.getAllDish();
-    expect(await answer(HMS + 'GetAllSc_Dish', { ResponseData: [{ id: 4, scdishname: 'Prawns', code: 'PRW' }] })).toEqual({
+    expect(
+      await answer(HMS + 'GetAllSc_Dish', { ResponseData: [{ id: 4, scdishname: 'Prawns', code: 'PRW' }] }),
+    ).toEqual({
       u_hotelmasterid: 7,
       u_companyid: 3,
     });
@@ -208,7 +223,9 @@ describe('EnrollmentService diet enrollments', () => {
   it('saves four fields with the flags as 1 and 0, and completes with the first record', async () => {
     const { service, answer } = await setup();
     const done = service.saveDietByCustomer(34, { dishid: 4, isrestriction: true, isallergy: false });
-    const body = await answer(SELF + 'SaveSC_DietEnroll', { ResponseData: [{ dietenrollid: 17 }, { dietenrollid: 18 }] });
+    const body = await answer(SELF + 'SaveSC_DietEnroll', {
+      ResponseData: [{ dietenrollid: 17 }, { dietenrollid: 18 }],
+    });
     expect(Object.entries(body)).toEqual([
       ['u_sc_cusid', 34],
       ['u_sc_dishid', 4],

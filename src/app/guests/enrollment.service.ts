@@ -51,11 +51,17 @@ export class EnrollmentService {
 
   getAllDish(): Promise<Dish[]> {
     const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_companyid: ids.companyid });
-    return listFrom<Dish>(this.http.postData('GetAllSc_Dish', body), (dish) => Object.assign(dish, { isSelected: false }));
+    return listFrom<Dish>(this.http.postData('GetAllSc_Dish', body), (dish) =>
+      Object.assign(dish, { isSelected: false }),
+    );
   }
 
   getDietByCustomer(scId: Identifier): Promise<ServiceResult<DietProfile>> {
-    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_companyid: ids.companyid, u_sc_cusid: scId });
+    const body = (ids: SignInIds) => ({
+      u_hotelmasterid: ids.hotelmasterid,
+      u_companyid: ids.companyid,
+      u_sc_cusid: scId,
+    });
     return resultFrom<DietProfile>(this.http.postData('GetSC_DietEnrollByCusId', body));
   }
 
@@ -64,7 +70,11 @@ export class EnrollmentService {
   }
 
   /** Without the enrollment's id there is nothing to update: nothing is sent. */
-  async updateDietByCustomer(scId: Identifier, dietEnrollId: Identifier | null, choice: DietChoice): Promise<ServiceResult<DietEntry>> {
+  async updateDietByCustomer(
+    scId: Identifier,
+    dietEnrollId: Identifier | null,
+    choice: DietChoice,
+  ): Promise<ServiceResult<DietEntry>> {
     if (dietEnrollId === null || dietEnrollId === undefined) return { status: false, data: null };
     const body = dietEnrollRequest(scId, choice, dietEnrollId);
     return resultFrom<DietEntry>(this.http.postData('UpdateSC_DietEnroll', body), 'first');

@@ -1,6 +1,13 @@
 import type { MethodBody } from '../../../contract/bodies';
 
-export type { CustomerProfile, Gender, GuestEntry, NewCustomerReply, Relationship, UserType } from '../../../contract/records';
+export type {
+  CustomerProfile,
+  Gender,
+  GuestEntry,
+  NewCustomerReply,
+  Relationship,
+  UserType,
+} from '../../../contract/records';
 
 /** The eleven controls of the customer form, as texts ("true"/"false" for Yes/No). */
 export interface CustomerForm {

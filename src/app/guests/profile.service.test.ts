@@ -45,7 +45,13 @@ describe('ProfileService lookup lists', () => {
     const request = backend.expectOne(HMS + 'GetAllGender');
     expect(request.request.body).toEqual({});
     request.flush(
-      JSON.stringify({ ResponseData: [{ id: 1, gendername: 'Transgender' }, { id: 2, gendername: 'transgender' }, { id: 3, gendername: 'Female' }] }),
+      JSON.stringify({
+        ResponseData: [
+          { id: 1, gendername: 'Transgender' },
+          { id: 2, gendername: 'transgender' },
+          { id: 3, gendername: 'Female' },
+        ],
+      }),
     );
     expect((await first).map((g) => g.id)).toEqual([2, 3]);
     expect((await service.getallGender()).map((g) => g.id)).toEqual([2, 3]);

@@ -33,8 +33,12 @@ export class ProfileService {
   private readonly listings: Listings = {};
 
   /** Without both of the person's ids nothing is asked and the result is false. */
-  async getProfileInfo(scId: Identifier | null | undefined, customerId: Identifier | null | undefined): Promise<ServiceResult<CustomerProfile>> {
-    if (scId === null || scId === undefined || customerId === null || customerId === undefined) return { status: false, data: null };
+  async getProfileInfo(
+    scId: Identifier | null | undefined,
+    customerId: Identifier | null | undefined,
+  ): Promise<ServiceResult<CustomerProfile>> {
+    if (scId === null || scId === undefined || customerId === null || customerId === undefined)
+      return { status: false, data: null };
     const body = (ids: SignInIds) => ({ u_id: scId, u_customerid: customerId, u_hotelmasterid: ids.hotelmasterid });
     return resultFrom<CustomerProfile>(this.http.postData('GetProfileInfo', body));
   }
@@ -53,7 +57,9 @@ export class ProfileService {
   }
 
   getallGender(): Promise<Gender[]> {
-    return this.cached('genderList', 'GetAllGender', (list: Gender[]) => list.filter((g) => g.gendername !== 'Transgender'));
+    return this.cached('genderList', 'GetAllGender', (list: Gender[]) =>
+      list.filter((g) => g.gendername !== 'Transgender'),
+    );
   }
 
   getallRelationship(): Promise<Relationship[]> {

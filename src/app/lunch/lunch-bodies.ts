@@ -26,7 +26,9 @@ export function lunchOrderRequest(order: LunchOrder, ids: SignInIds): LunchOrder
     u_sc_cusid: ids.sc_id,
     u_bkdt: utcDateTimeText(order.day),
     u_hotelmasterid: ids.hotelmasterid,
-    listmenu: order.menus.filter((menu) => menu.isSelected === true).map((menu) => ({ u_sc_resmenuid: menu.id, u_quantity: 1 })),
+    listmenu: order.menus
+      .filter((menu) => menu.isSelected === true)
+      .map((menu) => ({ u_sc_resmenuid: menu.id, u_quantity: 1 })),
     u_tlcount: order.count,
     u_guestIds: order.guestIds,
   };

@@ -9,7 +9,10 @@ import { LunchService } from './lunch.service';
 export function servingTime(order: Pick<LunchOrderItem, 'menuname'>, menus: readonly LunchMenu[]): string | null {
   const names = new Set([order.menuname, ...(order.menuname ?? '').split(',').map((n) => n.trim())]);
   const times = menus
-    .filter((menu) => names.has(menu.menuname) && typeof menu.availfromtime === 'string' && /^\d{1,2}:\d{2}/.test(menu.availfromtime))
+    .filter(
+      (menu) =>
+        names.has(menu.menuname) && typeof menu.availfromtime === 'string' && /^\d{1,2}:\d{2}/.test(menu.availfromtime),
+    )
     .map((menu) => menu.availfromtime as string)
     .sort((a, b) => a.padStart(8, '0').localeCompare(b.padStart(8, '0')));
   return times[0] ?? null;
@@ -32,7 +35,10 @@ export class LunchCalendarService {
     const key = this.clock.format(day, 'yyyy-MM-dd');
     if (!menusOfDay.has(key)) menusOfDay.set(key, this.lunch.getMenu(day));
     const seated = !order.canceldt && order.tblstatus === 2;
-    const [menus, seats] = await Promise.all([menusOfDay.get(key)!, seated ? this.lunch.getReservedTable(order.sc_resbkngid) : []]);
+    const [menus, seats] = await Promise.all([
+      menusOfDay.get(key)!,
+      seated ? this.lunch.getReservedTable(order.sc_resbkngid) : [],
+    ]);
     if (isFailedList(menus) || isFailedList(seats)) throw new Error('lunch details could not be read');
     const entry = lunchEntry(order, servingTime(order, menus), seats, this.clock);
     return entry ? [entry] : [];

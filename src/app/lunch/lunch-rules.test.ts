@@ -1,6 +1,15 @@
 import { Clock } from '../core/resort-clock';
 import { inTimeZone } from '../testing/time-zone';
-import { closedMenu, cutOffOf, cutOffState, dayText, missingForOrder, newestFirst, nextClosing, orderPeople } from './lunch-rules';
+import {
+  closedMenu,
+  cutOffOf,
+  cutOffState,
+  dayText,
+  missingForOrder,
+  newestFirst,
+  nextClosing,
+  orderPeople,
+} from './lunch-rules';
 import { LunchMenu, LunchOrderItem } from './lunch.models';
 
 const menu = (id: number, availfromtime: string | null, isSelected = true) =>
@@ -59,12 +68,15 @@ describe('the cut-off of a lunch order', () => {
     expect(missingForOrder(day, menus as LunchMenu[])).toBe(missing);
   });
 
-  it.each([['Asia/Kolkata'], ['America/New_York']])('in %s the cut-off is the local time of day, an hour early', async (zone) => {
-    await inTimeZone(zone, () => {
-      const cutOff = cutOffOf(new Date(2021, 4, 3), '13:00:00')!;
-      expect([cutOff.getDate(), cutOff.getHours(), cutOff.getMinutes()]).toEqual([3, 12, 0]);
-    });
-  });
+  it.each([['Asia/Kolkata'], ['America/New_York']])(
+    'in %s the cut-off is the local time of day, an hour early',
+    async (zone) => {
+      await inTimeZone(zone, () => {
+        const cutOff = cutOffOf(new Date(2021, 4, 3), '13:00:00')!;
+        expect([cutOff.getDate(), cutOff.getHours(), cutOff.getMinutes()]).toEqual([3, 12, 0]);
+      });
+    },
+  );
 });
 
 describe('the cut-off on the resort clock', () => {
@@ -73,17 +85,20 @@ describe('the cut-off on the resort clock', () => {
     ['America/New_York', 'Europe/Lisbon', [2026, 12, 26], '13:00:00', 'Order by 12:00', '2026-12-26T12:00:00.000Z'],
     ['Asia/Kolkata', 'Pacific/Honolulu', [2026, 12, 26], '18:00:00', 'Order by 17:00', '2026-12-27T03:00:00.000Z'],
     ['Asia/Kolkata', 'Europe/Lisbon', [2027, 3, 28], '13:00:00', 'Order by 12:00', '2027-03-28T11:00:00.000Z'],
-  ] as const)('phone in %s, resort in %s: a %j menu at %s reads "%s", closing at %s', async (phone, resort, [y, m, d], time, text, instant) => {
-    await inTimeZone(phone, () => {
-      const clock = new Clock(resort);
-      const day = clock.dayOf(y, m, d);
-      expect(cutOffState(day, time, new Date(Date.parse(instant)))).toMatchObject({ state: 'open', text });
-      expect(cutOffOf(day, time)!.getTime()).toBe(Date.parse(instant));
-      const justAfter = new Date(Date.parse(instant) + 1);
-      expect(closedMenu([menu(1, time)], day, justAfter)?.id).toBe(1);
-      expect(closedMenu([menu(1, time)], day, new Date(Date.parse(instant)))).toBeUndefined();
-    });
-  });
+  ] as const)(
+    'phone in %s, resort in %s: a %j menu at %s reads "%s", closing at %s',
+    async (phone, resort, [y, m, d], time, text, instant) => {
+      await inTimeZone(phone, () => {
+        const clock = new Clock(resort);
+        const day = clock.dayOf(y, m, d);
+        expect(cutOffState(day, time, new Date(Date.parse(instant)))).toMatchObject({ state: 'open', text });
+        expect(cutOffOf(day, time)!.getTime()).toBe(Date.parse(instant));
+        const justAfter = new Date(Date.parse(instant) + 1);
+        expect(closedMenu([menu(1, time)], day, justAfter)?.id).toBe(1);
+        expect(closedMenu([menu(1, time)], day, new Date(Date.parse(instant)))).toBeUndefined();
+      });
+    },
+  );
 
   it.each([
     ['America/New_York', 'Europe/Lisbon', '2026-12-26 00:00:00', '26 Dec 2026'],

@@ -5,7 +5,10 @@ import { readDate } from '../core/wire-dates';
 import { LunchMenu, LunchOrderItem } from './lunch.models';
 
 /** The people of an order: the customer, then the guests in the order picked. */
-export function orderPeople(customerId: Identifier | undefined, guests: readonly { sc_id: Identifier }[]): { ids: string; count: number } {
+export function orderPeople(
+  customerId: Identifier | undefined,
+  guests: readonly { sc_id: Identifier }[],
+): { ids: string; count: number } {
   return { ids: `${customerId ?? ''},${guests.map((g) => g.sc_id).join(',')}`, count: guests.length + 1 };
 }
 
@@ -32,7 +35,8 @@ export function missingForOrder(day: Date | null, menus: readonly LunchMenu[]): 
 }
 
 /** Whether a menu can still be ordered for the chosen day, and until when. */
-export type CutOffState = { state: 'open'; until: Date; text: string } | { state: 'closed'; at: Date; text: string } | { state: 'none' };
+export type CutOffState =
+  { state: 'open'; until: Date; text: string } | { state: 'closed'; at: Date; text: string } | { state: 'none' };
 
 /**
  * A menu is open up to and including its cut-off ("Order by 12:00") and

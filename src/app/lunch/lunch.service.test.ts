@@ -24,13 +24,17 @@ async function setup() {
   const answer = async (url: string, reply: unknown, status = 200) => {
     await settle();
     const request = backend.expectOne(url);
-    request.flush(typeof reply === 'string' ? reply : JSON.stringify(reply), { status, statusText: status === 200 ? 'OK' : 'Error' });
+    request.flush(typeof reply === 'string' ? reply : JSON.stringify(reply), {
+      status,
+      statusText: status === 200 ? 'OK' : 'Error',
+    });
     return request.request.body;
   };
   return { service, backend, answer };
 }
 
-const menus = (...ticks: boolean[]) => ticks.map((isSelected, i) => ({ id: 101 + i, menuname: `M${i}`, isavail: true, isSelected }));
+const menus = (...ticks: boolean[]) =>
+  ticks.map((isSelected, i) => ({ id: 101 + i, menuname: `M${i}`, isavail: true, isSelected }));
 
 // An extra or unanswered request fails the test that made it.
 afterEach(() => TestBed.inject(HttpTestingController, null)?.verify());
@@ -43,9 +47,13 @@ describe('LunchService menus', () => {
     await inTimeZone(zone, async () => {
       const { service, answer } = await setup();
       const done = service.getMenu(startOfDay(new Date(2021, 4, 3, 15)));
-      const body = await answer(SELF + 'GetAllSc_Resmenu', { ResponseData: [{ id: 1, menuname: 'Grill', isavail: true, availfromtime: '13:00:00' }] });
+      const body = await answer(SELF + 'GetAllSc_Resmenu', {
+        ResponseData: [{ id: 1, menuname: 'Grill', isavail: true, availfromtime: '13:00:00' }],
+      });
       expect(body).toEqual({ u_hotelmasterid: 7, u_currentdate: sent });
-      expect(await done).toEqual([{ id: 1, menuname: 'Grill', isavail: true, availfromtime: '13:00:00', isSelected: false }]);
+      expect(await done).toEqual([
+        { id: 1, menuname: 'Grill', isavail: true, availfromtime: '13:00:00', isSelected: false },
+      ]);
     });
   });
 
@@ -62,7 +70,10 @@ describe('LunchService menus', () => {
 });
 
 describe('LunchService orders', () => {
-  const order = async (args: Parameters<LunchService['saveLunch']>, reply: unknown = { ResponseData: [{ sc_resbkngid: 9 }] }) => {
+  const order = async (
+    args: Parameters<LunchService['saveLunch']>,
+    reply: unknown = { ResponseData: [{ sc_resbkngid: 9 }] },
+  ) => {
     const { service, answer } = await setup();
     const done = service.saveLunch(...args);
     const body = await answer(SELF + 'SaveSC_Lunchbooking', reply);
@@ -70,9 +81,23 @@ describe('LunchService orders', () => {
   };
 
   it('sends every field in order: no ids, only the ticked menus (first and third) with quantity 1, the people', async () => {
-    const { body, result } = await order([0, undefined, menus(true, false, true), new Date('2021-05-02T18:30:00Z'), 3, '12,34,56']);
+    const { body, result } = await order([
+      0,
+      undefined,
+      menus(true, false, true),
+      new Date('2021-05-02T18:30:00Z'),
+      3,
+      '12,34,56',
+    ]);
     expect(Object.keys(body)).toEqual([
-      'u_reservationid', 'u_bookingid', 'u_sc_cusid', 'u_bkdt', 'u_hotelmasterid', 'listmenu', 'u_tlcount', 'u_guestIds',
+      'u_reservationid',
+      'u_bookingid',
+      'u_sc_cusid',
+      'u_bkdt',
+      'u_hotelmasterid',
+      'listmenu',
+      'u_tlcount',
+      'u_guestIds',
     ]);
     expect(body).toEqual({
       u_reservationid: null,
@@ -149,7 +174,10 @@ describe('LunchService orders', () => {
     });
     expect(await byCustomer).toEqual([{ sc_resbkngid: 1, isSelected: false }]);
     const byDate = service.getLunchHistoryByDate('2021-05-01');
-    expect(await answer(HMS + 'GetSC_Cus_LunchbookingByDate', 'not json')).toMatchObject({ u_sc_cusid: 12, u_fromdate: '2021-05-01' });
+    expect(await answer(HMS + 'GetSC_Cus_LunchbookingByDate', 'not json')).toMatchObject({
+      u_sc_cusid: 12,
+      u_fromdate: '2021-05-01',
+    });
     await expect(byDate).resolves.toEqual([]);
   });
 

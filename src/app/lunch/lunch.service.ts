@@ -34,7 +34,11 @@ export class LunchService {
   }
 
   getLunchHistoryByCustomer(): Promise<LunchOrderItem[]> {
-    const body = (ids: SignInIds) => ({ u_hotelmasterid: ids.hotelmasterid, u_companyid: ids.companyid, u_sc_cusid: ids.sc_id });
+    const body = (ids: SignInIds) => ({
+      u_hotelmasterid: ids.hotelmasterid,
+      u_companyid: ids.companyid,
+      u_sc_cusid: ids.sc_id,
+    });
     return listFrom<LunchOrderItem>(this.http.postData('GetSC_LunchbookingByCusid', body), unticked);
   }
 

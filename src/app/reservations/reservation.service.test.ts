@@ -12,11 +12,18 @@ const SELF = TEST_BASE + 'selfcheckin/';
 const HMS = TEST_BASE + 'HMS/';
 
 function guest(name: string, fields: Partial<ReservationGuest> = {}): ReservationGuest {
-  return { customerfirstname: name, isprimarycust: false, dob: '1980-01-01T00:00:00.000Z', ...fields } as ReservationGuest;
+  return {
+    customerfirstname: name,
+    isprimarycust: false,
+    dob: '1980-01-01T00:00:00.000Z',
+    ...fields,
+  } as ReservationGuest;
 }
 
 async function setup(resortTimeZone: string | null = null) {
-  TestBed.configureTestingModule({ providers: [...serviceTestProviders(), { provide: RESORT_TIME_ZONE, useValue: resortTimeZone }] });
+  TestBed.configureTestingModule({
+    providers: [...serviceTestProviders(), { provide: RESORT_TIME_ZONE, useValue: resortTimeZone }],
+  });
   const backend = TestBed.inject(HttpTestingController);
   const service = TestBed.inject(ReservationService);
   const signIn = TestBed.inject(HttpService).login('demo', 'pw');
@@ -66,20 +73,38 @@ describe('room bookability and pictures', () => {
       u_hotelmasterid: 7,
       u_companyid: 3,
     });
-    request.flush(JSON.stringify({ ResponseData: [{ roomstatuscode: 'O', roomcategorypath: 'p', roomcategoryimg: 'x.jpg' }] }));
+    request.flush(
+      JSON.stringify({ ResponseData: [{ roomstatuscode: 'O', roomcategorypath: 'p', roomcategoryimg: 'x.jpg' }] }),
+    );
     expect(await rooms).toEqual([
-      { roomstatuscode: 'O', roomcategorypath: 'p', roomcategoryimg: 'x.jpg', canBook: false, imageList: [TEST_BASE + 'UploadedFiles/7/p/x.jpg'], isSelected: false },
+      {
+        roomstatuscode: 'O',
+        roomcategorypath: 'p',
+        roomcategoryimg: 'x.jpg',
+        canBook: false,
+        imageList: [TEST_BASE + 'UploadedFiles/7/p/x.jpg'],
+        isSelected: false,
+      },
     ]);
   });
 });
 
 describe('primary customer and guest counts', () => {
   const room = (no: string, guests: ReservationGuest[]) => ({ roomno: no, m_guestList: guests }) as RoomEntry;
-  const names = (rooms: RoomEntry[]) => rooms.map((r) => `${r.roomno}:${r.m_guestList!.map((g) => g.customerfirstname).join('')}`);
+  const names = (rooms: RoomEntry[]) =>
+    rooms.map((r) => `${r.roomno}:${r.m_guestList!.map((g) => g.customerfirstname).join('')}`);
 
   it.each([
-    ['the second room, third guest', [room('1', [guest('a')]), room('2', [guest('b'), guest('c'), guest('P', { isprimarycust: true })])], ['2:Pbc', '1:a']],
-    ['two primaries: the first room keeps the front', [room('1', [guest('a'), guest('P', { isprimarycust: true })]), room('2', [guest('Q', { isprimarycust: true })])], ['1:Pa', '2:Q']],
+    [
+      'the second room, third guest',
+      [room('1', [guest('a')]), room('2', [guest('b'), guest('c'), guest('P', { isprimarycust: true })])],
+      ['2:Pbc', '1:a'],
+    ],
+    [
+      'two primaries: the first room keeps the front',
+      [room('1', [guest('a'), guest('P', { isprimarycust: true })]), room('2', [guest('Q', { isprimarycust: true })])],
+      ['1:Pa', '2:Q'],
+    ],
     ['none marked: nothing moves', [room('1', [guest('a'), guest('b')]), room('2', [guest('c')])], ['1:ab', '2:c']],
   ])('%s', (_label, rooms, order) => {
     expect(names(putPrimaryFirst(rooms))).toEqual(order);
@@ -121,21 +146,52 @@ describe('creating the reservation', () => {
 
   it.each([
     // phone, resort, picker days: the stay runs from 01:00 to 03:00 of the resort's days
-    ['America/New_York', 'Europe/Lisbon', '2026-12-24', '2026-12-26', '2026-12-24T01:00:00.000+00:00', '2026-12-26T03:00:00.000+00:00'],
-    ['Asia/Kolkata', 'Pacific/Honolulu', '2026-12-31', '2027-01-02', '2026-12-31T11:00:00.000+00:00', '2027-01-02T13:00:00.000+00:00'],
-    ['Pacific/Honolulu', 'Asia/Kolkata', '2028-02-28', '2028-02-29', '2028-02-27T19:30:00.000+00:00', '2028-02-28T21:30:00.000+00:00'],
-    ['Asia/Kolkata', 'Europe/Lisbon', '2027-03-27', '2027-03-28', '2027-03-27T01:00:00.000+00:00', '2027-03-28T02:00:00.000+00:00'],
-  ])('with the phone in %s and the resort in %s a trip from %s to %s runs on the resort days', async (phone, resort, from, to, fromText, toText) => {
-    await inTimeZone(phone, async () => {
-      const { service, backend } = await setup(resort);
-      service.tripDetails = { startdate: `${from}T12:00:00`, enddate: `${to}T23:30:00` };
-      void service.sc_resortReservation();
-      await settle();
-      const request = backend.expectOne(SELF + 'insertSC_ResCheckin');
-      expect([request.request.body.u_fromdate, request.request.body.u_todate]).toEqual([fromText, toText]);
-      request.flush('{"ResponseData":[]}');
-    });
-  });
+    [
+      'America/New_York',
+      'Europe/Lisbon',
+      '2026-12-24',
+      '2026-12-26',
+      '2026-12-24T01:00:00.000+00:00',
+      '2026-12-26T03:00:00.000+00:00',
+    ],
+    [
+      'Asia/Kolkata',
+      'Pacific/Honolulu',
+      '2026-12-31',
+      '2027-01-02',
+      '2026-12-31T11:00:00.000+00:00',
+      '2027-01-02T13:00:00.000+00:00',
+    ],
+    [
+      'Pacific/Honolulu',
+      'Asia/Kolkata',
+      '2028-02-28',
+      '2028-02-29',
+      '2028-02-27T19:30:00.000+00:00',
+      '2028-02-28T21:30:00.000+00:00',
+    ],
+    [
+      'Asia/Kolkata',
+      'Europe/Lisbon',
+      '2027-03-27',
+      '2027-03-28',
+      '2027-03-27T01:00:00.000+00:00',
+      '2027-03-28T02:00:00.000+00:00',
+    ],
+  ])(
+    'with the phone in %s and the resort in %s a trip from %s to %s runs on the resort days',
+    async (phone, resort, from, to, fromText, toText) => {
+      await inTimeZone(phone, async () => {
+        const { service, backend } = await setup(resort);
+        service.tripDetails = { startdate: `${from}T12:00:00`, enddate: `${to}T23:30:00` };
+        void service.sc_resortReservation();
+        await settle();
+        const request = backend.expectOne(SELF + 'insertSC_ResCheckin');
+        expect([request.request.body.u_fromdate, request.request.body.u_todate]).toEqual([fromText, toText]);
+        request.flush('{"ResponseData":[]}');
+      });
+    },
+  );
 
   it('sends the primary room first with its counts, extra bed and guests as JSON text', async () => {
     const { service, backend } = await setup();
@@ -144,15 +200,44 @@ describe('creating the reservation', () => {
     const primary = guest('P', { isprimarycust: true });
     service.tripDetails = { startdate: '2026-06-10T12:00:00Z', enddate: '2026-06-12T12:00:00Z' };
     service.selectedRooms = [
-      { RoomRentid: 1, roomdetailid: 10, companyroomcategoryid: 100, companyroomtypeid: 1000, m_guestList: [guest('a')], m_extraBed: false },
-      { RoomRentid: 2, roomdetailid: 20, companyroomcategoryid: 200, companyroomtypeid: 2000, m_guestList: [child, guest('b'), primary], m_extraBed: true },
+      {
+        RoomRentid: 1,
+        roomdetailid: 10,
+        companyroomcategoryid: 100,
+        companyroomtypeid: 1000,
+        m_guestList: [guest('a')],
+        m_extraBed: false,
+      },
+      {
+        RoomRentid: 2,
+        roomdetailid: 20,
+        companyroomcategoryid: 200,
+        companyroomtypeid: 2000,
+        m_guestList: [child, guest('b'), primary],
+        m_extraBed: true,
+      },
     ];
     const done = service.sc_resortReservation(now);
     await settle();
     const request = backend.expectOne(SELF + 'insertSC_ResCheckin');
     const body = request.request.body;
-    expect(Object.keys(body)).toEqual(['u_hotelmasterid', 'u_companyid', 'u_fromdate', 'u_todate', 'u_customerid', 'u_createdby', 'u_isschotel', 'u_listroom']);
-    expect(body).toMatchObject({ u_hotelmasterid: 7, u_companyid: 3, u_customerid: 501, u_createdby: 501, u_isschotel: 1 });
+    expect(Object.keys(body)).toEqual([
+      'u_hotelmasterid',
+      'u_companyid',
+      'u_fromdate',
+      'u_todate',
+      'u_customerid',
+      'u_createdby',
+      'u_isschotel',
+      'u_listroom',
+    ]);
+    expect(body).toMatchObject({
+      u_hotelmasterid: 7,
+      u_companyid: 3,
+      u_customerid: 501,
+      u_createdby: 501,
+      u_isschotel: 1,
+    });
     expect(body.u_listroom).toEqual([
       {
         u_roomrentid: 2,
@@ -254,27 +339,66 @@ describe('history, records and cancellations', () => {
   it('checks in from the record and checks out the first check-in record', async () => {
     const { service, backend } = await setup();
     const record = {
-      hotelmasterid: 8, fromdate: 'F', todate: 'T', roomrentid: 1, roomdetailid: 2, companyroomcategoryid: 3,
-      companyroomtypeid: 4, noofchildguest: 0, noofadultguest: 2, extrabedcount: null, reservationid: 77,
+      hotelmasterid: 8,
+      fromdate: 'F',
+      todate: 'T',
+      roomrentid: 1,
+      roomdetailid: 2,
+      companyroomcategoryid: 3,
+      companyroomtypeid: 4,
+      noofchildguest: 0,
+      noofadultguest: 2,
+      extrabedcount: null,
+      reservationid: 77,
       listcustomer: [{ sc_cusid: 11, customerid: 501 }],
     };
     void service.checkin(record);
     await settle();
     expect(backend.expectOne(SELF + 'insertSC_Checkin').request.body).toEqual({
-      u_hotelmasterid: 8, u_companyid: 3, u_fromdate: 'F', u_todate: 'T', u_customerid: 501, u_createdby: 501, u_isschotel: 1,
-      u_listroom: [{
-        u_roomrentid: 1, u_roomdetailid: 2, u_companyroomcategoryid: 3, u_companyroomtypeid: 4, u_noofchildguest: 0,
-        u_noofadultguest: 2, u_extrabedcount: 0, u_extrapersoncount: null, u_extrachildcount: null,
-        listcustomer: '[{"sc_cusid":11,"customerid":501}]', u_reservationid: 77,
-      }],
+      u_hotelmasterid: 8,
+      u_companyid: 3,
+      u_fromdate: 'F',
+      u_todate: 'T',
+      u_customerid: 501,
+      u_createdby: 501,
+      u_isschotel: 1,
+      u_listroom: [
+        {
+          u_roomrentid: 1,
+          u_roomdetailid: 2,
+          u_companyroomcategoryid: 3,
+          u_companyroomtypeid: 4,
+          u_noofchildguest: 0,
+          u_noofadultguest: 2,
+          u_extrabedcount: 0,
+          u_extrapersoncount: null,
+          u_extrachildcount: null,
+          listcustomer: '[{"sc_cusid":11,"customerid":501}]',
+          u_reservationid: 77,
+        },
+      ],
     });
-    void service.checkout([{ hotelmasterid: 8, bookingid: 90, roomdetailid: 2, reservationid: 77 }, { bookingid: 91 }], new Date('2026-02-03T04:05:06.007Z'));
+    void service.checkout(
+      [{ hotelmasterid: 8, bookingid: 90, roomdetailid: 2, reservationid: 77 }, { bookingid: 91 }],
+      new Date('2026-02-03T04:05:06.007Z'),
+    );
     await settle();
     const checkout = backend.expectOne(SELF + 'SaveSC_Checkout').request.body;
-    expect(Object.keys(checkout)).toEqual(['u_checkoutdate', 'u_hotelmasterid', 'u_companyid', 'u_createdby', 'u_listroom', 'u_reservationid']);
+    expect(Object.keys(checkout)).toEqual([
+      'u_checkoutdate',
+      'u_hotelmasterid',
+      'u_companyid',
+      'u_createdby',
+      'u_listroom',
+      'u_reservationid',
+    ]);
     expect(checkout).toEqual({
-      u_checkoutdate: '2026-02-03T04:05:06.007Z', u_hotelmasterid: 8, u_companyid: 3, u_createdby: 501,
-      u_listroom: [{ u_bookingid: 90, u_roomdetailid: 2 }], u_reservationid: 77,
+      u_checkoutdate: '2026-02-03T04:05:06.007Z',
+      u_hotelmasterid: 8,
+      u_companyid: 3,
+      u_createdby: 501,
+      u_listroom: [{ u_bookingid: 90, u_roomdetailid: 2 }],
+      u_reservationid: 77,
     });
   });
 

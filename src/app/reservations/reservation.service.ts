@@ -127,7 +127,11 @@ export class ReservationService {
 
   async getCheckinById(bookingId: Identifier | null | undefined): Promise<ServiceResult<CheckinRecord[]>> {
     if (bookingId === null || bookingId === undefined) return { status: false, data: null };
-    const body = (ids: SignInIds) => ({ u_bookingids: bookingId, u_companyid: ids.companyid, u_hotelmasterid: ids.hotelmasterid });
+    const body = (ids: SignInIds) => ({
+      u_bookingids: bookingId,
+      u_companyid: ids.companyid,
+      u_hotelmasterid: ids.hotelmasterid,
+    });
     return resultFrom<CheckinRecord[]>(this.http.postData('GetSC_CheckInById', body));
   }
 
@@ -223,7 +227,8 @@ export class ReservationService {
 /** A chosen room's line of a new reservation; null when the room list gave it without its ids. */
 function roomLine(room: RoomEntry, now: Date): ReservationRoomLine | null {
   const { RoomRentid, roomdetailid, companyroomcategoryid, companyroomtypeid } = room;
-  if (RoomRentid == null || roomdetailid == null || companyroomcategoryid == null || companyroomtypeid == null) return null;
+  if (RoomRentid == null || roomdetailid == null || companyroomcategoryid == null || companyroomtypeid == null)
+    return null;
   const guests = room.m_guestList ?? [];
   const { adults, children } = countGuests(guests, now);
   return {
@@ -239,4 +244,3 @@ function roomLine(room: RoomEntry, now: Date): ReservationRoomLine | null {
     listcustomer: JSON.stringify(guests),
   };
 }
-

@@ -42,7 +42,10 @@ export class AppComponent {
 
   constructor() {
     inject(Router)
-      .events.pipe(filter((e) => e instanceof NavigationEnd), take(1))
+      .events.pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(1),
+      )
       .subscribe(() => void removeStaticShell().then(() => this.firstScreen.markDrawn()));
     void this.firstScreen.shown.then(() => this.menuWanted.set(true));
     void this.initApp();

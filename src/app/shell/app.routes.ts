@@ -35,7 +35,8 @@ const screens: Routes = [
   },
   {
     path: 'booking-success',
-    loadComponent: () => import('../reservations/booking-success/booking-success.page').then((m) => m.BookingSuccessPage),
+    loadComponent: () =>
+      import('../reservations/booking-success/booking-success.page').then((m) => m.BookingSuccessPage),
   },
   {
     path: 'history',
@@ -48,7 +49,10 @@ const screens: Routes = [
     loadComponent: () => import('../reservations/booking-detail/booking-detail.page').then((m) => m.BookingDetailPage),
   },
   { path: 'checkin', loadComponent: () => import('../reservations/checkin/checkin.page').then((m) => m.CheckinPage) },
-  { path: 'checkedin', loadComponent: () => import('../reservations/checkedin/checkedin.page').then((m) => m.CheckedinPage) },
+  {
+    path: 'checkedin',
+    loadComponent: () => import('../reservations/checkedin/checkedin.page').then((m) => m.CheckedinPage),
+  },
   {
     path: 'booking',
     data: SIGNED_IN_SCREEN,
@@ -57,9 +61,13 @@ const screens: Routes = [
   {
     path: 'history-facility',
     data: SIGNED_IN_SCREEN,
-    loadComponent: () => import('../facilities/history-facility/history-facility.page').then((m) => m.HistoryFacilityPage),
+    loadComponent: () =>
+      import('../facilities/history-facility/history-facility.page').then((m) => m.HistoryFacilityPage),
   },
-  { path: 'timeslots', loadComponent: () => import('../facilities/timeslots/timeslots.page').then((m) => m.TimeslotsPage) },
+  {
+    path: 'timeslots',
+    loadComponent: () => import('../facilities/timeslots/timeslots.page').then((m) => m.TimeslotsPage),
+  },
   {
     path: 'lunch',
     data: SIGNED_IN_SCREEN,

@@ -9,8 +9,19 @@ import { inTimeZone } from '../testing/time-zone';
 import { provideBookingCalendars } from './booking-calendars';
 
 // 24 Dec 01:00 to 26 Dec 03:00 in Kolkata.
-const stay = { apartmentname: 'Azure Apartment', roomno: 'A101', fromdate: '2026-12-23T19:30:00.000+00:00', todate: '2026-12-25T21:30:00.000+00:00', reservationid: 5 };
-const hour = (name: string, at: string, id: number) => ({ bookingid: id, scwatergamename: name, fromdatetime: at, todatetime: at.replace(/T(\d\d)/, (_m, h) => `T${String(+h + 1).padStart(2, '0')}`) });
+const stay = {
+  apartmentname: 'Azure Apartment',
+  roomno: 'A101',
+  fromdate: '2026-12-23T19:30:00.000+00:00',
+  todate: '2026-12-25T21:30:00.000+00:00',
+  reservationid: 5,
+};
+const hour = (name: string, at: string, id: number) => ({
+  bookingid: id,
+  scwatergamename: name,
+  fromdatetime: at,
+  todatetime: at.replace(/T(\d\d)/, (_m, h) => `T${String(+h + 1).padStart(2, '0')}`),
+});
 
 function setup(facilityFails = false, calendars = [provideBookingCalendars()]) {
   const facilities = {
@@ -24,10 +35,24 @@ function setup(facilityFails = false, calendars = [provideBookingCalendars()]) {
   };
   const lunch = {
     getLunchHistoryByCustomer: vi.fn(async () => [
-      { sc_resbkngid: 8, bkdt: '2026-12-24T18:30:00.000+00:00', menuname: 'Island Grill', canceldt: null, tblstatus: 1 },
-      { sc_resbkngid: 9, bkdt: '2026-12-22T18:30:00.000+00:00', menuname: 'Island Grill', canceldt: null, tblstatus: 1 },
+      {
+        sc_resbkngid: 8,
+        bkdt: '2026-12-24T18:30:00.000+00:00',
+        menuname: 'Island Grill',
+        canceldt: null,
+        tblstatus: 1,
+      },
+      {
+        sc_resbkngid: 9,
+        bkdt: '2026-12-22T18:30:00.000+00:00',
+        menuname: 'Island Grill',
+        canceldt: null,
+        tblstatus: 1,
+      },
     ]),
-    getMenu: vi.fn(async () => [{ id: 1, menuname: 'Island Grill', isavail: true, availfromtime: '13:00:00', isSelected: false }]),
+    getMenu: vi.fn(async () => [
+      { id: 1, menuname: 'Island Grill', isavail: true, availfromtime: '13:00:00', isSelected: false },
+    ]),
     getReservedTable: vi.fn(async () => []),
   };
   TestBed.configureTestingModule({

@@ -20,7 +20,9 @@ export class FirstScreen {
     if (!view) return this.markDone();
     // Two frames: the one showing the screen, and the next; then the first idle moment.
     const idle = () =>
-      'requestIdleCallback' in view ? view.requestIdleCallback(() => this.markDone(), { timeout: 1000 }) : setTimeout(this.markDone, 50);
+      'requestIdleCallback' in view
+        ? view.requestIdleCallback(() => this.markDone(), { timeout: 1000 })
+        : setTimeout(this.markDone, 50);
     view.requestAnimationFrame(() => view.requestAnimationFrame(() => setTimeout(idle, 0)));
   }
 }

@@ -71,7 +71,6 @@ describe('the empty path', () => {
 });
 
 describe('AppComponent start-up', () => {
-
   async function start(marker: string | null, reloginResult: boolean) {
     localStorage.clear();
     if (marker) localStorage.setItem('signedIn', marker);

@@ -57,7 +57,10 @@ export function serviceTestProviders(store = new MemorySecureStore(), nav = fake
  *   const profiles = fake(ProfileService, { getallguest: vi.fn(async () => GUESTS) });
  *   providers: [{ provide: ProfileService, useValue: profiles }]
  */
-export function fake<T, F extends Partial<T>>(service: Type<T> | AbstractType<T>, members: F & Record<Exclude<keyof F, keyof T>, never>): F {
+export function fake<T, F extends Partial<T>>(
+  service: Type<T> | AbstractType<T>,
+  members: F & Record<Exclude<keyof F, keyof T>, never>,
+): F {
   void service;
   return members;
 }

@@ -7,14 +7,27 @@ import { AddToCalendarComponent, FILE_FAILED, NOTHING_TO_ADD } from './add-to-ca
 import { fake } from '../testing/fakes';
 
 const entry: CalendarEntry = {
-  uid: 'facility-7@guest-app.vaki-marina', summary: 'Tennis Court', location: null, start: new Date('2026-12-26T03:30:00Z'),
-  end: new Date('2026-12-26T04:30:00Z'), allDay: false, status: 'TENTATIVE', sequence: 0, reminderMinutes: 30, fileName: 'tennis-court',
+  uid: 'facility-7@guest-app.vaki-marina',
+  summary: 'Tennis Court',
+  location: null,
+  start: new Date('2026-12-26T03:30:00Z'),
+  end: new Date('2026-12-26T04:30:00Z'),
+  allDay: false,
+  status: 'TENTATIVE',
+  sequence: 0,
+  reminderMinutes: 30,
+  fileName: 'tennis-court',
 };
 
 function setup(events: () => Promise<CalendarEntry[]>, outcome: Promise<ShareOutcome> = Promise.resolve('saved')) {
   const share = fake(CalendarShare, { share: vi.fn(() => outcome) });
   const feedback = fake(FeedbackService, { presentToastRed: vi.fn(), presentToastGreen: vi.fn() });
-  TestBed.configureTestingModule({ providers: [{ provide: CalendarShare, useValue: share }, { provide: FeedbackService, useValue: feedback }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CalendarShare, useValue: share },
+      { provide: FeedbackService, useValue: feedback },
+    ],
+  });
   TestBed.overrideComponent(AddToCalendarComponent, { set: { template: '' } });
   const fixture = TestBed.createComponent(AddToCalendarComponent<string>);
   fixture.componentRef.setInput('item', 'booking');
@@ -29,7 +42,9 @@ describe('AddToCalendarComponent', () => {
     const [[name, text, title]] = share.share.mock.calls as unknown as [[string, string, string]];
     expect([name, title]).toEqual(['tennis-court', 'Tennis Court']);
     expect(text).toContain('UID:facility-7@guest-app.vaki-marina');
-    expect(feedback.presentToastGreen).toHaveBeenCalledWith('Saved tennis-court.ics: open it to add it to your calendar.');
+    expect(feedback.presentToastGreen).toHaveBeenCalledWith(
+      'Saved tennis-court.ics: open it to add it to your calendar.',
+    );
   });
 
   it.each([

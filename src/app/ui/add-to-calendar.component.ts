@@ -24,7 +24,11 @@ export const FILE_FAILED = 'The calendar file could not be made. Try again.';
       {{ label() }}
     </ion-button>
   `,
-  styles: `:host { display: inline-block; }`,
+  styles: `
+    :host {
+      display: inline-block;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
 })
@@ -52,7 +56,10 @@ export class AddToCalendarComponent<T> {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      const [entries, { calendarText }] = await Promise.all([this.events()(this.item()), import('../core/calendar/ical-file')]);
+      const [entries, { calendarText }] = await Promise.all([
+        this.events()(this.item()),
+        import('../core/calendar/ical-file'),
+      ]);
       if (!entries.length) {
         this.feedback.presentToastRed(NOTHING_TO_ADD);
         return;
@@ -60,7 +67,8 @@ export class AddToCalendarComponent<T> {
       const text = calendarText(entries, new Date(this.clock.now().getTime()));
       const name = this.fileName() ?? entries[0].fileName;
       const outcome = await this.share.share(name, text, entries[0].summary);
-      if (outcome === 'saved') this.feedback.presentToastGreen(`Saved ${name}.ics: open it to add it to your calendar.`);
+      if (outcome === 'saved')
+        this.feedback.presentToastGreen(`Saved ${name}.ics: open it to add it to your calendar.`);
     } catch {
       this.feedback.presentToastRed(FILE_FAILED);
     } finally {

@@ -56,10 +56,17 @@ describe('NearScreen', () => {
     expect(observer.options).toMatchObject({ root, rootMargin: '900px 0px' });
     expect(observer.observed).toHaveLength(300);
 
-    observer.report([[0, true], [1, true], [2, true]]);
+    observer.report([
+      [0, true],
+      [1, true],
+      [2, true],
+    ]);
     nextFrame();
     expect([...window.near()].sort()).toEqual([0, 1, 2]);
-    observer.report([[0, false], [3, true]]);
+    observer.report([
+      [0, false],
+      [3, true],
+    ]);
     expect([...window.near()].sort()).toEqual([1, 2]);
     nextFrame();
     expect([...window.near()].sort()).toEqual([1, 2, 3]);
@@ -69,7 +76,14 @@ describe('NearScreen', () => {
     const window = new NearScreen(2);
     window.watch(document.createElement('div'), slots(6), 900);
     const observer = FakeIntersectionObserver.last;
-    observer.report([[0, true, -1500], [1, true, -800], [2, true, 200], [3, true, 600], [4, true, 1300], [5, true, 1900]]);
+    observer.report([
+      [0, true, -1500],
+      [1, true, -800],
+      [2, true, 200],
+      [3, true, 600],
+      [4, true, 1300],
+      [5, true, 1900],
+    ]);
     expect(window.near().size).toBe(0);
     nextFrame();
     expect([...window.near()].sort()).toEqual([2, 3]);
@@ -89,7 +103,10 @@ describe('NearScreen', () => {
     FakeIntersectionObserver.last.report([[0, true]]);
     nextFrame();
     expect([first(), last()]).toEqual([true, false]);
-    FakeIntersectionObserver.last.report([[0, false], [2, true]]);
+    FakeIntersectionObserver.last.report([
+      [0, false],
+      [2, true],
+    ]);
     nextFrame();
     expect([first(), last()]).toEqual([false, true]);
   });
@@ -100,7 +117,10 @@ describe('NearScreen', () => {
     FakeIntersectionObserver.last.report([[0, true]]);
     nextFrame();
     const before = window.near();
-    FakeIntersectionObserver.last.report([[0, true], [2, false]]);
+    FakeIntersectionObserver.last.report([
+      [0, true],
+      [2, false],
+    ]);
     nextFrame();
     expect(window.near()).toBe(before);
   });
@@ -152,8 +172,21 @@ describe('inRuns', () => {
     [0, []],
     [3, [[0, 3]]],
     [25, [[0, 25]]],
-    [26, [[0, 25], [25, 1]]],
-    [60, [[0, 25], [25, 25], [50, 10]]],
+    [
+      26,
+      [
+        [0, 25],
+        [25, 1],
+      ],
+    ],
+    [
+      60,
+      [
+        [0, 25],
+        [25, 25],
+        [50, 10],
+      ],
+    ],
   ])('cuts %i slots into runs that cover each once, in order', (count, shape) => {
     const list = Array.from({ length: count }, (_, i) => i);
     const runs = inRuns(list, 25);

@@ -4,9 +4,13 @@ import { ResortClock } from '../core/resort-clock';
 /** Says once, quietly, that the times shown are the resort's, when the phone's clock differs. */
 @Component({
   selector: 'app-resort-time-hint',
-  template: `@if (hint) {<p class="resort-time-hint">{{ hint }}</p>}`,
+  template: `@if (hint) {
+    <p class="resort-time-hint">{{ hint }}</p>
+  }`,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     .resort-time-hint {
       margin: 4px 16px;
       font-size: 0.8rem;

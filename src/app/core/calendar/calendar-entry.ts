@@ -75,7 +75,10 @@ export function facilityState(item: Pick<FacilityRecord, 'isapproved' | 'isrejec
 /** An id as it may go into a UID: letters, digits and hyphens only. */
 function idPart(value: unknown): string | null {
   if (value === null || value === undefined || value === '') return null;
-  const text = String(value).trim().replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  const text = String(value)
+    .trim()
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
   return text || null;
 }
 
@@ -162,7 +165,8 @@ export function seatingText(seats: readonly SeatRecord[]): string | null {
   for (const seat of seats) {
     if (!seat?.displayname) continue;
     const list = tables.get(seat.displayname) ?? [];
-    if (seat.seatnos !== undefined && seat.seatnos !== null && String(seat.seatnos) !== '') list.push(String(seat.seatnos));
+    if (seat.seatnos !== undefined && seat.seatnos !== null && String(seat.seatnos) !== '')
+      list.push(String(seat.seatnos));
     tables.set(seat.displayname, list);
   }
   if (!tables.size) return null;
@@ -176,14 +180,21 @@ export function seatingText(seats: readonly SeatRecord[]): string | null {
  * for an hour; a whole-day entry when the time is not known. The table and
  * seats join the location once assigned.
  */
-export function lunchEntry(order: LunchRecord, servedFrom: string | null, seats: readonly SeatRecord[], clock: Clock): CalendarEntry | null {
+export function lunchEntry(
+  order: LunchRecord,
+  servedFrom: string | null,
+  seats: readonly SeatRecord[],
+  clock: Clock,
+): CalendarEntry | null {
   const booked = clock.read(order.bkdt);
   const id = idPart(order.sc_resbkngid);
   if (!booked || !id) return null;
   const day = clock.startOfDay(booked);
   const [hours, minutes] = (servedFrom ?? '').split(':').map(Number);
   const timed = servedFrom !== null && Number.isInteger(hours) && hours >= 0 && hours < 24;
-  const start = timed ? set(day, { hours, minutes: Number.isInteger(minutes) ? minutes : 0, seconds: 0, milliseconds: 0 }) : day;
+  const start = timed
+    ? set(day, { hours, minutes: Number.isInteger(minutes) ? minutes : 0, seconds: 0, milliseconds: 0 })
+    : day;
   const cancelled = !!order.canceldt;
   const seated = !cancelled && order.tblstatus === 2 ? seatingText(seats) : null;
   const menu = order.menuname?.trim() || 'Lunch';
@@ -206,6 +217,8 @@ export function lunchEntry(order: LunchRecord, servedFrom: string | null, seats:
 export function withinStay(stay: CalendarEntry, entry: CalendarEntry, clock: Clock): boolean {
   const first = clock.startOfDay(stay.start).getTime();
   const after = addDays(clock.startOfDay(stay.end), 1).getTime();
-  const at = entry.allDay ? clock.dayOf(entry.start.getUTCFullYear(), entry.start.getUTCMonth() + 1, entry.start.getUTCDate()).getTime() : entry.start.getTime();
+  const at = entry.allDay
+    ? clock.dayOf(entry.start.getUTCFullYear(), entry.start.getUTCMonth() + 1, entry.start.getUTCDate()).getTime()
+    : entry.start.getTime();
   return at >= first && at < after;
 }

@@ -6,7 +6,10 @@ type Nav = { share?: unknown; canShare?: unknown };
 function stubBrowser(canShare: boolean | undefined, share?: () => Promise<void>) {
   const nav = navigator as unknown as Nav;
   const before = { share: nav.share, canShare: nav.canShare };
-  Object.assign(nav, { share: share && vi.fn(share), canShare: canShare === undefined ? undefined : vi.fn(() => canShare) });
+  Object.assign(nav, {
+    share: share && vi.fn(share),
+    canShare: canShare === undefined ? undefined : vi.fn(() => canShare),
+  });
   const clicks: HTMLAnchorElement[] = [];
   const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     clicks.push(this);
@@ -30,7 +33,9 @@ describe('CalendarShare', () => {
     const browser = stubBrowser(true, async () => undefined);
     try {
       expect(await new CalendarShare().share('tennis-court-2026-12-26-0900', text, 'Tennis Court')).toBe('shared');
-      const [[data]] = (browser.nav.share as ReturnType<typeof vi.fn>).mock.calls as [[{ files: File[]; title: string }]];
+      const [[data]] = (browser.nav.share as ReturnType<typeof vi.fn>).mock.calls as [
+        [{ files: File[]; title: string }],
+      ];
       expect(data.files[0]).toMatchObject({ name: 'tennis-court-2026-12-26-0900.ics', type: 'text/calendar' });
       expect(browser.clicks).toEqual([]);
     } finally {
@@ -41,8 +46,20 @@ describe('CalendarShare', () => {
   it.each([
     { what: 'no Web Share', canShare: undefined, share: undefined, outcome: 'saved', downloads: 1 },
     { what: 'no sharing of such files', canShare: false, share: async () => undefined, outcome: 'saved', downloads: 1 },
-    { what: 'sharing refused (activation ran out)', canShare: true, share: () => Promise.reject(new DOMException('no', 'NotAllowedError')), outcome: 'saved', downloads: 1 },
-    { what: 'the sheet closed by the guest', canShare: true, share: () => Promise.reject(new DOMException('no', 'AbortError')), outcome: 'dismissed', downloads: 0 },
+    {
+      what: 'sharing refused (activation ran out)',
+      canShare: true,
+      share: () => Promise.reject(new DOMException('no', 'NotAllowedError')),
+      outcome: 'saved',
+      downloads: 1,
+    },
+    {
+      what: 'the sheet closed by the guest',
+      canShare: true,
+      share: () => Promise.reject(new DOMException('no', 'AbortError')),
+      outcome: 'dismissed',
+      downloads: 0,
+    },
   ])('with $what: $outcome', async ({ canShare, share, outcome, downloads }) => {
     const browser = stubBrowser(canShare, share);
     try {

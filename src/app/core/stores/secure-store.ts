@@ -57,7 +57,6 @@ export class WebSecureStore extends SecureStore {
     return this.ops.run(() => this.store.remove(key));
   }
 
-
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const stored = await this.store.get<CryptoKey>(KEY_ENTRY);

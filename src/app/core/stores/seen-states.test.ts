@@ -22,7 +22,9 @@ class MemoryStore {
 
 function setup() {
   const backing = new MemoryStore();
-  TestBed.configureTestingModule({ providers: [...serviceTestProviders(), { provide: PersistentStore, useValue: backing }] });
+  TestBed.configureTestingModule({
+    providers: [...serviceTestProviders(), { provide: PersistentStore, useValue: backing }],
+  });
   return { seen: TestBed.inject(SeenStatesStore), http: TestBed.inject(HttpService), backing };
 }
 

@@ -36,7 +36,12 @@ describe('after "Next"', () => {
       false,
       'Tennis Court, 26 Dec, 9–11am could not be booked: that time is already taken. The other booking waits for approval.',
     ],
-    ['an hour begun while ticked', [{ stretch: run(15, 16), failure: 'begun' }], false, 'Tennis Court, 26 Dec, 3–4pm could not be booked: that hour has already begun.'],
+    [
+      'an hour begun while ticked',
+      [{ stretch: run(15, 16), failure: 'begun' }],
+      false,
+      'Tennis Court, 26 Dec, 3–4pm could not be booked: that hour has already begun.',
+    ],
   ])('%s', (_what, outcomes, ok, text) => {
     expect(outcomeMessage(outcomes, clock)).toEqual({ ok, text });
   });

@@ -27,7 +27,8 @@ const REASONS: Record<RunFailure, string> = {
   begun: 'could not be booked: that hour has already begun',
 };
 
-const waiting = (count: number) => (count === 1 ? '1 booking waits for approval' : `${count} bookings wait for approval`);
+const waiting = (count: number) =>
+  count === 1 ? '1 booking waits for approval' : `${count} bookings wait for approval`;
 
 /** What the guest is told after "Next": `ok` when every run was stored. */
 export function outcomeMessage(outcomes: readonly RunOutcome[], clock: Clock): { ok: boolean; text: string } {
@@ -35,6 +36,9 @@ export function outcomeMessage(outcomes: readonly RunOutcome[], clock: Clock): {
   const sent = outcomes.length - failed.length;
   if (!failed.length) return { ok: true, text: `${waiting(sent)}.` };
   const told = failed.map((o) => `${runLabel(o.stretch, clock)} ${REASONS[o.failure!]}.`);
-  if (sent) told.push(`${sent === 1 ? 'The other' : `The other ${sent}`} ${sent === 1 ? 'booking waits' : 'bookings wait'} for approval.`);
+  if (sent)
+    told.push(
+      `${sent === 1 ? 'The other' : `The other ${sent}`} ${sent === 1 ? 'booking waits' : 'bookings wait'} for approval.`,
+    );
   return { ok: false, text: told.join(' ') };
 }

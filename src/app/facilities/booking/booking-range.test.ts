@@ -18,8 +18,22 @@ describe('booking range', () => {
     ['a from before today starts today', '2026-12-20', '2026-12-27', null, '26-12-2026', '27-12-2026'],
     ['both before today give today', '2025-01-01', '2025-01-02', null, '26-12-2026', '26-12-2026'],
     ['no further than the trip end', '2026-12-30', '2027-01-09', '2027-01-02T12:00:00', '30-12-2026', '02-01-2027'],
-    ['a from past the trip end stops at it', '2027-01-05', '2027-01-06', '2027-01-02T12:00:00', '02-01-2027', '02-01-2027'],
-    ['an ended trip bounds nothing: 60 days ahead', '2026-12-26', '2027-06-01', '2026-12-01T12:00:00', '26-12-2026', '24-02-2027'],
+    [
+      'a from past the trip end stops at it',
+      '2027-01-05',
+      '2027-01-06',
+      '2027-01-02T12:00:00',
+      '02-01-2027',
+      '02-01-2027',
+    ],
+    [
+      'an ended trip bounds nothing: 60 days ahead',
+      '2026-12-26',
+      '2027-06-01',
+      '2026-12-01T12:00:00',
+      '26-12-2026',
+      '24-02-2027',
+    ],
     ['without a trip, 60 days ahead', '2027-12-01', '2028-01-01', null, '24-02-2027', '24-02-2027'],
   ])('%s', (_what, from, to, tripEnd, shownFrom, shownTo) => {
     const range = boundedRange(day(from), day(to), rangeBounds(clock, tripEnd));
@@ -39,7 +53,9 @@ describe('booking range', () => {
   it("today is the resort's, not the phone's: late evening UTC is already tomorrow in Kolkata", () => {
     const late = clockAt('Asia/Kolkata', '2026-12-25T20:00:00Z');
     expect(dayKey(rangeBounds(late).first)).toBe('26-12-2026');
-    expect(dayKey(boundedRange(pickedDay('2026-12-25', late)!, pickedDay('2026-12-25', late)!, rangeBounds(late)).from)).toBe('26-12-2026');
+    expect(
+      dayKey(boundedRange(pickedDay('2026-12-25', late)!, pickedDay('2026-12-25', late)!, rangeBounds(late)).from),
+    ).toBe('26-12-2026');
   });
 });
 

@@ -48,4 +48,3 @@ export function pickedDay(text: string | null, clock: Clock): Date | null {
 export function hourBegun(clock: Clock, day: Date, hr: number): boolean {
   return clock.atHour(day, hr).getTime() <= clock.now().getTime();
 }
-

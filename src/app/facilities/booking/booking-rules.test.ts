@@ -38,13 +38,31 @@ function grid(facilities: Facility[], days: string[], ticks: Array<[number, stri
   return cells;
 }
 
-const isRestricted = (cells: GridCells, day: string, id: number, hr: number) => cells.get(day)!.get(cellKey(id, hr))!.isRestricted;
-const isTicked = (cells: GridCells, day: string, id: number, hr: number) => cells.get(day)!.get(cellKey(id, hr))!.isSelected;
+const isRestricted = (cells: GridCells, day: string, id: number, hr: number) =>
+  cells.get(day)!.get(cellKey(id, hr))!.isRestricted;
+const isTicked = (cells: GridCells, day: string, id: number, hr: number) =>
+  cells.get(day)!.get(cellKey(id, hr))!.isSelected;
 
 describe('time slots', () => {
   it('are the 17 hours from 6am to 10pm', () => {
     expect(TIME_SLOTS.map((s) => s.display)).toEqual([
-      '6am', '7am', '8am', '9am', '10am', '11am', '12pm', '1pm', '2pm', '3pm', '4pm', '5pm', '6pm', '7pm', '8pm', '9pm', '10pm',
+      '6am',
+      '7am',
+      '8am',
+      '9am',
+      '10am',
+      '11am',
+      '12pm',
+      '1pm',
+      '2pm',
+      '3pm',
+      '4pm',
+      '5pm',
+      '6pm',
+      '7pm',
+      '8pm',
+      '9pm',
+      '10pm',
     ]);
     expect(TIME_SLOTS.map((s) => s.hr)).toEqual(Array.from({ length: 17 }, (_, i) => i + 6));
   });
@@ -83,14 +101,25 @@ describe('daily window', () => {
     ['13:00:00', null, []],
     ['13:30:00', '13:45:00', [13]],
   ])('from %j to %j restricts %j', (from, to, hours) => {
-    const restricted = TIME_SLOTS.map((s) => s.hr).filter((hr) => windowRestricts({ restrictftime: from, restrictttime: to }, hr));
+    const restricted = TIME_SLOTS.map((s) => s.hr).filter((hr) =>
+      windowRestricts({ restrictftime: from, restrictttime: to }, hr),
+    );
     expect(restricted).toEqual(hours);
   });
 
   it('restricts the window of that facility on every day built', () => {
-    const cells = grid([facility(1, { restrictftime: '13:00:00', restrictttime: '15:00:00' }), facility(2)], [MAY3, MAY4]);
+    const cells = grid(
+      [facility(1, { restrictftime: '13:00:00', restrictttime: '15:00:00' }), facility(2)],
+      [MAY3, MAY4],
+    );
     for (const day of [MAY3, MAY4]) {
-      expect([12, 13, 14, 15, 16].map((hr) => isRestricted(cells, day, 1, hr))).toEqual([false, true, true, true, false]);
+      expect([12, 13, 14, 15, 16].map((hr) => isRestricted(cells, day, 1, hr))).toEqual([
+        false,
+        true,
+        true,
+        true,
+        false,
+      ]);
       expect(isRestricted(cells, day, 2, 13)).toBe(false);
     }
   });
@@ -122,7 +151,11 @@ describe('approved bookings', () => {
 
   it('restrict only the cells of that facility on that day', () => {
     let cells = grid([facility(7), facility(8)], [MAY3, MAY4]);
-    cells = restrictBooked(cells, [{ sc_watergameid: 7, fromdatetime: '2021-05-03T09:00:00', todatetime: '2021-05-03T12:00:00' }], MAY3);
+    cells = restrictBooked(
+      cells,
+      [{ sc_watergameid: 7, fromdatetime: '2021-05-03T09:00:00', todatetime: '2021-05-03T12:00:00' }],
+      MAY3,
+    );
     expect([8, 9, 10, 11, 12].map((hr) => isRestricted(cells, MAY3, 7, hr))).toEqual([false, true, true, true, false]);
     expect(isRestricted(cells, MAY3, 8, 9)).toBe(false);
     expect(isRestricted(cells, MAY4, 7, 9)).toBe(false);
@@ -135,8 +168,19 @@ describe('approved bookings', () => {
   });
 
   it('take the tick off a cell that becomes restricted, and then it cannot be ticked', () => {
-    let cells = grid([facility(7)], [MAY3], [[7, MAY3, 10], [7, MAY3, 14]]);
-    cells = restrictBooked(cells, [{ sc_watergameid: 7, fromdatetime: '2021-05-03T10:00:00', todatetime: '2021-05-03T11:00:00' }], MAY3);
+    let cells = grid(
+      [facility(7)],
+      [MAY3],
+      [
+        [7, MAY3, 10],
+        [7, MAY3, 14],
+      ],
+    );
+    cells = restrictBooked(
+      cells,
+      [{ sc_watergameid: 7, fromdatetime: '2021-05-03T10:00:00', todatetime: '2021-05-03T11:00:00' }],
+      MAY3,
+    );
     expect(isTicked(cells, MAY3, 7, 10)).toBe(false);
     expect(toggleCell(cells, MAY3, 7, 10)).toBe(cells);
     expect(bookingStretches(cells, [facility(7)], [MAY3]).map((s) => [s.fromHour, s.toHour])).toEqual([[14, 15]]);
@@ -162,13 +206,61 @@ describe('cell taps', () => {
 
 describe('booking runs', () => {
   const runs = (facilities: Facility[], days: string[], ticks: Array<[number, string, number]>, range = days) =>
-    bookingStretches(grid(facilities, days, ticks), facilities, range).map((s) => [s.facility.id, s.date, s.fromHour, s.toHour]);
+    bookingStretches(grid(facilities, days, ticks), facilities, range).map((s) => [
+      s.facility.id,
+      s.date,
+      s.fromHour,
+      s.toHour,
+    ]);
 
   it.each<[string, Array<[number, string, number]>, Array<[number, string, number, number]>]>([
-    ['9, 10, 11 and 2pm give two runs', [[3, MAY3, 14], [3, MAY3, 9], [3, MAY3, 11], [3, MAY3, 10]], [[3, MAY3, 9, 12], [3, MAY3, 14, 15]]],
-    ['9 and 10 of one facility and 9 of another', [[5, MAY3, 9], [3, MAY3, 10], [3, MAY3, 9]], [[3, MAY3, 9, 11], [5, MAY3, 9, 10]]],
-    ['9 and 11 give two one-hour runs', [[3, MAY3, 9], [3, MAY3, 11]], [[3, MAY3, 9, 10], [3, MAY3, 11, 12]]],
-    ['9am on two days give one run per day', [[3, MAY4, 9], [3, MAY3, 9]], [[3, MAY3, 9, 10], [3, MAY4, 9, 10]]],
+    [
+      '9, 10, 11 and 2pm give two runs',
+      [
+        [3, MAY3, 14],
+        [3, MAY3, 9],
+        [3, MAY3, 11],
+        [3, MAY3, 10],
+      ],
+      [
+        [3, MAY3, 9, 12],
+        [3, MAY3, 14, 15],
+      ],
+    ],
+    [
+      '9 and 10 of one facility and 9 of another',
+      [
+        [5, MAY3, 9],
+        [3, MAY3, 10],
+        [3, MAY3, 9],
+      ],
+      [
+        [3, MAY3, 9, 11],
+        [5, MAY3, 9, 10],
+      ],
+    ],
+    [
+      '9 and 11 give two one-hour runs',
+      [
+        [3, MAY3, 9],
+        [3, MAY3, 11],
+      ],
+      [
+        [3, MAY3, 9, 10],
+        [3, MAY3, 11, 12],
+      ],
+    ],
+    [
+      '9am on two days give one run per day',
+      [
+        [3, MAY4, 9],
+        [3, MAY3, 9],
+      ],
+      [
+        [3, MAY3, 9, 10],
+        [3, MAY4, 9, 10],
+      ],
+    ],
     ['10pm ends at 23:00', [[3, MAY3, 22]], [[3, MAY3, 22, 23]]],
     ['nothing ticked gives nothing', [], []],
   ])('%s', (_what, ticks, expected) => {
@@ -177,7 +269,14 @@ describe('booking runs', () => {
 
   it('leave out ticks of unticked facilities, which keep their ticks for later', () => {
     const facilities = [facility(3), facility(5, { isSelected: false })];
-    const cells = grid(facilities, [MAY3], [[3, MAY3, 9], [5, MAY3, 9]]);
+    const cells = grid(
+      facilities,
+      [MAY3],
+      [
+        [3, MAY3, 9],
+        [5, MAY3, 9],
+      ],
+    );
     expect(bookingStretches(cells, facilities, [MAY3]).map((s) => s.facility.id)).toEqual([3]);
     expect(isTicked(cells, MAY3, 5, 9)).toBe(true);
     const again = facilities.map((f) => ({ ...f, isSelected: true }));
@@ -185,29 +284,61 @@ describe('booking runs', () => {
   });
 
   it('leave out ticks of days outside the present range', () => {
-    expect(runs([facility(3)], [MAY3, MAY4], [[3, MAY3, 9], [3, MAY4, 9]], [MAY4])).toEqual([[3, MAY4, 9, 10]]);
+    expect(
+      runs(
+        [facility(3)],
+        [MAY3, MAY4],
+        [
+          [3, MAY3, 9],
+          [3, MAY4, 9],
+        ],
+        [MAY4],
+      ),
+    ).toEqual([[3, MAY4, 9, 10]]);
   });
 
   it('once sent, a run loses its ticks and is not booked again', () => {
     const facilities = [facility(3)];
-    let cells = grid(facilities, [MAY3], [[3, MAY3, 9], [3, MAY3, 10], [3, MAY3, 14]]);
+    let cells = grid(
+      facilities,
+      [MAY3],
+      [
+        [3, MAY3, 9],
+        [3, MAY3, 10],
+        [3, MAY3, 14],
+      ],
+    );
     const [first] = bookingStretches(cells, facilities, [MAY3]);
     cells = clearStretch(cells, first);
     expect(bookingStretches(cells, facilities, [MAY3]).map((s) => [s.fromHour, s.toHour])).toEqual([[14, 15]]);
   });
 
-  it.each(['Asia/Kolkata', 'America/New_York'])('in %s a run becomes a request in local time with the calendar year', async (zone) => {
-    await inTimeZone(zone, () => {
-      const [run] = bookingStretches(grid([facility(4, { iswatergame: 1 })], ['31-12-2021'], [[4, '31-12-2021', 10], [4, '31-12-2021', 11]]), [facility(4, { iswatergame: 1 })], ['31-12-2021']);
-      expect(stretchRequest(run, logInfo)).toMatchObject({
-        u_sc_cusid: 11,
-        u_sc_watergameid: 4,
-        u_fromdatetime: '2021-12-31 10:00:00',
-        u_todatetime: '2021-12-31 12:00:00',
-        u_iswatergame: 1,
+  it.each(['Asia/Kolkata', 'America/New_York'])(
+    'in %s a run becomes a request in local time with the calendar year',
+    async (zone) => {
+      await inTimeZone(zone, () => {
+        const [run] = bookingStretches(
+          grid(
+            [facility(4, { iswatergame: 1 })],
+            ['31-12-2021'],
+            [
+              [4, '31-12-2021', 10],
+              [4, '31-12-2021', 11],
+            ],
+          ),
+          [facility(4, { iswatergame: 1 })],
+          ['31-12-2021'],
+        );
+        expect(stretchRequest(run, logInfo)).toMatchObject({
+          u_sc_cusid: 11,
+          u_sc_watergameid: 4,
+          u_fromdatetime: '2021-12-31 10:00:00',
+          u_todatetime: '2021-12-31 12:00:00',
+          u_iswatergame: 1,
+        });
       });
-    });
-  });
+    },
+  );
 });
 
 describe('rows as shown', () => {
@@ -226,18 +357,34 @@ describe('rows as shown', () => {
     [true, undefined, 'restricted', 'restricted'],
     [false, 'waiting', 'waiting', 'yours, waiting for approval'],
     [true, 'approved', 'approved', 'yours, approved'],
-  ] as const)('begun %s, own %s: drawn %s, said "%s", cannot be ticked nor shown ticked', (begun, own, state, spoken) => {
-    const cell = { facilityId: 1, timeSlotId: slot.id, hr: slot.hr, date: MAY3, isRestricted: false, isSelected: true };
-    const view = cellView({ id: 1, name: 'Gym' }, slot, MAY3, cell, cellState(cell, begun, own));
-    expect(view).toMatchObject({ state, name: `Gym, 9am, ${MAY3}, ${spoken}`, restricted: true, pressed: false });
-  });
+  ] as const)(
+    'begun %s, own %s: drawn %s, said "%s", cannot be ticked nor shown ticked',
+    (begun, own, state, spoken) => {
+      const cell = {
+        facilityId: 1,
+        timeSlotId: slot.id,
+        hr: slot.hr,
+        date: MAY3,
+        isRestricted: false,
+        isSelected: true,
+      };
+      const view = cellView({ id: 1, name: 'Gym' }, slot, MAY3, cell, cellState(cell, begun, own));
+      expect(view).toMatchObject({ state, name: `Gym, 9am, ${MAY3}, ${spoken}`, restricted: true, pressed: false });
+    },
+  );
 
   it('keep each row whose cells are the same views, and replace the row that changed', () => {
     const a = cellView({ id: 1, name: 'A' }, TIME_SLOTS[0], MAY3, undefined);
     const b = cellView({ id: 1, name: 'A' }, TIME_SLOTS[1], MAY3, undefined);
-    const before = [{ slot: TIME_SLOTS[0], cells: [a] }, { slot: TIME_SLOTS[1], cells: [b] }];
+    const before = [
+      { slot: TIME_SLOTS[0], cells: [a] },
+      { slot: TIME_SLOTS[1], cells: [b] },
+    ];
     const changed = { ...b, pressed: true };
-    const after = reuseRows(before, [{ slot: TIME_SLOTS[0], cells: [a] }, { slot: TIME_SLOTS[1], cells: [changed] }]);
+    const after = reuseRows(before, [
+      { slot: TIME_SLOTS[0], cells: [a] },
+      { slot: TIME_SLOTS[1], cells: [changed] },
+    ]);
     expect(after[0]).toBe(before[0]);
     expect(after[1]).not.toBe(before[1]);
     expect(reuseRows(before, [{ slot: TIME_SLOTS[0], cells: [] }])[0]).not.toBe(before[0]);

@@ -44,7 +44,11 @@ export interface Stretch {
 const hourLabel = (hr: number) => (hr < 12 ? `${hr}am` : hr === 12 ? '12pm' : `${hr - 12}pm`);
 
 /** The bookable day: slots from 6am, the last starting at 10pm and ending at 23:00. */
-export const TIME_SLOTS: readonly TimeSlot[] = Array.from({ length: 17 }, (_, i) => ({ id: i + 1, hr: i + 6, display: hourLabel(i + 6) }));
+export const TIME_SLOTS: readonly TimeSlot[] = Array.from({ length: 17 }, (_, i) => ({
+  id: i + 1,
+  hr: i + 6,
+  display: hourLabel(i + 6),
+}));
 
 const DAY_KEY = 'dd-MM-yyyy';
 
@@ -127,7 +131,11 @@ export function buildDay(cells: GridCells, facilities: readonly Facility[], date
  * The hours of a day that an approved booking holds: from its start hour up to, not including,
  * its end (an end at 12:30 holds 12pm too); without a readable end, only the start hour.
  */
-export function blockedHours(booking: { fromdatetime: unknown; todatetime?: unknown; [field: string]: unknown }, date: string, clock: Clock = PHONE_CLOCK): number[] {
+export function blockedHours(
+  booking: { fromdatetime: unknown; todatetime?: unknown; [field: string]: unknown },
+  date: string,
+  clock: Clock = PHONE_CLOCK,
+): number[] {
   const from = readWall(booking.fromdatetime, clock);
   if (!from) return [];
   const to = readWall(booking.todatetime, clock);
@@ -137,12 +145,18 @@ export function blockedHours(booking: { fromdatetime: unknown; todatetime?: unkn
   const start = from > dayStart ? from : dayStart;
   const end = to < dayEnd ? to : dayEnd;
   if (end <= start) return [];
-  const last = end >= dayEnd ? 24 : end.getHours() + (end.getMinutes() || end.getSeconds() || end.getMilliseconds() ? 1 : 0);
+  const last =
+    end >= dayEnd ? 24 : end.getHours() + (end.getMinutes() || end.getSeconds() || end.getMilliseconds() ? 1 : 0);
   return Array.from({ length: last - start.getHours() }, (_, i) => start.getHours() + i);
 }
 
 /** Restricts the cells that approved bookings hold on a day; a ticked cell that becomes restricted loses its tick. */
-export function restrictBooked(cells: GridCells, bookings: readonly ApprovedBooking[], date: string, clock: Clock = PHONE_CLOCK): GridCells {
+export function restrictBooked(
+  cells: GridCells,
+  bookings: readonly ApprovedBooking[],
+  date: string,
+  clock: Clock = PHONE_CLOCK,
+): GridCells {
   const before = cells.get(date);
   if (!before || bookings.length === 0) return cells;
   const day = new Map(before);
@@ -150,7 +164,8 @@ export function restrictBooked(cells: GridCells, bookings: readonly ApprovedBook
     for (const hr of blockedHours(booking, date, clock)) {
       const key = cellKey(Number(booking.sc_watergameid), hr);
       const cell = day.get(key);
-      if (cell && (!cell.isRestricted || cell.isSelected)) day.set(key, { ...cell, isRestricted: true, isSelected: false });
+      if (cell && (!cell.isRestricted || cell.isSelected))
+        day.set(key, { ...cell, isRestricted: true, isSelected: false });
     }
   }
   return new Map(cells).set(date, day);
@@ -176,7 +191,9 @@ export function bookingStretches(
   bookable: (cell: SlotCell) => boolean = () => true,
 ): Stretch[] {
   const ticked = new Map(facilities.filter((f) => f.isSelected).map((f) => [f.id, f]));
-  const days = [...new Set(rangeDays)].filter((d) => cells.has(d)).sort((a, b) => dayOfKey(a).getTime() - dayOfKey(b).getTime());
+  const days = [...new Set(rangeDays)]
+    .filter((d) => cells.has(d))
+    .sort((a, b) => dayOfKey(a).getTime() - dayOfKey(b).getTime());
   const stretches: Stretch[] = [];
   for (const date of days) {
     const hoursByFacility = new Map<number, number[]>();
@@ -203,7 +220,12 @@ export function bookingStretches(
 /** The booking request of a run: its day from the first hour to the end of the last slot, local time. */
 export function stretchRequest(stretch: Stretch, ids: SignInIds, clock: Clock = PHONE_CLOCK): FacilityBookingRequest {
   const day = dayOfKey(stretch.date, clock);
-  return facilityBookingRequest(stretch.facility, clock.atHour(day, stretch.fromHour), clock.atHour(day, stretch.toHour), ids);
+  return facilityBookingRequest(
+    stretch.facility,
+    clock.atHour(day, stretch.fromHour),
+    clock.atHour(day, stretch.toHour),
+    ids,
+  );
 }
 
 /** Clears the ticks of a run once its request has gone out. */
@@ -241,7 +263,11 @@ const SPOKEN: Record<CellState, string> = {
 };
 
 /** A cell's state: the customer's own booking first, then restriction (a cell not created yet counts as restricted). */
-export function cellState(cell: SlotCell | undefined, begun: boolean, own: 'waiting' | 'approved' | undefined): CellState {
+export function cellState(
+  cell: SlotCell | undefined,
+  begun: boolean,
+  own: 'waiting' | 'approved' | undefined,
+): CellState {
   if (own) return own;
   return !cell || cell.isRestricted || begun ? 'restricted' : 'available';
 }
@@ -273,7 +299,11 @@ export interface GridRow {
 export function reuseRows(before: readonly GridRow[], next: GridRow[]): GridRow[] {
   return next.map((row, i) => {
     const old = before[i];
-    const same = old && old.slot === row.slot && old.cells.length === row.cells.length && old.cells.every((c, j) => c === row.cells[j]);
+    const same =
+      old &&
+      old.slot === row.slot &&
+      old.cells.length === row.cells.length &&
+      old.cells.every((c, j) => c === row.cells[j]);
     return same ? old : row;
   });
 }

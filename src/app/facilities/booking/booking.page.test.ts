@@ -9,7 +9,13 @@ import { Clock, ResortClock } from '../../core/resort-clock';
 import type { SignInIds } from '../../core/session';
 import { TripState } from '../../guests/trip-state';
 import { fake, fakeNav, MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
-import { ApprovedBooking, BookingSaveResult, Facility, FacilityBookingItem, FacilityBookingRequest } from '../facilities.models';
+import {
+  ApprovedBooking,
+  BookingSaveResult,
+  Facility,
+  FacilityBookingItem,
+  FacilityBookingRequest,
+} from '../facilities.models';
 import { FacilityService } from '../facility.service';
 import { BookingPage } from './booking.page';
 import { cellKey } from './booking-rules';
@@ -24,7 +30,13 @@ type BookingOrBuilder = FacilityBookingRequest | ((ids: SignInIds) => FacilityBo
 /** The request as the service would send it: a builder is given the signed-in ids. */
 const built = (request: BookingOrBuilder) => (typeof request === 'function' ? request(IDS) : request);
 
-const facility = (id: number, name: string): Facility => ({ id, scwatergamename: name, name, isSelected: false, iswatergame: 0 });
+const facility = (id: number, name: string): Facility => ({
+  id,
+  scwatergamename: name,
+  name,
+  isSelected: false,
+  iswatergame: 0,
+});
 const stored: BookingSaveResult = { status: true, data: null, conflict: false };
 
 function providers(trip: { startdate: string; enddate: string } | null, kind = 'facility') {
@@ -46,7 +58,13 @@ function setup(trip: { startdate: string; enddate: string } | null = null, own: 
       return stored;
     }),
   });
-  const feedback = fake(FeedbackService, { showLoader: vi.fn(), hideLoader: vi.fn(), presentToastRed: vi.fn(), presentToastGreen: vi.fn(), showToast: vi.fn() });
+  const feedback = fake(FeedbackService, {
+    showLoader: vi.fn(),
+    hideLoader: vi.fn(),
+    presentToastRed: vi.fn(),
+    presentToastGreen: vi.fn(),
+    showToast: vi.fn(),
+  });
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
@@ -61,7 +79,8 @@ function setup(trip: { startdate: string; enddate: string } | null = null, own: 
   return { page, facilities, feedback, nav, sent };
 }
 
-const cellOf = (page: BookingPage, id: number, hr: number) => page.cells().get(page.selectedDate()!)!.get(cellKey(id, hr))!;
+const cellOf = (page: BookingPage, id: number, hr: number) =>
+  page.cells().get(page.selectedDate()!)!.get(cellKey(id, hr))!;
 /** Taps the cells of the day shown. */
 function tap(page: BookingPage, id: number, ...hours: number[]) {
   for (const hr of hours) page.slotClick(cellOf(page, id, hr));
@@ -107,21 +126,29 @@ describe('BookingPage cells', () => {
     page.facilityChanged(page.facilityList()[0], true);
     tap(page, 3, 9, 10, 11);
     expect([9, 10, 11].map((hr) => ticked(page, 3, hr))).toEqual([false, false, true]);
-    expect(page.rows()[4].cells[0]).toMatchObject({ state: 'restricted', name: `Tennis Court, 10am, ${TODAY}, restricted` });
+    expect(page.rows()[4].cells[0]).toMatchObject({
+      state: 'restricted',
+      name: `Tennis Court, 10am, ${TODAY}, restricted`,
+    });
     page.fromChanged('2026-12-26T00:00:00');
     tap(page, 3, 9);
     expect(ticked(page, 3, 9)).toBe(true);
   });
 
   it("an own waiting hour shows as the customer's and cannot be ticked", async () => {
-    const own = [{ scwatergamename: 'Gym', fromdatetime: '2026-12-26T09:00:00', todatetime: '2026-12-26T10:00:00', isapproved: 0 }];
+    const own = [
+      { scwatergamename: 'Gym', fromdatetime: '2026-12-26T09:00:00', todatetime: '2026-12-26T10:00:00', isapproved: 0 },
+    ];
     const { page } = setup({ startdate: '2026-12-26T00:00:00', enddate: '2026-12-26T00:00:00' }, own);
     await page.ionViewWillEnter();
     await settle();
     page.facilityChanged(page.facilityList()[1], true);
     tap(page, 5, 9, 10);
     expect([ticked(page, 5, 9), ticked(page, 5, 10)]).toEqual([false, true]);
-    expect(page.rows()[3].cells[0]).toMatchObject({ state: 'waiting', name: `Gym, 9am, ${TOMORROW}, yours, waiting for approval` });
+    expect(page.rows()[3].cells[0]).toMatchObject({
+      state: 'waiting',
+      name: `Gym, 9am, ${TOMORROW}, yours, waiting for approval`,
+    });
   });
 });
 
@@ -176,18 +203,30 @@ describe('BookingPage "Next" over the real service', () => {
       providers: [
         ...serviceTestProviders(new MemorySecureStore()),
         ...providers({ startdate: '2026-12-26T00:00:00', enddate: '2026-12-26T00:00:00' }),
-        { provide: FeedbackService, useValue: fake(FeedbackService, { showLoader: vi.fn(), hideLoader: vi.fn(), presentToastRed: vi.fn(), presentToastGreen: vi.fn() }) },
+        {
+          provide: FeedbackService,
+          useValue: fake(FeedbackService, {
+            showLoader: vi.fn(),
+            hideLoader: vi.fn(),
+            presentToastRed: vi.fn(),
+            presentToastGreen: vi.fn(),
+          }),
+        },
       ],
     });
     TestBed.overrideComponent(BookingPage, { set: { template: '' } });
     const backend = TestBed.inject(HttpTestingController);
     const signIn = TestBed.inject(HttpService).login('demo', 'pw');
-    backend.expectOne(TEST_BASE + 'oauth/token').flush(JSON.stringify({ access_token: 't', hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 }));
+    backend
+      .expectOne(TEST_BASE + 'oauth/token')
+      .flush(JSON.stringify({ access_token: 't', hotelmasterid: 7, companyid: 3, sc_id: 11, customerid: 501 }));
     await signIn;
     const page = TestBed.createComponent(BookingPage).componentInstance;
     const entered = page.ionViewWillEnter();
     await settle();
-    backend.expectOne(TEST_BASE + 'HMS/GetAllSc_Watergame').flush(JSON.stringify({ ResponseData: [facility(3, 'Tennis Court')] }));
+    backend
+      .expectOne(TEST_BASE + 'HMS/GetAllSc_Watergame')
+      .flush(JSON.stringify({ ResponseData: [facility(3, 'Tennis Court')] }));
     await entered;
     await settle();
     for (const request of backend.match(() => true)) request.flush(JSON.stringify({ ResponseData: [] }));
@@ -195,10 +234,16 @@ describe('BookingPage "Next" over the real service', () => {
     tap(page, 3, 9, 11, 14);
 
     const saving = page.save();
-    const answers: Array<[number, string]> = [[200, '{"ResponseData":{"bookingid":1}}'], [409, '{"error":"conflict"}'], [500, '{}']];
+    const answers: Array<[number, string]> = [
+      [200, '{"ResponseData":{"bookingid":1}}'],
+      [409, '{"error":"conflict"}'],
+      [500, '{}'],
+    ];
     for (const [status, body] of answers) {
       await settle();
-      backend.expectOne(TEST_BASE + 'selfcheckin/SaveSC_FacilityBooking').flush(body, { status, statusText: String(status) });
+      backend
+        .expectOne(TEST_BASE + 'selfcheckin/SaveSC_FacilityBooking')
+        .flush(body, { status, statusText: String(status) });
     }
     await saving;
     const feedback = TestBed.inject(FeedbackService);

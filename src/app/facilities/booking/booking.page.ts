@@ -53,7 +53,19 @@ import { SlotRowComponent } from './slot-row.component';
   templateUrl: 'booking.page.html',
   styleUrl: 'booking.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ResortTimeHintComponent, CommonHeaderComponent, DateFieldComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonCheckbox, IonButton, SlotRowComponent],
+  imports: [
+    ResortTimeHintComponent,
+    CommonHeaderComponent,
+    DateFieldComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonCheckbox,
+    IonButton,
+    SlotRowComponent,
+  ],
 })
 export class BookingPage {
   private readonly facilities = inject(FacilityService);
@@ -97,7 +109,9 @@ export class BookingPage {
       const begun = !start || hourBegun(this.clock, start, slot.hr);
       return {
         slot,
-        cells: shown.map((f) => this.viewOf(f, slot, day, cells?.get(cellKey(f.id, slot.hr)), begun, own?.get(cellKey(f.id, slot.hr)))),
+        cells: shown.map((f) =>
+          this.viewOf(f, slot, day, cells?.get(cellKey(f.id, slot.hr)), begun, own?.get(cellKey(f.id, slot.hr))),
+        ),
       };
     });
     this.shownRows = reuseRows(this.shownRows, next);
@@ -106,8 +120,14 @@ export class BookingPage {
   /** Where the grid's Tab stop lies: the active cell while it is shown, else the first. */
   readonly tabStop = computed(() => {
     const active = this.active();
-    const row = Math.max(0, TIME_SLOTS.findIndex((s) => s.hr === active?.hr));
-    const col = Math.max(0, this.shownFacilities().findIndex((f) => f.id === active?.facilityId));
+    const row = Math.max(
+      0,
+      TIME_SLOTS.findIndex((s) => s.hr === active?.hr),
+    );
+    const col = Math.max(
+      0,
+      this.shownFacilities().findIndex((f) => f.id === active?.facilityId),
+    );
     return { row, col };
   });
   private shownRows: GridRow[] = [];
@@ -159,7 +179,10 @@ export class BookingPage {
   }
 
   async getBookedSlots(date: string): Promise<void> {
-    const booked = await this.facilities.getBlockedTimeslot(this.bookingType() === 'facility' ? 0 : 1, dayOfKey(date, this.clock));
+    const booked = await this.facilities.getBlockedTimeslot(
+      this.bookingType() === 'facility' ? 0 : 1,
+      dayOfKey(date, this.clock),
+    );
     this.cells.update((cells) => restrictBooked(cells, booked, date, this.clock));
   }
 
@@ -191,11 +214,18 @@ export class BookingPage {
   gridKey(event: KeyboardEvent): void {
     const from = (event.target as HTMLElement | null)?.closest<HTMLElement>('button[data-row]');
     if (!from) return;
-    const to = gridMove(event, { row: Number(from.dataset['row']), col: Number(from.dataset['col']) }, TIME_SLOTS.length, this.shownFacilities().length);
+    const to = gridMove(
+      event,
+      { row: Number(from.dataset['row']), col: Number(from.dataset['col']) },
+      TIME_SLOTS.length,
+      this.shownFacilities().length,
+    );
     if (!to) return;
     event.preventDefault();
     this.active.set({ hr: TIME_SLOTS[to.row].hr, facilityId: this.shownFacilities()[to.col].id });
-    (event.currentTarget as HTMLElement).querySelector<HTMLElement>(`button[data-row="${to.row}"][data-col="${to.col}"]`)?.focus();
+    (event.currentTarget as HTMLElement)
+      .querySelector<HTMLElement>(`button[data-row="${to.row}"][data-col="${to.col}"]`)
+      ?.focus();
   }
 
   private begun(cell: SlotCell): boolean {
@@ -203,10 +233,19 @@ export class BookingPage {
   }
 
   private bookable(cell: SlotCell): boolean {
-    return !cell.isRestricted && !this.own().get(cell.date)?.has(cellKey(cell.facilityId, cell.hr)) && !this.begun(cell);
+    return (
+      !cell.isRestricted && !this.own().get(cell.date)?.has(cellKey(cell.facilityId, cell.hr)) && !this.begun(cell)
+    );
   }
 
-  private viewOf(facility: Facility, slot: TimeSlot, day: string, cell: SlotCell | undefined, begun: boolean, own: 'waiting' | 'approved' | undefined): CellView {
+  private viewOf(
+    facility: Facility,
+    slot: TimeSlot,
+    day: string,
+    cell: SlotCell | undefined,
+    begun: boolean,
+    own: 'waiting' | 'approved' | undefined,
+  ): CellView {
     const state = cellState(cell, begun, own);
     if (!cell) return cellView(facility, slot, day, cell, state);
     let view = this.views.get(cell);
@@ -247,7 +286,8 @@ export class BookingPage {
       if (!message.ok) {
         this.feedback.presentToastRed(message.text);
         const days = this.allDateSlots();
-        if (days.length) void this.loadOwn(dayOfKey(days[0].date, this.clock), dayOfKey(days[days.length - 1].date, this.clock));
+        if (days.length)
+          void this.loadOwn(dayOfKey(days[0].date, this.clock), dayOfKey(days[days.length - 1].date, this.clock));
         return;
       }
       this.feedback.presentToastGreen(message.text);

@@ -19,7 +19,10 @@ describe('own hours on the grid', () => {
 
   it('a waiting booking holds each hour it covers, found by name when the record has no id', () => {
     const hours = own([item({})]).get(DAY)!;
-    expect([...hours]).toEqual([[cellKey(301, 9), 'waiting'], [cellKey(301, 10), 'waiting']]);
+    expect([...hours]).toEqual([
+      [cellKey(301, 9), 'waiting'],
+      [cellKey(301, 10), 'waiting'],
+    ]);
   });
 
   it.each([

@@ -20,7 +20,12 @@ function facilityIdOf(item: FacilityBookingItem, facilities: readonly Facility[]
 }
 
 /** The hours of the given days that the customer's waiting or approved bookings hold; an approved one wins. */
-export function ownHours(items: readonly FacilityBookingItem[], facilities: readonly Facility[], days: readonly string[], clock: Clock): OwnHours {
+export function ownHours(
+  items: readonly FacilityBookingItem[],
+  facilities: readonly Facility[],
+  days: readonly string[],
+  clock: Clock,
+): OwnHours {
   const own = new Map<string, Map<string, OwnState>>();
   for (const item of items) {
     if (isDeclined(item)) continue;

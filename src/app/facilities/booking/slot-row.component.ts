@@ -21,7 +21,11 @@ import { GridRow, SlotCell } from './booking-rules';
           [attr.data-col]="col"
           [tabIndex]="col === tabCol() ? 0 : -1"
           (click)="cellTap.emit(item.cell)"
-        >@if (item.state === 'waiting' || item.state === 'approved') {<span aria-hidden="true">Yours</span>}</button>
+        >
+          @if (item.state === 'waiting' || item.state === 'approved') {
+            <span aria-hidden="true">Yours</span>
+          }
+        </button>
       </td>
     }
   `,

@@ -13,7 +13,8 @@ function setup(state: Record<string, unknown> | null = null) {
   const replies: Array<{ kind: string; from: string; resolve: (list: FacilityBookingItem[]) => void }> = [];
   const facilities = fake(FacilityService, {
     getAllFacilityBooking: vi.fn(
-      (from: string, _to: string, kind: string) => new Promise<FacilityBookingItem[]>((resolve) => replies.push({ kind, from, resolve })),
+      (from: string, _to: string, kind: string) =>
+        new Promise<FacilityBookingItem[]>((resolve) => replies.push({ kind, from, resolve })),
     ),
   });
   const nav = fakeNav();

@@ -115,6 +115,8 @@ export class HistoryFacilityPage {
   }
 
   createBooking(): void {
-    void this.nav.navigateForward('booking', { state: { bookingType: this.segmentValue() === '0' ? 'facility' : 'wg' } });
+    void this.nav.navigateForward('booking', {
+      state: { bookingType: this.segmentValue() === '0' ? 'facility' : 'wg' },
+    });
   }
 }

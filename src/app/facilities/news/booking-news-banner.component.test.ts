@@ -8,13 +8,23 @@ import { BookingDecision } from './booking-news';
 import { BookingNewsBannerComponent, NEWS_DELAY_MS } from './booking-news-banner.component';
 import { BookingNewsService } from './booking-news.service';
 
-const decision: BookingDecision = { key: 'facility-7', kind: '0', state: 'declined', text: 'Spa, 27 Dec, 3pm: declined' };
+const decision: BookingDecision = {
+  key: 'facility-7',
+  kind: '0',
+  state: 'declined',
+  text: 'Spa, 27 Dec, 3pm: declined',
+};
 
 function setup(signedIn = true) {
   let answer!: () => void;
   const markSeen = vi.fn(async () => undefined);
   const news = fake(BookingNewsService, {
-    look: vi.fn(() => new Promise<{ decisions: BookingDecision[]; markSeen: () => Promise<void> }>((resolve) => (answer = () => resolve({ decisions: [decision], markSeen })))),
+    look: vi.fn(
+      () =>
+        new Promise<{ decisions: BookingDecision[]; markSeen: () => Promise<void> }>(
+          (resolve) => (answer = () => resolve({ decisions: [decision], markSeen })),
+        ),
+    ),
   });
   const auth = new BehaviorSubject(signedIn);
   const nav = fakeNav();

@@ -32,8 +32,16 @@ export const NEWS_DELAY_MS = 800;
           <ul>
             @for (decision of decisions(); track decision.key) {
               <li>
-                <button type="button" class="decision" [class.declined]="decision.state === 'declined'" (click)="open(decision)">
-                  <ion-icon [name]="decision.state === 'approved' ? 'checkmark-circle-outline' : 'close-circle-outline'" aria-hidden="true"></ion-icon>
+                <button
+                  type="button"
+                  class="decision"
+                  [class.declined]="decision.state === 'declined'"
+                  (click)="open(decision)"
+                >
+                  <ion-icon
+                    [name]="decision.state === 'approved' ? 'checkmark-circle-outline' : 'close-circle-outline'"
+                    aria-hidden="true"
+                  ></ion-icon>
                   <span>{{ decision.text }}</span>
                 </button>
               </li>
@@ -44,7 +52,9 @@ export const NEWS_DELAY_MS = 800;
     </div>
   `,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     .news {
       margin: 6px 6px 10px;
       padding: 6px 8px 8px 14px;
@@ -53,17 +63,48 @@ export const NEWS_DELAY_MS = 800;
       background: var(--ion-color-light, #f4f5f8);
       color: var(--ion-color-light-contrast, #000);
     }
-    .head { display: flex; align-items: center; justify-content: space-between; }
-    h2 { margin: 0; font-size: 1rem; font-weight: 600; }
-    ul { list-style: none; margin: 0; padding: 0; }
-    .decision {
-      display: flex; align-items: center; gap: 8px; width: 100%;
-      min-height: 44px; padding: 6px 4px; border: 0; border-radius: 8px;
-      background: transparent; color: inherit; font: inherit; text-align: start; cursor: pointer;
+    .head {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
     }
-    .decision ion-icon { flex: none; font-size: 1.3rem; color: var(--ion-color-success-shade, #1e7e34); }
-    .decision.declined ion-icon { color: var(--ion-color-danger-shade, #b3261e); }
-    .decision span { text-decoration: underline; text-underline-offset: 3px; }
+    h2 {
+      margin: 0;
+      font-size: 1rem;
+      font-weight: 600;
+    }
+    ul {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .decision {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      width: 100%;
+      min-height: 44px;
+      padding: 6px 4px;
+      border: 0;
+      border-radius: 8px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .decision ion-icon {
+      flex: none;
+      font-size: 1.3rem;
+      color: var(--ion-color-success-shade, #1e7e34);
+    }
+    .decision.declined ion-icon {
+      color: var(--ion-color-danger-shade, #b3261e);
+    }
+    .decision span {
+      text-decoration: underline;
+      text-underline-offset: 3px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
@@ -111,7 +152,9 @@ export class BookingNewsBannerComponent {
 
   open(decision: BookingDecision): void {
     this.decisions.set([]);
-    void this.nav.navigateForward('history-facility', { state: { bookingType: decision.kind === '1' ? 'wg' : 'facility' } });
+    void this.nav.navigateForward('history-facility', {
+      state: { bookingType: decision.kind === '1' ? 'wg' : 'facility' },
+    });
   }
 
   /** Shows what was decided since the last look, and only then counts it as seen. A failed read shows nothing. */

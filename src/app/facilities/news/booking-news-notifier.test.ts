@@ -8,7 +8,12 @@ import { BookingDecision } from './booking-news';
 import { BookingNewsService } from './booking-news.service';
 import { BookingNewsNotifier, NotifierPlugins, notificationId } from './booking-news-notifier';
 
-const decision: BookingDecision = { key: 'facility-7', kind: '1', state: 'approved', text: 'Jet Ski, 26 Dec, 3pm: approved' };
+const decision: BookingDecision = {
+  key: 'facility-7',
+  kind: '1',
+  state: 'approved',
+  text: 'Jet Ski, 26 Dec, 3pm: approved',
+};
 
 function setup(permission: string, signedIn = true) {
   const listeners = new Map<string, (event?: unknown) => void>();
@@ -45,7 +50,9 @@ describe('BookingNewsNotifier', () => {
     listeners.get('resume')!();
     await settle();
     expect(plugins.LocalNotifications.schedule).toHaveBeenCalledWith({
-      notifications: [{ id: notificationId('facility-7'), title: 'Booking news', body: decision.text, extra: { kind: '1' } }],
+      notifications: [
+        { id: notificationId('facility-7'), title: 'Booking news', body: decision.text, extra: { kind: '1' } },
+      ],
     });
     expect(markSeen).toHaveBeenCalled();
     listeners.get('localNotificationActionPerformed')!({ notification: { extra: { kind: '1' } } });

@@ -9,14 +9,17 @@ import { BookingNewsService } from './booking-news.service';
 
 export interface NotifierPlugins {
   App: Pick<AppPlugin, 'addListener'>;
-  LocalNotifications: Pick<LocalNotificationsPlugin, 'addListener' | 'checkPermissions' | 'requestPermissions' | 'schedule'>;
+  LocalNotifications: Pick<
+    LocalNotificationsPlugin,
+    'addListener' | 'checkPermissions' | 'requestPermissions' | 'schedule'
+  >;
 }
 
 /** A notification id from a booking key: a positive 31-bit number, the same for the same booking. */
 export function notificationId(key: string): number {
   let hash = 0;
   for (const char of key) hash = (Math.imul(hash, 31) + char.charCodeAt(0)) | 0;
-  return (hash & 0x7fffffff) || 1;
+  return hash & 0x7fffffff || 1;
 }
 
 /**
@@ -36,7 +39,10 @@ export class BookingNewsNotifier {
   }
 
   protected async plugins(): Promise<NotifierPlugins> {
-    const [{ App }, { LocalNotifications }] = await Promise.all([import('@capacitor/app'), import('@capacitor/local-notifications')]);
+    const [{ App }, { LocalNotifications }] = await Promise.all([
+      import('@capacitor/app'),
+      import('@capacitor/local-notifications'),
+    ]);
     return { App, LocalNotifications };
   }
 
@@ -58,7 +64,12 @@ export class BookingNewsNotifier {
     const { decisions, markSeen } = await this.news.look();
     if (!decisions.length) return [];
     await notifications.schedule({
-      notifications: decisions.map((d) => ({ id: notificationId(d.key), title: 'Booking news', body: d.text, extra: { kind: d.kind } })),
+      notifications: decisions.map((d) => ({
+        id: notificationId(d.key),
+        title: 'Booking news',
+        body: d.text,
+        extra: { kind: d.kind },
+      })),
     });
     await markSeen();
     return decisions;

@@ -25,7 +25,10 @@ export interface BookingDecision {
 /** The key a booking is remembered by: its id, else a digest of its facility and start, so no name or time is stored. */
 export async function bookingKey(item: FacilityBookingItem): Promise<string | null> {
   const id = item['bookingid'];
-  if ((typeof id === 'number' && Number.isSafeInteger(id)) || (typeof id === 'string' && /^[A-Za-z0-9-]{1,40}$/.test(id))) {
+  if (
+    (typeof id === 'number' && Number.isSafeInteger(id)) ||
+    (typeof id === 'string' && /^[A-Za-z0-9-]{1,40}$/.test(id))
+  ) {
     return `facility-${id}`;
   }
   if (!item.scwatergamename || !item.fromdatetime || !globalThis.crypto?.subtle) return null;
@@ -41,7 +44,9 @@ function hourText(clock: Clock, start: unknown): string {
 }
 
 export function decisionText(item: FacilityBookingItem, state: BookingDecision['state'], clock: Clock): string {
-  const when = clock.read(item.fromdatetime) ? `, ${clock.format(item.fromdatetime, 'd MMM')}, ${hourText(clock, item.fromdatetime)}` : '';
+  const when = clock.read(item.fromdatetime)
+    ? `, ${clock.format(item.fromdatetime, 'd MMM')}, ${hourText(clock, item.fromdatetime)}`
+    : '';
   return `${item.scwatergamename}${when}: ${state}`;
 }
 
@@ -50,14 +55,19 @@ export function decisionText(item: FacilityBookingItem, state: BookingDecision['
  * to remember now. A booking first seen already decided is remembered
  * without news: nothing tells when it was decided.
  */
-export function decisionsSince(seen: SeenStates, bookings: readonly KeyedBooking[], clock: Clock): { decisions: BookingDecision[]; now: Record<string, SeenState> } {
+export function decisionsSince(
+  seen: SeenStates,
+  bookings: readonly KeyedBooking[],
+  clock: Clock,
+): { decisions: BookingDecision[]; now: Record<string, SeenState> } {
   const now: Record<string, SeenState> = {};
   const decisions: BookingDecision[] = [];
   for (const { key, kind, item } of bookings) {
     const state = facilityState(item);
     now[key] = state;
     const before = seen[key];
-    if (before && before !== state && state !== 'waiting') decisions.push({ key, kind, state, text: decisionText(item, state, clock) });
+    if (before && before !== state && state !== 'waiting')
+      decisions.push({ key, kind, state, text: decisionText(item, state, clock) });
   }
   return { decisions, now };
 }

@@ -37,7 +37,13 @@ const SLOTS: ReadonlyArray<Omit<TimeSlotChoice, 'slotSelected'>> = [
       </ion-item-divider>
       <div class="slot-card">
         @for (choice of timeSlotList(); track $index) {
-          <button type="button" class="slot" [class.selected]="choice.slotSelected" [attr.aria-pressed]="choice.slotSelected" (click)="toggle($index)">
+          <button
+            type="button"
+            class="slot"
+            [class.selected]="choice.slotSelected"
+            [attr.aria-pressed]="choice.slotSelected"
+            (click)="toggle($index)"
+          >
             {{ choice.slot }}
           </button>
         }

@@ -12,20 +12,44 @@ import { CANCEL_QUESTION, FAILED_TEXT, LunchHistoryComponent } from './lunch-his
 import { fake } from '../../testing/fakes';
 
 const order = (sc_resbkngid: number, bkdt: string | null, tblstatus = 1) =>
-  ({ sc_resbkngid, bkdt, tblstatus, canceldt: null, menuname: 'M', tlcount: 1, reservationid: null, menuimage: null, isSelected: false }) as LunchOrderItem;
+  ({
+    sc_resbkngid,
+    bkdt,
+    tblstatus,
+    canceldt: null,
+    menuname: 'M',
+    tlcount: 1,
+    reservationid: null,
+    menuimage: null,
+    isSelected: false,
+  }) as LunchOrderItem;
 const failed = <T>() => listFrom<T>(Promise.reject(new Error('500')));
 
-function setup(options: { cancel?: ServiceResult; answer?: 'destructive' | 'cancel'; history?: () => Promise<LunchOrderItem[]> } = {}) {
+function setup(
+  options: {
+    cancel?: ServiceResult;
+    answer?: 'destructive' | 'cancel';
+    history?: () => Promise<LunchOrderItem[]>;
+  } = {},
+) {
   const seats = [{ displayname: 'T1', capacity: 4, seatnos: '2', customername: 'Ana' }];
   let answerCancel!: (result: ServiceResult) => void;
   const lunch = fake(LunchService, {
-    getLunchHistoryByCustomer: vi.fn(options.history ?? (async () => [order(1, '2021-05-03T00:00:00Z'), order(2, '2021-05-05T00:00:00Z', 2), order(3, null)])),
-    cancelLunchOrder: vi.fn(() => (options.cancel ? Promise.resolve(options.cancel) : new Promise<ServiceResult>((r) => (answerCancel = r)))),
+    getLunchHistoryByCustomer: vi.fn(
+      options.history ??
+        (async () => [order(1, '2021-05-03T00:00:00Z'), order(2, '2021-05-05T00:00:00Z', 2), order(3, null)]),
+    ),
+    cancelLunchOrder: vi.fn(() =>
+      options.cancel ? Promise.resolve(options.cancel) : new Promise<ServiceResult>((r) => (answerCancel = r)),
+    ),
     getReservedTable: vi.fn(async (): Promise<ReservedSeat[]> => seats),
   });
   const modal = { present: vi.fn(async () => undefined) };
   const modals = { create: vi.fn(async () => modal) };
-  const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ role: options.answer ?? 'destructive' })) };
+  const alert = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ role: options.answer ?? 'destructive' })),
+  };
   const alerts = { create: vi.fn(async (_options: { header: string }) => alert) };
   const feedback = fake(FeedbackService, { presentToastRed: vi.fn() });
   TestBed.configureTestingModule({
@@ -85,14 +109,20 @@ describe('LunchHistoryComponent', () => {
 
   it('a failed read is told, not shown as no orders, and pulling down reads again', async () => {
     let reads = 0;
-    const { history, feedback } = setup({ history: async () => (reads++ ? [order(1, null)] : failed<LunchOrderItem>()) });
+    const { history, feedback } = setup({
+      history: async () => (reads++ ? [order(1, null)] : failed<LunchOrderItem>()),
+    });
     expect(history.reading()).toBe('loading');
     await history.ngOnInit();
     expect([history.reading(), history.isEmpty()]).toEqual(['failed', false]);
     expect(feedback.presentToastRed).toHaveBeenCalledWith(FAILED_TEXT);
     const refresher = { complete: vi.fn() };
     await history.refresh(refresher);
-    expect([history.reading(), history.lunchList().length, refresher.complete.mock.calls.length]).toEqual(['loaded', 1, 1]);
+    expect([history.reading(), history.lunchList().length, refresher.complete.mock.calls.length]).toEqual([
+      'loaded',
+      1,
+      1,
+    ]);
   });
 
   it("opens the seating with the order's seats; a failed seat read shows the red toast instead", async () => {
@@ -100,7 +130,12 @@ describe('LunchHistoryComponent', () => {
     await history.ngOnInit();
     await history.viewTable(history.lunchList()[0]);
     expect(lunch.getReservedTable).toHaveBeenCalledWith(2);
-    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: LunchSeatingComponent, componentProps: { tableDetails: seats, inModal: true } }));
+    expect(modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: LunchSeatingComponent,
+        componentProps: { tableDetails: seats, inModal: true },
+      }),
+    );
     lunch.getReservedTable.mockImplementationOnce(() => failed<ReservedSeat>());
     await history.viewTable(history.lunchList()[0]);
     expect(modals.create).toHaveBeenCalledTimes(1);

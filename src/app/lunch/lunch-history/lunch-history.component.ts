@@ -37,7 +37,21 @@ export const CANCEL_QUESTION = 'Cancel this order?';
   templateUrl: 'lunch-history.component.html',
   styleUrl: 'lunch-history.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, ResortTimeHintComponent, IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, AddToCalendarComponent, NearListComponent, NearEntryDirective],
+  imports: [
+    CommonHeaderComponent,
+    ResortTimeHintComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    AddToCalendarComponent,
+    NearListComponent,
+    NearEntryDirective,
+  ],
 })
 export class LunchHistoryComponent implements OnInit {
   private readonly lunch = inject(LunchService);
@@ -95,7 +109,9 @@ export class LunchHistoryComponent implements OnInit {
         return;
       }
       const cancelledAt = utcOffsetText(new Date(this.clock.now().getTime()));
-      this.lunchList.update((list) => list.map((o) => (o.sc_resbkngid === order.sc_resbkngid ? { ...o, canceldt: cancelledAt } : o)));
+      this.lunchList.update((list) =>
+        list.map((o) => (o.sc_resbkngid === order.sc_resbkngid ? { ...o, canceldt: cancelledAt } : o)),
+      );
     } finally {
       this.hold(order, false);
     }

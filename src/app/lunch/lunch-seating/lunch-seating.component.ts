@@ -20,7 +20,17 @@ import { SeatedTable, seatedTables } from './seating-rules';
   templateUrl: 'lunch-seating.component.html',
   styleUrl: 'lunch-seating.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonFooter, IonToolbar, IonButton],
+  imports: [
+    CommonHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+  ],
 })
 export class LunchSeatingComponent implements OnInit {
   private readonly modals = inject(ModalController);

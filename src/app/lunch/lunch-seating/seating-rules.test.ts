@@ -10,7 +10,9 @@ const seat = (displayname: string, capacity: number, seatnos: string, customerna
 
 describe('lunch seating', () => {
   it('shows tables T2, T10, T1 as T1, T10, T2', () => {
-    expect(seatedTables([seat('T2', 2, '1'), seat('T10', 2, '1'), seat('T1', 2, '1')]).map((t) => t.displayname)).toEqual(['T1', 'T10', 'T2']);
+    expect(
+      seatedTables([seat('T2', 2, '1'), seat('T10', 2, '1'), seat('T1', 2, '1')]).map((t) => t.displayname),
+    ).toEqual(['T1', 'T10', 'T2']);
   });
 
   it.each([
@@ -22,7 +24,12 @@ describe('lunch seating', () => {
   });
 
   it('fills the first boxes in the order received, not by seat number: 5 then 3', () => {
-    expect(getNamedSeat([seat('T1', 4, '5'), seat('T1', 4, '3')]).map((box) => box.record?.seatnos ?? null)).toEqual(['5', '3', null, null]);
+    expect(getNamedSeat([seat('T1', 4, '5'), seat('T1', 4, '3')]).map((box) => box.record?.seatnos ?? null)).toEqual([
+      '5',
+      '3',
+      null,
+      null,
+    ]);
   });
 
   it('puts four boxes to a row and takes the capacity from the first record of the table', () => {

@@ -14,9 +14,23 @@ import { localPickerText } from '../../core/wire-dates';
 import { fake, fakeCover, fakeNav, settle } from '../../testing/fakes';
 import { LunchMenu } from '../lunch.models';
 import { LunchService } from '../lunch.service';
-import { CUT_OFF_TEXT, LOAD_FAILED_TEXT, LunchPage, NO_DAY_TEXT, NO_MENU_TEXT, ORDER_FAILED_TEXT, ORDERED_TEXT } from './lunch.page';
+import {
+  CUT_OFF_TEXT,
+  LOAD_FAILED_TEXT,
+  LunchPage,
+  NO_DAY_TEXT,
+  NO_MENU_TEXT,
+  ORDER_FAILED_TEXT,
+  ORDERED_TEXT,
+} from './lunch.page';
 
-const menu = (id: number, availfromtime: string | null = null): LunchMenu => ({ id, menuname: `M${id}`, isavail: true, availfromtime, isSelected: false });
+const menu = (id: number, availfromtime: string | null = null): LunchMenu => ({
+  id,
+  menuname: `M${id}`,
+  isavail: true,
+  availfromtime,
+  isSelected: false,
+});
 
 const may = (day: number, hour = 0, minute = 0) => new Date(2026, 4, day, hour, minute);
 
@@ -33,7 +47,10 @@ function setup(clockAt = may(3, 9)) {
   const orderReplies: Array<(result: ServiceResult) => void> = [];
   const lunch = fake(LunchService, {
     getMenu: vi.fn((day?: Date) => new Promise<LunchMenu[]>((answer) => menuReplies.push({ day: day!, answer }))),
-    saveLunch: vi.fn((..._order: Parameters<LunchService['saveLunch']>) => new Promise<ServiceResult>((answer) => orderReplies.push(answer))),
+    saveLunch: vi.fn(
+      (..._order: Parameters<LunchService['saveLunch']>) =>
+        new Promise<ServiceResult>((answer) => orderReplies.push(answer)),
+    ),
   });
   const feedback = fake(FeedbackService, {
     cover: fakeCover(),
@@ -62,7 +79,7 @@ function setup(clockAt = may(3, 9)) {
 const pick = (page: LunchPage, day: Date) => page.dateChanged(localPickerText(day));
 
 describe('LunchPage', () => {
-  it('files a late reply under the day it was asked for, and orders the chosen day\'s own menus', async () => {
+  it("files a late reply under the day it was asked for, and orders the chosen day's own menus", async () => {
     const { page, lunch, menuReplies } = setup();
     await settle();
     const first = pick(page, may(4, 10));
@@ -73,12 +90,24 @@ describe('LunchPage', () => {
     menuReplies[0].answer([menu(41)]);
     await first;
     expect(page.shownMenus().map((m) => m.menu.id)).toEqual([51, 52]);
-    expect(page.dateWise().get('2026-05-04')!.map((m) => m.id)).toEqual([41]);
+    expect(
+      page
+        .dateWise()
+        .get('2026-05-04')!
+        .map((m) => m.id),
+    ).toEqual([41]);
 
     page.tick(page.shownMenus()[1].menu, true);
     void page.notifyKitchen(may(3, 9));
     await settle();
-    const [reservation, booking, menus, day, count, ids] = lunch.saveLunch.mock.calls[0] as unknown as [null, null, LunchMenu[], Date, number, string];
+    const [reservation, booking, menus, day, count, ids] = lunch.saveLunch.mock.calls[0] as unknown as [
+      null,
+      null,
+      LunchMenu[],
+      Date,
+      number,
+      string,
+    ];
     expect([reservation, booking, day, count, ids]).toEqual([null, null, may(5), 1, '12,']);
     expect(menus.map((m) => [m.id, m.isSelected])).toEqual([
       [51, false],

@@ -123,7 +123,11 @@ export class LunchPage {
       const day = this.chosenDay();
       const now = this.now();
       const next = day && nextClosing(this.dayMenus() ?? [], day, now);
-      if (next) timer = setTimeout(() => this.now.set(this.clock.now()), Math.min(next.getTime() - now.getTime(), RECHECK_LIMIT_MS));
+      if (next)
+        timer = setTimeout(
+          () => this.now.set(this.clock.now()),
+          Math.min(next.getTime() - now.getTime(), RECHECK_LIMIT_MS),
+        );
     });
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }
@@ -170,7 +174,9 @@ export class LunchPage {
       if (keepTicks) return;
     }
     this.now.set(this.clock.now());
-    this.dateWise.update((map) => new Map(map).set(key, keepTicks ? menus.map((m) => ({ ...m, isSelected: ticked.has(m.id) })) : menus));
+    this.dateWise.update((map) =>
+      new Map(map).set(key, keepTicks ? menus.map((m) => ({ ...m, isSelected: ticked.has(m.id) })) : menus),
+    );
   }
 
   tick(menu: LunchMenu, checked: boolean): void {
@@ -185,12 +191,18 @@ export class LunchPage {
     this.dateWise.update((map) => {
       const menus = map.get(key);
       if (!menus) return map;
-      return new Map(map).set(key, menus.map((m) => (ticked(m) === m.isSelected ? m : { ...m, isSelected: ticked(m) })));
+      return new Map(map).set(
+        key,
+        menus.map((m) => (ticked(m) === m.isSelected ? m : { ...m, isSelected: ticked(m) })),
+      );
     });
   }
 
   async openHistory(): Promise<void> {
-    await presentModal(this.modals, { component: LunchHistoryComponent, htmlAttributes: { 'aria-label': 'Lunch History' } });
+    await presentModal(this.modals, {
+      component: LunchHistoryComponent,
+      htmlAttributes: { 'aria-label': 'Lunch History' },
+    });
   }
 
   async addGuests(): Promise<void> {

@@ -18,7 +18,9 @@ export function waterEnrollments(service: EnrollmentService): EnrollmentKind<Wat
     stored: async (scId) => (await service.getWaterEnrollment(scId)) ?? [],
     write(_scId, entry) {
       const write = waterWrite(entry);
-      return write.kind === 'update' ? service.updateWaterEnrollment(write.body) : service.saveWaterEnrollment(write.body);
+      return write.kind === 'update'
+        ? service.updateWaterEnrollment(write.body)
+        : service.saveWaterEnrollment(write.body);
     },
     item: 'sc_watergameid',
     id: 'enrollid',

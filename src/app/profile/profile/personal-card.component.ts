@@ -29,7 +29,9 @@ import { MARKED_CONTROLS, PROFILE_LABELS } from './profile-rules';
           [relationList]="relationList()"
           [usertypeList]="usertypeList()"
         />
-        <ion-button class="card-button" expand="block" [disabled]="busy()" (click)="update.emit()">Update Profile</ion-button>
+        <ion-button class="card-button" expand="block" [disabled]="busy()" (click)="update.emit()"
+          >Update Profile</ion-button
+        >
       </ion-card-content>
     </ion-card>
   `,

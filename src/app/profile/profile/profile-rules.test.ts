@@ -1,7 +1,18 @@
 import { formFromProfile } from '../../ui/customer-form';
 import { CustomerForm, CustomerProfile } from '../../guests/profile.models';
 import { Dish, Facility, WaterEnrollment } from '../../guests/enrollment.models';
-import { adoptIds, blankDietEntries, blankWaterEntries, chosenPerson, dietEntries, dietWrite, hasId, missingControl, waterEntries, waterWrite } from './profile-rules';
+import {
+  adoptIds,
+  blankDietEntries,
+  blankWaterEntries,
+  chosenPerson,
+  dietEntries,
+  dietWrite,
+  hasId,
+  missingControl,
+  waterEntries,
+  waterWrite,
+} from './profile-rules';
 
 const record: CustomerProfile = {
   sc_id: 12,
@@ -109,13 +120,53 @@ const game = (id: number, scwatergamename: string, iscertification: unknown): Fa
 
 describe('every game and dish for every person', () => {
   const enrolled = (sc_watergameid: number, enrollid: number) =>
-    ({ enrollid, sc_cusid: 12, sc_watergameid, scwatergamename: `G${sc_watergameid}`, isinterested: 1, shirt: 'M' }) as WaterEnrollment;
-  const games = [game(201, 'Jet Ski', 1), game(202, 'Kayak', 0), game(203, 'Paddle Board', 0), game(205, 'Snorkelling', 0)];
+    ({
+      enrollid,
+      sc_cusid: 12,
+      sc_watergameid,
+      scwatergamename: `G${sc_watergameid}`,
+      isinterested: 1,
+      shirt: 'M',
+    }) as WaterEnrollment;
+  const games = [
+    game(201, 'Jet Ski', 1),
+    game(202, 'Kayak', 0),
+    game(203, 'Paddle Board', 0),
+    game(205, 'Snorkelling', 0),
+  ];
 
   it.each([
-    ['two of four stored', [enrolled(205, 41), enrolled(202, 40)], [[201, null], [202, 40], [203, null], [205, 41]]],
-    ['none stored', [], [[201, null], [202, null], [203, null], [205, null]]],
-    ['one stored for a game no longer offered, kept last', [enrolled(209, 49), enrolled(201, 42)], [[201, 42], [202, null], [203, null], [205, null], [209, 49]]],
+    [
+      'two of four stored',
+      [enrolled(205, 41), enrolled(202, 40)],
+      [
+        [201, null],
+        [202, 40],
+        [203, null],
+        [205, 41],
+      ],
+    ],
+    [
+      'none stored',
+      [],
+      [
+        [201, null],
+        [202, null],
+        [203, null],
+        [205, null],
+      ],
+    ],
+    [
+      'one stored for a game no longer offered, kept last',
+      [enrolled(209, 49), enrolled(201, 42)],
+      [
+        [201, 42],
+        [202, null],
+        [203, null],
+        [205, null],
+        [209, 49],
+      ],
+    ],
   ])('water, %s: games in the order received, stored entries in place, the rest blank', (_label, stored, expected) => {
     const entries = waterEntries(games, stored, 12);
     expect(entries.map((e) => [e.sc_watergameid, e.enrollid])).toEqual(expected);
@@ -123,9 +174,27 @@ describe('every game and dish for every person', () => {
   });
 
   it('diet: the stored entry of a dish keeps its flags, the other dishes come blank', () => {
-    const dishes = [{ id: 301, scdishname: 'Prawns', code: 'PRW' }, { id: 302, scdishname: 'Satay', code: 'PNT' }] as Dish[];
-    const stored = [{ dietenrollid: 50, sc_cusid: 13, sc_dishid: 302, scdishname: 'Satay', scdishcode: 'PNT', restriction: false, allergy: true, cmid: null, comments: null }];
-    expect(dietEntries(dishes, stored, 13).map((e) => [e.sc_dishid, e.dietenrollid, e.allergy])).toEqual([[301, null, false], [302, 50, true]]);
+    const dishes = [
+      { id: 301, scdishname: 'Prawns', code: 'PRW' },
+      { id: 302, scdishname: 'Satay', code: 'PNT' },
+    ] as Dish[];
+    const stored = [
+      {
+        dietenrollid: 50,
+        sc_cusid: 13,
+        sc_dishid: 302,
+        scdishname: 'Satay',
+        scdishcode: 'PNT',
+        restriction: false,
+        allergy: true,
+        cmid: null,
+        comments: null,
+      },
+    ];
+    expect(dietEntries(dishes, stored, 13).map((e) => [e.sc_dishid, e.dietenrollid, e.allergy])).toEqual([
+      [301, null, false],
+      [302, 50, true],
+    ]);
   });
 });
 
@@ -137,15 +206,33 @@ describe('blank entries for a person with none stored', () => {
       [202, 'Kayak', false],
     ]);
     expect(blanks[1]).toMatchObject({
-      enrollid: null, sc_cusid: 12, isinterested: false, iscertified: false, isapproved: false,
-      shirt: null, waist: null, shoe: null, cap: null, certifiedpath: null,
+      enrollid: null,
+      sc_cusid: 12,
+      isinterested: false,
+      iscertified: false,
+      isapproved: false,
+      shirt: null,
+      waist: null,
+      shoe: null,
+      cap: null,
+      certifiedpath: null,
     });
   });
 
   it('one diet entry per dish with the dish code, neither restricted nor allergic', () => {
     const dishes = [{ id: 302, scdishname: 'Peanut Satay', code: 'PNT', isSelected: false }] as Dish[];
     expect(blankDietEntries(dishes, 13)).toEqual([
-      { dietenrollid: null, sc_cusid: 13, sc_dishid: 302, scdishname: 'Peanut Satay', scdishcode: 'PNT', restriction: false, allergy: false, cmid: null, comments: null },
+      {
+        dietenrollid: null,
+        sc_cusid: 13,
+        sc_dishid: 302,
+        scdishname: 'Peanut Satay',
+        scdishcode: 'PNT',
+        restriction: false,
+        allergy: false,
+        cmid: null,
+        comments: null,
+      },
     ]);
   });
 });
@@ -153,13 +240,29 @@ describe('blank entries for a person with none stored', () => {
 describe('save or update', () => {
   const blank = blankWaterEntries([game(201, 'Jet Ski', true)], 12)[0];
   it.each<[string, object, string, object]>([
-    ['a blank entry ticked and sized', { isinterested: true, shirt: 'M' }, 'save', { u_isinterested: 1, u_iscertified: 0, u_shirt: 'M', u_waist: null }],
-    ['a stored entry, flags as 1/0', { enrollid: 40, isinterested: 1, iscertified: 0 }, 'update', { u_isinterested: 1, u_iscertified: 0, id: 40 }],
+    [
+      'a blank entry ticked and sized',
+      { isinterested: true, shirt: 'M' },
+      'save',
+      { u_isinterested: 1, u_iscertified: 0, u_shirt: 'M', u_waist: null },
+    ],
+    [
+      'a stored entry, flags as 1/0',
+      { enrollid: 40, isinterested: 1, iscertified: 0 },
+      'update',
+      { u_isinterested: 1, u_iscertified: 0, id: 40 },
+    ],
     ['a certified entry', { enrollid: 41, iscertified: true }, 'update', { u_iscertified: 1, id: 41 }],
   ])('%s is a %s', (_label, change, kind, fields) => {
     const write = waterWrite({ ...blank, ...change });
     expect(write.kind).toBe(kind);
-    expect(write.body).toMatchObject({ u_sc_cusid: 12, u_sc_watergameid: 201, u_certifiedpath: null, u_isapproved: 0, ...fields });
+    expect(write.body).toMatchObject({
+      u_sc_cusid: 12,
+      u_sc_watergameid: 201,
+      u_certifiedpath: null,
+      u_isapproved: 0,
+      ...fields,
+    });
     const keys = Object.keys(write.body);
     expect(keys.includes('id')).toBe(kind === 'update');
     if (kind === 'update') expect(keys.at(-1)).toBe('id');
@@ -173,7 +276,11 @@ describe('save or update', () => {
     ['a blank diet entry', null, 'save'],
     ['a stored diet entry', 17, 'update'],
   ])('%s is a %s with the dish and both flags', (_label, dietenrollid, kind) => {
-    const entry = { ...blankDietEntries([{ id: 305, scdishname: 'Egg Fried Rice', code: 'EGG', isSelected: false }], 12)[0], dietenrollid, allergy: true };
+    const entry = {
+      ...blankDietEntries([{ id: 305, scdishname: 'Egg Fried Rice', code: 'EGG', isSelected: false }], 12)[0],
+      dietenrollid,
+      allergy: true,
+    };
     const write = dietWrite(entry);
     expect(write).toEqual({
       kind,

@@ -99,7 +99,8 @@ export function blankDietEntries(dishes: readonly Dish[], scId: number): DietEnt
 }
 
 /** A stored entry is updated under its id; any other is saved as new. */
-export type WaterWrite = { kind: 'update'; body: WaterEnrollmentUpdateRequest } | { kind: 'save'; body: WaterEnrollmentRequest };
+export type WaterWrite =
+  { kind: 'update'; body: WaterEnrollmentUpdateRequest } | { kind: 'save'; body: WaterEnrollmentRequest };
 
 export function waterWrite(entry: WaterEnrollment): WaterWrite {
   const { enrollid } = entry;
@@ -108,11 +109,14 @@ export function waterWrite(entry: WaterEnrollment): WaterWrite {
     : { kind: 'save', body: waterEnrollmentRequest(entry) };
 }
 
-export type DietWrite = { kind: 'update'; dietenrollid: number; choice: DietChoice } | { kind: 'save'; choice: DietChoice };
+export type DietWrite =
+  { kind: 'update'; dietenrollid: number; choice: DietChoice } | { kind: 'save'; choice: DietChoice };
 
 export function dietWrite(entry: DietEntry): DietWrite {
   const choice: DietChoice = { dishid: entry.sc_dishid, isrestriction: entry.restriction, isallergy: entry.allergy };
-  return hasId(entry.dietenrollid) ? { kind: 'update', dietenrollid: entry.dietenrollid!, choice } : { kind: 'save', choice };
+  return hasId(entry.dietenrollid)
+    ? { kind: 'update', dietenrollid: entry.dietenrollid!, choice }
+    : { kind: 'save', choice };
 }
 
 /**
@@ -134,7 +138,19 @@ export function everyItem<T, I>(
 }
 
 export const waterEntries = (games: readonly Facility[], stored: readonly WaterEnrollment[], scId: number) =>
-  everyItem(games, stored, (e) => e.sc_watergameid, (g) => g.id, (g) => blankWaterEntries([g], scId)[0]);
+  everyItem(
+    games,
+    stored,
+    (e) => e.sc_watergameid,
+    (g) => g.id,
+    (g) => blankWaterEntries([g], scId)[0],
+  );
 
 export const dietEntries = (dishes: readonly Dish[], stored: readonly DietEntry[], scId: number) =>
-  everyItem(dishes, stored, (e) => e.sc_dishid, (d) => d.id, (d) => blankDietEntries([d], scId)[0]);
+  everyItem(
+    dishes,
+    stored,
+    (e) => e.sc_dishid,
+    (d) => d.id,
+    (d) => blankDietEntries([d], scId)[0],
+  );

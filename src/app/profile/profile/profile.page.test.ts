@@ -4,7 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { FeedbackService } from '../../core/feedback.service';
 import { Session } from '../../core/session';
-import { DietEntry, WaterEnrollment, WaterEnrollmentRequest, WaterEnrollmentUpdateRequest } from '../../guests/enrollment.models';
+import {
+  DietEntry,
+  WaterEnrollment,
+  WaterEnrollmentRequest,
+  WaterEnrollmentUpdateRequest,
+} from '../../guests/enrollment.models';
 import { EnrollmentService } from '../../guests/enrollment.service';
 import { CustomerProfile } from '../../guests/profile.models';
 import { ProfileService } from '../../guests/profile.service';
@@ -72,11 +77,26 @@ function setup(guests = GUESTS, guestsReply?: Promise<typeof GUESTS>) {
   const enrollments = fake(EnrollmentService, {
     getWaterEnrollment: vi.fn(async (scId: number) => structuredClone(water.get(scId) ?? [])),
     getAllFacility: vi.fn(async () => [
-      { id: 201, scwatergamename: 'Jet Ski', iswatergame: true, iscertification: true, name: 'Jet Ski', isSelected: false },
+      {
+        id: 201,
+        scwatergamename: 'Jet Ski',
+        iswatergame: true,
+        iscertification: true,
+        name: 'Jet Ski',
+        isSelected: false,
+      },
       { id: 202, scwatergamename: 'Kayak', iswatergame: 1, iscertification: 0, name: 'Kayak', isSelected: false },
     ]),
-    saveWaterEnrollment: vi.fn(async (_body: WaterEnrollmentRequest): Promise<ServiceResult<WaterEnrollment>> => ({ status: true, data: null })),
-    updateWaterEnrollment: vi.fn(async (_body: WaterEnrollmentUpdateRequest): Promise<ServiceResult<WaterEnrollment>> => ({ status: true, data: null })),
+    saveWaterEnrollment: vi.fn(async (_body: WaterEnrollmentRequest): Promise<ServiceResult<WaterEnrollment>> => ({
+      status: true,
+      data: null,
+    })),
+    updateWaterEnrollment: vi.fn(
+      async (_body: WaterEnrollmentUpdateRequest): Promise<ServiceResult<WaterEnrollment>> => ({
+        status: true,
+        data: null,
+      }),
+    ),
     getDietByCustomer: vi.fn(async (scId: number) => {
       const list = diets.has(scId) ? diets.get(scId) : [];
       return list ? { status: true, data: { dietlst: structuredClone(list) } } : { status: false, data: null };
@@ -86,7 +106,10 @@ function setup(guests = GUESTS, guestsReply?: Promise<typeof GUESTS>) {
       { id: 302, scdishname: 'Peanut Satay', code: 'PNT', isSelected: false },
     ]),
     saveDietByCustomer: vi.fn(async (..._args: unknown[]) => ({ status: true, data: null })),
-    updateDietByCustomer: vi.fn(async (..._args: unknown[]): Promise<ServiceResult<DietEntry>> => ({ status: true, data: null })),
+    updateDietByCustomer: vi.fn(async (..._args: unknown[]): Promise<ServiceResult<DietEntry>> => ({
+      status: true,
+      data: null,
+    })),
   });
   const session = fake(Session, { record: signal(logInfo).asReadonly(), known: async () => logInfo });
   TestBed.configureTestingModule({
@@ -111,7 +134,13 @@ describe('ProfilePage choice of person', () => {
   it('loads the lookups in order under the overlay and opens on the first guest', async () => {
     const { page, profiles, order, answer } = setup();
     await settle();
-    expect(order.filter((step) => step !== 'guests')).toEqual(['usertype', 'overlay on', 'relationship', 'gender', 'overlay off']);
+    expect(order.filter((step) => step !== 'guests')).toEqual([
+      'usertype',
+      'overlay on',
+      'relationship',
+      'gender',
+      'overlay off',
+    ]);
     expect(page.selectedProfileId()).toBe(12);
     expect(profiles.getProfileInfo).toHaveBeenCalledWith(12, 502);
     await answer(12);
@@ -144,7 +173,7 @@ describe('ProfilePage choice of person', () => {
     expect(page.guestList()).toHaveLength(2);
   });
 
-  it("drops a slow record reply for the person chosen before, and a failed one leaves the card hidden", async () => {
+  it('drops a slow record reply for the person chosen before, and a failed one leaves the card hidden', async () => {
     const { page, answer } = setup();
     await settle();
     void page.profileChanged(13);
@@ -218,12 +247,35 @@ describe('ProfilePage Update Profile', () => {
   });
 });
 
-const stored = (sc_cusid: number, sc_watergameid: number, enrollid: number, extra: Partial<WaterEnrollment> = {}): WaterEnrollment => ({
-  enrollid, sc_cusid, sc_watergameid, scwatergamename: `Game ${sc_watergameid}`, isinterested: 1, iscertified: 0,
-  shirt: 'M', waist: '30', shoe: '39', cap: null, iscertification: 0, ...extra,
+const stored = (
+  sc_cusid: number,
+  sc_watergameid: number,
+  enrollid: number,
+  extra: Partial<WaterEnrollment> = {},
+): WaterEnrollment => ({
+  enrollid,
+  sc_cusid,
+  sc_watergameid,
+  scwatergamename: `Game ${sc_watergameid}`,
+  isinterested: 1,
+  iscertified: 0,
+  shirt: 'M',
+  waist: '30',
+  shoe: '39',
+  cap: null,
+  iscertification: 0,
+  ...extra,
 });
 const storedDiet = (sc_cusid: number, sc_dishid: number, dietenrollid: number): DietEntry => ({
-  dietenrollid, sc_cusid, sc_dishid, scdishname: `Dish ${sc_dishid}`, scdishcode: 'X', restriction: true, allergy: false, cmid: null, comments: null,
+  dietenrollid,
+  sc_cusid,
+  sc_dishid,
+  scdishname: `Dish ${sc_dishid}`,
+  scdishcode: 'X',
+  restriction: true,
+  allergy: false,
+  cmid: null,
+  comments: null,
 });
 
 describe('ProfilePage water and diet profiles', () => {
@@ -233,15 +285,27 @@ describe('ProfilePage water and diet profiles', () => {
     diets.set(13, [storedDiet(13, 301, 50)]);
     await settle();
     await answer(12);
-    expect(page.waterEnrollmentList().map((e) => [e.sc_watergameid, e.enrollid, e.sc_cusid])).toEqual([[201, null, 12], [202, null, 12]]);
-    expect(page.dietList().map((e) => [e.sc_dishid, e.dietenrollid])).toEqual([[301, null], [302, null]]);
+    expect(page.waterEnrollmentList().map((e) => [e.sc_watergameid, e.enrollid, e.sc_cusid])).toEqual([
+      [201, null, 12],
+      [202, null, 12],
+    ]);
+    expect(page.dietList().map((e) => [e.sc_dishid, e.dietenrollid])).toEqual([
+      [301, null],
+      [302, null],
+    ]);
 
     void page.profileChanged(13);
     expect(page.waterEnrollmentList()).toEqual([]);
     await settle();
     await answer(13);
-    expect(page.waterEnrollmentList().map((e) => [e.sc_watergameid, e.enrollid, e.shirt])).toEqual([[201, null, null], [202, 40, 'M']]);
-    expect(page.dietList().map((e) => [e.sc_dishid, e.dietenrollid])).toEqual([[301, 50], [302, null]]);
+    expect(page.waterEnrollmentList().map((e) => [e.sc_watergameid, e.enrollid, e.shirt])).toEqual([
+      [201, null, null],
+      [202, 40, 'M'],
+    ]);
+    expect(page.dietList().map((e) => [e.sc_dishid, e.dietenrollid])).toEqual([
+      [301, 50],
+      [302, null],
+    ]);
 
     water.set(11, [stored(11, 202, 44)]);
     void page.profileChanged(11);
@@ -257,35 +321,41 @@ describe('ProfilePage water and diet profiles', () => {
     ['the water games', 'water'],
     ['the diet profile', 'diet'],
     ['the dishes', 'diet'],
-  ] as const)('a failed read of %s is told and hides no typing: pulling down reads again only what failed', async (what, read) => {
-    const { page, answer, profiles, enrollments, feedback, diets } = setup();
-    const failedList = () => listFrom<never>(Promise.reject(new Error('500')));
-    if (what === 'the water enrollments') enrollments.getWaterEnrollment.mockImplementationOnce(failedList);
-    if (what === 'the water games') enrollments.getAllFacility.mockImplementationOnce(failedList);
-    if (what === 'the dishes') enrollments.getAllDish.mockImplementationOnce(failedList);
-    if (what === 'the diet profile') diets.set(12, null);
-    await settle();
-    await answer(12, what === 'the record' ? null : undefined);
-    const state = () => (read === 'recordRead' ? page.recordRead() : page[read].read());
-    expect(state()).toBe('failed');
-    expect(feedback.presentToastRed).toHaveBeenCalledWith(LOAD_FAILED);
-    if (read !== 'diet') page.diet.edit(0, { allergy: true });
+  ] as const)(
+    'a failed read of %s is told and hides no typing: pulling down reads again only what failed',
+    async (what, read) => {
+      const { page, answer, profiles, enrollments, feedback, diets } = setup();
+      const failedList = () => listFrom<never>(Promise.reject(new Error('500')));
+      if (what === 'the water enrollments') enrollments.getWaterEnrollment.mockImplementationOnce(failedList);
+      if (what === 'the water games') enrollments.getAllFacility.mockImplementationOnce(failedList);
+      if (what === 'the dishes') enrollments.getAllDish.mockImplementationOnce(failedList);
+      if (what === 'the diet profile') diets.set(12, null);
+      await settle();
+      await answer(12, what === 'the record' ? null : undefined);
+      const state = () => (read === 'recordRead' ? page.recordRead() : page[read].read());
+      expect(state()).toBe('failed');
+      expect(feedback.presentToastRed).toHaveBeenCalledWith(LOAD_FAILED);
+      if (read !== 'diet') page.diet.edit(0, { allergy: true });
 
-    diets.delete(12);
-    const refresher = { complete: vi.fn() };
-    const calls = () => [profiles.getProfileInfo, enrollments.getWaterEnrollment, enrollments.getDietByCustomer].map((f) => f.mock.calls.length);
-    const before = calls();
-    const refreshed = page.refresh(refresher);
-    await settle();
-    if (read === 'recordRead') await answer(12);
-    await refreshed;
-    await settle();
-    expect(state()).toBe('loaded');
-    expect(refresher.complete).toHaveBeenCalled();
-    const again = calls().map((n, i) => n - before[i]);
-    expect(again).toEqual(read === 'recordRead' ? [1, 1, 1] : read === 'water' ? [0, 1, 0] : [0, 0, 1]);
-    if (read === 'water') expect(page.dietList()[0].allergy).toBe(true);
-  });
+      diets.delete(12);
+      const refresher = { complete: vi.fn() };
+      const calls = () =>
+        [profiles.getProfileInfo, enrollments.getWaterEnrollment, enrollments.getDietByCustomer].map(
+          (f) => f.mock.calls.length,
+        );
+      const before = calls();
+      const refreshed = page.refresh(refresher);
+      await settle();
+      if (read === 'recordRead') await answer(12);
+      await refreshed;
+      await settle();
+      expect(state()).toBe('loaded');
+      expect(refresher.complete).toHaveBeenCalled();
+      const again = calls().map((n, i) => n - before[i]);
+      expect(again).toEqual(read === 'recordRead' ? [1, 1, 1] : read === 'water' ? [0, 1, 0] : [0, 0, 1]);
+      if (read === 'water') expect(page.dietList()[0].allergy).toBe(true);
+    },
+  );
 
   it('a failed guest list is told under the choice and read again on pulling down', async () => {
     const { page, profiles, feedback } = setup();
@@ -297,7 +367,7 @@ describe('ProfilePage water and diet profiles', () => {
     expect([page.guestsRead(), page.selectedProfileId()]).toEqual(['loaded', 12]);
   });
 
-  it("drops a slow water reply for the person chosen before, so it is neither shown nor saved under the new person", async () => {
+  it('drops a slow water reply for the person chosen before, so it is neither shown nor saved under the new person', async () => {
     const { page, answer, enrollments } = setup();
     await settle();
     const slow = deferred<WaterEnrollment[]>();
@@ -330,8 +400,15 @@ describe('ProfilePage water and diet profiles', () => {
     writes.resolve();
     await first;
     expect(enrollments.saveWaterEnrollment).toHaveBeenCalledTimes(2);
-    expect(enrollments.saveWaterEnrollment.mock.calls[0][0]).toMatchObject({ u_sc_watergameid: 201, u_isinterested: 1, u_shirt: 'L' });
-    expect(page.waterEnrollmentList().map((e) => [e.enrollid, e.shirt])).toEqual([[261, 'L'], [262, null]]);
+    expect(enrollments.saveWaterEnrollment.mock.calls[0][0]).toMatchObject({
+      u_sc_watergameid: 201,
+      u_isinterested: 1,
+      u_shirt: 'L',
+    });
+    expect(page.waterEnrollmentList().map((e) => [e.enrollid, e.shirt])).toEqual([
+      [261, 'L'],
+      [262, null],
+    ]);
     expect(feedback.presentToastGreen).toHaveBeenCalledWith(WATER_SAVED);
 
     await page.saveWaterProfile();
@@ -344,7 +421,9 @@ describe('ProfilePage water and diet profiles', () => {
     await settle();
     await answer(12);
     const writes = deferred<void>();
-    enrollments.saveWaterEnrollment.mockImplementation(async () => (await writes.promise, { status: true, data: null }));
+    enrollments.saveWaterEnrollment.mockImplementation(
+      async () => (await writes.promise, { status: true, data: null }),
+    );
     const saving = page.saveWaterProfile();
     void page.profileChanged(13);
     await settle();
@@ -353,7 +432,10 @@ describe('ProfilePage water and diet profiles', () => {
     writes.resolve();
     await saving;
     expect(enrollments.getWaterEnrollment.mock.calls.length).toBe(reads);
-    expect(page.waterEnrollmentList().map((e) => [e.sc_cusid, e.enrollid])).toEqual([[13, null], [13, null]]);
+    expect(page.waterEnrollmentList().map((e) => [e.sc_cusid, e.enrollid])).toEqual([
+      [13, null],
+      [13, null],
+    ]);
   });
 
   it('a failed write shows the red toast and keeps what was typed, with the ids of the entries that were stored', async () => {
@@ -371,7 +453,10 @@ describe('ProfilePage water and diet profiles', () => {
     await page.saveWaterProfile();
     expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
     expect(feedback.presentToastGreen).not.toHaveBeenCalled();
-    expect(page.waterEnrollmentList().map((e) => [e.enrollid, e.shirt, e.cap])).toEqual([[70, 'XL', null], [null, null, 'S']]);
+    expect(page.waterEnrollmentList().map((e) => [e.enrollid, e.shirt, e.cap])).toEqual([
+      [70, 'XL', null],
+      [null, null, 'S'],
+    ]);
   });
 
   it('Update Diet Profile: saves blanks and updates stored entries for the person shown, then reads the ids back', async () => {
@@ -389,7 +474,10 @@ describe('ProfilePage water and diet profiles', () => {
       [12, { dishid: 301, isrestriction: false, isallergy: false }],
       [12, { dishid: 302, isrestriction: false, isallergy: true }],
     ]);
-    expect(page.dietList().map((e) => [e.dietenrollid, e.allergy])).toEqual([[81, false], [82, true]]);
+    expect(page.dietList().map((e) => [e.dietenrollid, e.allergy])).toEqual([
+      [81, false],
+      [82, true],
+    ]);
     await page.updateDietProfile();
     expect(enrollments.updateDietByCustomer.mock.calls).toEqual([
       [12, 81, { dishid: 301, isrestriction: false, isallergy: false }],

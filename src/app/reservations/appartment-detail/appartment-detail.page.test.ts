@@ -47,7 +47,9 @@ const text = (f: ComponentFixture<AppartmentDetailPage>, selector: string) =>
   root(f).querySelector(selector)?.textContent ?? null;
 
 async function choose(fixture: ComponentFixture<AppartmentDetailPage>, value: unknown): Promise<void> {
-  root(fixture).querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  root(fixture)
+    .querySelector('ion-segment')!
+    .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   await fixture.whenStable();
 }
 

@@ -24,11 +24,19 @@ describe('apartment groups', () => {
   });
 
   it('puts rooms without an apartment name in one group, first', () => {
-    expect(displayOrder(groupApartmentList([room('A', 1), room(undefined, 2), room(undefined, 3)])).map((g) => g.list.length)).toEqual([2, 1]);
+    expect(
+      displayOrder(groupApartmentList([room('A', 1), room(undefined, 2), room(undefined, 3)])).map(
+        (g) => g.list.length,
+      ),
+    ).toEqual([2, 1]);
   });
 
   it('counts bookable rooms over the whole list and hands over the selection in reply order', () => {
-    const rooms = [room('B', 1, { isSelected: true }), room('A', 2, { canBook: false }), room('A', 3, { isSelected: true })];
+    const rooms = [
+      room('B', 1, { isSelected: true }),
+      room('A', 2, { canBook: false }),
+      room('A', 3, { isSelected: true }),
+    ];
     expect(countBookable(rooms)).toBe(2);
     expect(selectedInReplyOrder(rooms).map((r) => r.roomno)).toEqual([1, 3]);
   });

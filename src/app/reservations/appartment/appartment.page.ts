@@ -42,7 +42,15 @@ const SLOTS_PER_GROUP = 25;
   templateUrl: 'appartment.page.html',
   styleUrl: 'appartment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DateFieldComponent, ResortTimeHintComponent, RoomSlotComponent, IonContent, IonRefresher, IonRefresherContent],
+  imports: [
+    CommonHeaderComponent,
+    DateFieldComponent,
+    ResortTimeHintComponent,
+    RoomSlotComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+  ],
 })
 export class AppartmentPage {
   private readonly reservations = inject(ReservationService);

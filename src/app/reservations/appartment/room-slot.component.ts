@@ -34,7 +34,10 @@ import { RoomCardComponent } from './room-card.component';
       min-height: var(--slot-height, 360px);
       border-radius: 4px;
       background: var(--ion-card-background, #fff);
-      box-shadow: 0 3px 1px -2px rgba(0, 0, 0, 0.2), 0 2px 2px 0 rgba(0, 0, 0, 0.14), 0 1px 5px 0 rgba(0, 0, 0, 0.12);
+      box-shadow:
+        0 3px 1px -2px rgba(0, 0, 0, 0.2),
+        0 2px 2px 0 rgba(0, 0, 0, 0.14),
+        0 1px 5px 0 rgba(0, 0, 0, 0.12);
     }
     .picture {
       aspect-ratio: 16 / 10;

@@ -25,11 +25,28 @@ import { HistoryEntry } from '../reservations.models';
     </ion-card>
   `,
   styles: `
-    .booking-card { margin: 12px 16px; }
-    .apartment { font-size: 1.15rem; font-weight: 700; margin: 0; }
-    .room, .reserved-on { margin: 2px 0; }
-    .stay { display: grid; grid-template-columns: repeat(4, 1fr); gap: 6px; margin-top: 8px; }
-    .label { color: var(--ion-color-medium); font-size: 0.8rem; }
+    .booking-card {
+      margin: 12px 16px;
+    }
+    .apartment {
+      font-size: 1.15rem;
+      font-weight: 700;
+      margin: 0;
+    }
+    .room,
+    .reserved-on {
+      margin: 2px 0;
+    }
+    .stay {
+      display: grid;
+      grid-template-columns: repeat(4, 1fr);
+      gap: 6px;
+      margin-top: 8px;
+    }
+    .label {
+      color: var(--ion-color-medium);
+      font-size: 0.8rem;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardContent],

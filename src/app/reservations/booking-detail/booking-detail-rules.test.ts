@@ -37,7 +37,11 @@ describe('booking detail profile cards', () => {
     const form = customerFormGroup(formFromProfile(primary));
     expect(form.valid).toBe(true);
     const body = profileUpdateRequest(primary, form.getRawValue(), '2026-06-10T00:00:00.000+00:00');
-    expect([body.u_relationshipid, body.u_startdate, body.u_customername]).toEqual([null, '2026-06-10T00:00:00.000+00:00', 'Amara Okafor']);
+    expect([body.u_relationshipid, body.u_startdate, body.u_customername]).toEqual([
+      null,
+      '2026-06-10T00:00:00.000+00:00',
+      'Amara Okafor',
+    ]);
   });
 
   it('the edited name is not sent: the update carries the name as loaded', () => {
@@ -51,7 +55,9 @@ describe('booking detail profile cards', () => {
       { customername: 'New One', sc_id: 31, customerid: 701 },
       { customername: 'New Two', sc_id: 32, customerid: 702 },
     ];
-    expect(checkinCustomers([{ sc_cusid: 11, customerid: 501 }, null, {}, { sc_cusid: 12, customerid: 502 }], added)).toEqual([
+    expect(
+      checkinCustomers([{ sc_cusid: 11, customerid: 501 }, null, {}, { sc_cusid: 12, customerid: 502 }], added),
+    ).toEqual([
       { sc_cusid: 11, customerid: 501 },
       { sc_cusid: 12, customerid: 502 },
       { customername: 'New One', sc_id: 31, customerid: 701, sc_cusid: 31 },

@@ -53,14 +53,32 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
     getallUsertype: vi.fn(async () => []),
     getallRelationship: vi.fn(async () => []),
     getallGender: vi.fn(async () => []),
-    getProfileInfo: vi.fn((scId: number) => new Promise<ServiceResult<CustomerProfile>>((resolve) => answers.set(scId, resolve))),
-    updateProfileInfo: vi.fn(async (_request: ProfileUpdateRequest): Promise<ServiceResult> => ({ status: true, data: {} })),
+    getProfileInfo: vi.fn(
+      (scId: number) => new Promise<ServiceResult<CustomerProfile>>((resolve) => answers.set(scId, resolve)),
+    ),
+    updateProfileInfo: vi.fn(async (_request: ProfileUpdateRequest): Promise<ServiceResult> => ({
+      status: true,
+      data: {},
+    })),
   });
-  const record = { reservationid: 7, fromdate: '2026-12-23T06:00:00.000+00:00', listcustomer: [{ sc_cusid: 11, customerid: 501 }, { sc_cusid: 12, customerid: 502 }, { sc_cusid: 13, customerid: 503 }] };
+  const record = {
+    reservationid: 7,
+    fromdate: '2026-12-23T06:00:00.000+00:00',
+    listcustomer: [
+      { sc_cusid: 11, customerid: 501 },
+      { sc_cusid: 12, customerid: 502 },
+      { sc_cusid: 13, customerid: 503 },
+    ],
+  };
   const reservations = fake(ReservationService, {
-    getReservationById: vi.fn(async (): Promise<ServiceResult<ReservationRecord>> => ({ status: true, data: structuredClone(record) as ReservationRecord })),
+    getReservationById: vi.fn(async (): Promise<ServiceResult<ReservationRecord>> => ({
+      status: true,
+      data: structuredClone(record) as ReservationRecord,
+    })),
     checkin: vi.fn(async (_record: ReservationRecord): Promise<ServiceResult> => ({ status: false, data: null })),
-    getAllCancelreason: vi.fn<ReservationService['getAllCancelreason']>(async () => [{ id: 1, cancelreasonname: 'Change of plans' }]),
+    getAllCancelreason: vi.fn<ReservationService['getAllCancelreason']>(async () => [
+      { id: 1, cancelreasonname: 'Change of plans' },
+    ]),
     cancelReserved: vi.fn<ReservationService['cancelReserved']>(async () => ({ status: true, data: null })),
   });
   const reasonModal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: 1 })) };
@@ -71,11 +89,19 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
       { provide: ProfileService, useValue: profiles },
       { provide: ReservationService, useValue: reservations },
       options.loaders
-        ? [{ provide: LoadingController, useValue: options.loaders }, { provide: ToastController, useValue: { create: vi.fn() } }]
+        ? [
+            { provide: LoadingController, useValue: options.loaders },
+            { provide: ToastController, useValue: { create: vi.fn() } },
+          ]
         : { provide: FeedbackService, useValue: feedback },
       { provide: ModalController, useValue: { create: vi.fn(async () => reasonModal) } },
       { provide: NavController, useValue: nav },
-      { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { booking: { reservationid: 7 }, bookingType: 'RS' } } }) } },
+      {
+        provide: Router,
+        useValue: {
+          currentNavigation: () => ({ extras: { state: { booking: { reservationid: 7 }, bookingType: 'RS' } } }),
+        },
+      },
     ],
   });
   TestBed.overrideComponent(BookingDetailPage, { set: { template: '', providers: [] } });
@@ -152,11 +178,9 @@ describe('BookingDetailPage', () => {
     await first;
     expect(profiles.updateProfileInfo).toHaveBeenCalledTimes(3);
     expect(most).toBe(1);
-    expect(profiles.updateProfileInfo.mock.calls.map((c) => (c as unknown as [{ u_startdate: string }])[0].u_startdate)).toEqual([
-      '2026-12-23T06:00:00.000+00:00',
-      '2026-12-23T06:00:00.000+00:00',
-      '2026-12-23T06:00:00.000+00:00',
-    ]);
+    expect(
+      profiles.updateProfileInfo.mock.calls.map((c) => (c as unknown as [{ u_startdate: string }])[0].u_startdate),
+    ).toEqual(['2026-12-23T06:00:00.000+00:00', '2026-12-23T06:00:00.000+00:00', '2026-12-23T06:00:00.000+00:00']);
     expect(reservations.checkin).toHaveBeenCalledTimes(1);
     expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
     expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -167,7 +191,9 @@ describe('BookingDetailPage', () => {
     await page.handleGuests();
     for (const id of [11, 12, 13]) answers.get(id)!({ status: true, data: person(id, `P${id}`) });
     await settle();
-    profiles.updateProfileInfo.mockResolvedValueOnce({ status: true, data: {} }).mockResolvedValueOnce({ status: false, data: null } as never);
+    profiles.updateProfileInfo
+      .mockResolvedValueOnce({ status: true, data: {} })
+      .mockResolvedValueOnce({ status: false, data: null } as never);
     reservations.getReservationById.mockClear();
     await page.checkForms();
     expect(profiles.updateProfileInfo).toHaveBeenCalledTimes(2);

@@ -15,7 +15,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { LatestReply } from '../../core/latest-reply';
 import { customerFormGroup, CustomerFormGroup, formFromProfile } from '../../ui/customer-form';
-import { CustomerFormFieldsComponent, CustomerFormLabels } from '../../ui/customer-form-fields/customer-form-fields.component';
+import {
+  CustomerFormFieldsComponent,
+  CustomerFormLabels,
+} from '../../ui/customer-form-fields/customer-form-fields.component';
 import { profileUpdateRequest } from '../../guests/profile-bodies';
 import { CustomerProfile, Gender, Relationship, UserType } from '../../guests/profile.models';
 import { ProfileService } from '../../guests/profile.service';
@@ -58,7 +61,9 @@ export interface GuestProfileCard {
   templateUrl: 'booking-detail.page.html',
   styleUrl: 'booking-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ResortTimeHintComponent, AddToCalendarComponent,
+  imports: [
+    ResortTimeHintComponent,
+    AddToCalendarComponent,
     CommonHeaderComponent,
     CustomerFormFieldsComponent,
     BookingCardComponent,
@@ -121,7 +126,9 @@ export class BookingDetailPage {
     const current = this.entries.begin();
     this.customerList.set([]);
     if (this.bookingType() !== 'RS') return;
-    const reservation = await this.feedback.cover(this.reservations.getReservationById(this.bookingDetails()?.reservationid));
+    const reservation = await this.feedback.cover(
+      this.reservations.getReservationById(this.bookingDetails()?.reservationid),
+    );
     if (!current()) return;
     if (!reservation.status) this.feedback.presentToastRed('Error Try again later');
     this.bookingFullDetails.set(reservation.data);
@@ -143,7 +150,11 @@ export class BookingDetailPage {
     const modal = await presentModal(this.modals, {
       component: CreateGuestComponent,
       htmlAttributes: { 'aria-label': 'Add guest' },
-      componentProps: { genderList: this.genderList(), relationList: this.relationList(), usertypeList: this.usertypeList() },
+      componentProps: {
+        genderList: this.genderList(),
+        relationList: this.relationList(),
+        usertypeList: this.usertypeList(),
+      },
     });
     if (!modal) return;
     const { data } = await modal.onWillDismiss<CreateGuestResult>();
@@ -186,7 +197,10 @@ export class BookingDetailPage {
         reservation.status && record
           ? await this.reservations.checkin({
               ...record,
-              listcustomer: checkinCustomers(record.listcustomer, this.newGuest().map((card) => card.details)),
+              listcustomer: checkinCustomers(
+                record.listcustomer,
+                this.newGuest().map((card) => card.details),
+              ),
             })
           : { status: false };
       if (done.status) void this.nav.navigateForward('booking-success', { state: { mode: 'checkin' } });

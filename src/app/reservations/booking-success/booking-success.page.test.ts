@@ -59,8 +59,7 @@ async function open(initial?: Record<string, unknown>) {
 const root = (f: ComponentFixture<BookingSuccessPage>) => f.nativeElement as HTMLElement;
 const messages = (f: ComponentFixture<BookingSuccessPage>) =>
   [...root(f).querySelectorAll('.message')].map((p) => p.textContent);
-const buttons = (f: ComponentFixture<BookingSuccessPage>) =>
-  [...root(f).querySelectorAll<HTMLElement>('ion-button')];
+const buttons = (f: ComponentFixture<BookingSuccessPage>) => [...root(f).querySelectorAll<HTMLElement>('ion-button')];
 const press = (f: ComponentFixture<BookingSuccessPage>, label: string) =>
   buttons(f)
     .find((b) => b.textContent === label)!
@@ -76,14 +75,20 @@ describe('BookingSuccessPage modes', () => {
     expect(messages(fixture)).toEqual(['You have been checked in successfully']);
   });
 
-  it.each([undefined, {}, { mode: '' }])('state %j confirms the reservation and asks for the profiles', async (state) => {
-    const { fixture, nav } = await open(state);
-    expect(messages(fixture)).toEqual(['Your reservation has been created succcessfully.', 'Please update guest profile.']);
-    expect(buttons(fixture).map((b) => b.textContent)).toEqual(['Update Profile']);
-    press(fixture, 'Update Profile');
-    expect(nav.navigateForward).toHaveBeenCalledWith('history');
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
-  });
+  it.each([undefined, {}, { mode: '' }])(
+    'state %j confirms the reservation and asks for the profiles',
+    async (state) => {
+      const { fixture, nav } = await open(state);
+      expect(messages(fixture)).toEqual([
+        'Your reservation has been created succcessfully.',
+        'Please update guest profile.',
+      ]);
+      expect(buttons(fixture).map((b) => b.textContent)).toEqual(['Update Profile']);
+      press(fixture, 'Update Profile');
+      expect(nav.navigateForward).toHaveBeenCalledWith('history');
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    },
+  );
 
   it('mode "checkin" confirms the check-in and offers lunch or home', async () => {
     const { fixture, nav } = await open({ mode: 'checkin' });

@@ -30,7 +30,11 @@ import { CancelReason } from '../reservations.models';
           <!-- No list around the choices: a list may hold only list items, not radios. -->
           <ion-radio-group [value]="chosen()" (ionChange)="chosen.set($event.detail.value)">
             @for (reason of cancelReasonList(); track reason.id) {
-              <ion-item><ion-radio [value]="reason.id" labelPlacement="end" justify="start">{{ reason.cancelreasonname }}</ion-radio></ion-item>
+              <ion-item
+                ><ion-radio [value]="reason.id" labelPlacement="end" justify="start">{{
+                  reason.cancelreasonname
+                }}</ion-radio></ion-item
+              >
             }
           </ion-radio-group>
         </ion-card-content>
@@ -44,8 +48,13 @@ import { CancelReason } from '../reservations.models';
     </ion-footer>
   `,
   styles: `
-    .footer-buttons { display: flex; padding: 4px 8px; }
-    .footer-buttons ion-button { flex: 1; }
+    .footer-buttons {
+      display: flex;
+      padding: 4px 8px;
+    }
+    .footer-buttons ion-button {
+      flex: 1;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [

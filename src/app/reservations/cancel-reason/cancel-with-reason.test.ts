@@ -33,7 +33,17 @@ const ok: ServiceResult = { status: true, data: null };
 const refused: ServiceResult = { status: false, data: null };
 
 describe('cancelWithReason', () => {
-  it.each<[string, HistoryType, CancelReason[], number | undefined, ServiceResult | undefined, CancelOutcome, 'reserved' | 'checkin' | null]>([
+  it.each<
+    [
+      string,
+      HistoryType,
+      CancelReason[],
+      number | undefined,
+      ServiceResult | undefined,
+      CancelOutcome,
+      'reserved' | 'checkin' | null,
+    ]
+  >([
     ['a reserved stay is cancelled with the chosen reason', 'RS', REASONS, 1, ok, 'cancelled', 'reserved'],
     ['a check-in is cancelled through its booking', 'BK', REASONS, 1, ok, 'cancelled', 'checkin'],
     ['no reason chosen: nothing is cancelled', 'RS', REASONS, undefined, ok, 'kept', null],

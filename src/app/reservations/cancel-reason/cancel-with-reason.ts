@@ -32,7 +32,10 @@ export function cancelWithReason(): (booking: HistoryEntry | null, type: History
     await modal.present();
     const { data: reasonId } = await modal.onWillDismiss<Identifier>();
     if (!reasonId) return 'kept';
-    const cancelled = type === 'RS' ? await reservations.cancelReserved(booking, reasonId) : await reservations.cancelCheckin(booking, reasonId);
+    const cancelled =
+      type === 'RS'
+        ? await reservations.cancelReserved(booking, reasonId)
+        : await reservations.cancelCheckin(booking, reasonId);
     if (cancelled?.status) return 'cancelled';
     feedback.presentToastRed(CANCEL_FAILED_TEXT);
     return 'failed';

@@ -18,13 +18,24 @@ import { RoomCarouselComponent } from '../room-carousel/room-carousel.component'
       <app-room-carousel [images]="slides" [autoplay]="true" />
     </ion-content>
     <ion-footer (click)="gotoHome()">
-      <ion-toolbar class="home-footer" role="button" tabindex="0" (keydown.enter)="gotoHome()">Click to Navigate Home</ion-toolbar>
+      <ion-toolbar class="home-footer" role="button" tabindex="0" (keydown.enter)="gotoHome()"
+        >Click to Navigate Home</ion-toolbar
+      >
     </ion-footer>
   `,
   styles: `
-    .logo { display: block; margin: 0 auto 8px; }
-    h2, p { text-align: center; }
-    .home-footer { text-align: center; cursor: pointer; }
+    .logo {
+      display: block;
+      margin: 0 auto 8px;
+    }
+    h2,
+    p {
+      text-align: center;
+    }
+    .home-footer {
+      text-align: center;
+      cursor: pointer;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CommonHeaderComponent, RoomCarouselComponent, IonContent, IonFooter, IonToolbar],

@@ -7,7 +7,9 @@ import { CheckinPage } from './checkin.page';
 describe('check-in entry', () => {
   it('"Next" at once stores a trip from now to now for 2 adults and 2 children, then goes home', () => {
     const nav = fakeNav();
-    TestBed.configureTestingModule({ providers: [...serviceTestProviders(), { provide: NavController, useValue: nav }] });
+    TestBed.configureTestingModule({
+      providers: [...serviceTestProviders(), { provide: NavController, useValue: nav }],
+    });
     TestBed.overrideComponent(CheckinPage, { set: { template: '' } });
     const before = Date.now();
     const page = TestBed.createComponent(CheckinPage).componentInstance;

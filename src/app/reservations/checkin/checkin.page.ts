@@ -27,12 +27,36 @@ import { TripDetails } from '../../guests/trip-state';
         <ion-card-header><ion-card-title>Enter reservation details</ion-card-title></ion-card-header>
         <ion-card-content>
           <app-resort-time-hint />
-          <app-date-field label="Booking From" [min]="stayDays.min" [max]="stayDays.max" [value]="trip().startdate" (valueChange)="setTrip({ startdate: $event ?? '' })" />
-          <app-date-field label="Booking To" [min]="stayDays.min" [max]="stayDays.max" [value]="trip().enddate" (valueChange)="setTrip({ enddate: $event ?? '' })" />
-          <ion-input label="Adults" labelPlacement="stacked" type="number" inputmode="numeric" [value]="trip().adults"
-            (ionInput)="setTrip({ adults: count($event.detail.value) })"></ion-input>
-          <ion-input label="Children" labelPlacement="stacked" type="number" inputmode="numeric" [value]="trip().children"
-            (ionInput)="setTrip({ children: count($event.detail.value) })"></ion-input>
+          <app-date-field
+            label="Booking From"
+            [min]="stayDays.min"
+            [max]="stayDays.max"
+            [value]="trip().startdate"
+            (valueChange)="setTrip({ startdate: $event ?? '' })"
+          />
+          <app-date-field
+            label="Booking To"
+            [min]="stayDays.min"
+            [max]="stayDays.max"
+            [value]="trip().enddate"
+            (valueChange)="setTrip({ enddate: $event ?? '' })"
+          />
+          <ion-input
+            label="Adults"
+            labelPlacement="stacked"
+            type="number"
+            inputmode="numeric"
+            [value]="trip().adults"
+            (ionInput)="setTrip({ adults: count($event.detail.value) })"
+          ></ion-input>
+          <ion-input
+            label="Children"
+            labelPlacement="stacked"
+            type="number"
+            inputmode="numeric"
+            [value]="trip().children"
+            (ionInput)="setTrip({ children: count($event.detail.value) })"
+          ></ion-input>
           <ion-button expand="block" (click)="next()">Next</ion-button>
         </ion-card-content>
       </ion-card>
@@ -41,14 +65,43 @@ import { TripDetails } from '../../guests/trip-state';
     </ion-content>
   `,
   styles: `
-    .art { background: url('/assets/imgs/pattern.png') repeat; background-size: 80px 80px; text-align: center; padding: 12px; }
-    .art img { max-width: 100%; height: auto; }
-    app-date-field, ion-input { display: block; margin-bottom: 10px; }
-    .previous { text-align: center; margin: 16px 0 4px; }
-    .bookings { display: block; margin: 0 16px 24px; }
+    .art {
+      background: url('/assets/imgs/pattern.png') repeat;
+      background-size: 80px 80px;
+      text-align: center;
+      padding: 12px;
+    }
+    .art img {
+      max-width: 100%;
+      height: auto;
+    }
+    app-date-field,
+    ion-input {
+      display: block;
+      margin-bottom: 10px;
+    }
+    .previous {
+      text-align: center;
+      margin: 16px 0 4px;
+    }
+    .bookings {
+      display: block;
+      margin: 0 16px 24px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CommonHeaderComponent, DateFieldComponent, ResortTimeHintComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonInput, IonButton],
+  imports: [
+    CommonHeaderComponent,
+    DateFieldComponent,
+    ResortTimeHintComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonInput,
+    IonButton,
+  ],
 })
 export class CheckinPage {
   private readonly reservations = inject(ReservationService);

@@ -8,14 +8,16 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { CustomerForm, Gender, NewCustomerReply, Relationship, UserType } from '../../guests/profile.models';
 import { customerFormGroup } from '../../ui/customer-form';
-import { CustomerFormFieldsComponent, CustomerFormLabels } from '../../ui/customer-form-fields/customer-form-fields.component';
+import {
+  CustomerFormFieldsComponent,
+  CustomerFormLabels,
+} from '../../ui/customer-form-fields/customer-form-fields.component';
 import { ProfileService } from '../../guests/profile.service';
 import { CommonHeaderComponent } from '../../ui/common-header/common-header.component';
 
 /** What the add-guest form hands back: a saved guest, or a cancel. */
 export type CreateGuestResult =
-  | { status: true; resp: NewCustomerReply | null; customer: CustomerForm }
-  | { status: false };
+  { status: true; resp: NewCustomerReply | null; customer: CustomerForm } | { status: false };
 
 export const ADD_GUEST_LABELS: CustomerFormLabels = {
   name: 'Name',
@@ -39,15 +41,7 @@ export const ADD_GUEST_LABELS: CustomerFormLabels = {
   templateUrl: 'create-guest.component.html',
   styleUrl: 'create-guest.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CommonHeaderComponent,
-    CustomerFormFieldsComponent,
-    IonContent,
-    IonList,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-  ],
+  imports: [CommonHeaderComponent, CustomerFormFieldsComponent, IonContent, IonList, IonFooter, IonToolbar, IonButton],
 })
 export class CreateGuestComponent {
   private readonly modals = inject(ModalController);

@@ -29,13 +29,20 @@ async function open(now = Date.now(), zone = 'Europe/Lisbon') {
       { provide: FeedbackService, useValue: feedback },
     ],
   });
-  TestBed.overrideComponent(GuestDetailPage, { remove: { imports: [CommonHeaderComponent] }, add: { imports: [HeaderStub] } });
+  TestBed.overrideComponent(GuestDetailPage, {
+    remove: { imports: [CommonHeaderComponent] },
+    add: { imports: [HeaderStub] },
+  });
   const backend = TestBed.inject(HttpTestingController);
   const signIn = TestBed.inject(HttpService).login('demo', 'pw');
-  backend.expectOne(TEST_BASE + 'oauth/token').flush('{"access_token":"t","hotelmasterid":7,"companyid":3,"sc_id":11,"customerid":501}');
+  backend
+    .expectOne(TEST_BASE + 'oauth/token')
+    .flush('{"access_token":"t","hotelmasterid":7,"companyid":3,"sc_id":11,"customerid":501}');
   await signIn;
   const reservations = TestBed.inject(ReservationService);
-  reservations.selectedRooms = [{ roomno: '101', RoomRentid: 1, roomdetailid: 2, companyroomcategoryid: 3, companyroomtypeid: 4 }];
+  reservations.selectedRooms = [
+    { roomno: '101', RoomRentid: 1, roomdetailid: 2, companyroomcategoryid: 3, companyroomtypeid: 4 },
+  ];
   reservations.tripDetails = { startdate: '2031-03-05T00:00:00', enddate: '2031-03-07T00:00:00' };
   const fixture = TestBed.createComponent(GuestDetailPage);
   await fixture.whenStable();
@@ -52,8 +59,9 @@ async function addGuests(fixture: ComponentFixture<GuestDetailPage>, names: stri
   await fixture.whenStable();
 }
 
-const boxes = (fixture: ComponentFixture<GuestDetailPage>) =>
-  [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonCheckboxElement>('.guest-card ion-checkbox')];
+const boxes = (fixture: ComponentFixture<GuestDetailPage>) => [
+  ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonCheckboxElement>('.guest-card ion-checkbox'),
+];
 
 /** A tap on a box: the box flips itself, then reports the change. */
 async function tap(fixture: ComponentFixture<GuestDetailPage>, position: number) {
@@ -64,7 +72,10 @@ async function tap(fixture: ComponentFixture<GuestDetailPage>, position: number)
 }
 
 const sentGuests = (body: { u_listroom: Array<{ listcustomer: string }> }) =>
-  (JSON.parse(body.u_listroom[0].listcustomer) as ReservationGuest[]).map((g) => [g.customerfirstname, g.isprimarycust]);
+  (JSON.parse(body.u_listroom[0].listcustomer) as ReservationGuest[]).map((g) => [
+    g.customerfirstname,
+    g.isprimarycust,
+  ]);
 
 describe('GuestDetailPage primary customer', () => {
   it('after a refused booking, ticking another guest makes that guest primary on screen and in the next request', async () => {
@@ -75,20 +86,29 @@ describe('GuestDetailPage primary customer', () => {
     const refused = page.createBooking();
     await settle();
     const first = backend.expectOne(RESERVE);
-    expect(sentGuests(first.request.body)).toEqual([['Ben', true], ['Ann', false]]);
+    expect(sentGuests(first.request.body)).toEqual([
+      ['Ben', true],
+      ['Ann', false],
+    ]);
     first.flush('', { status: 500, statusText: 'Server Error' });
     await refused;
     await settle();
     expect(feedback.presentToastRed).toHaveBeenCalledWith('Error Try again later');
 
     await tap(fixture, 0);
-    expect(page.guests().map((g) => [g.customerfirstname, g.isprimarycust])).toEqual([['Ann', true], ['Ben', false]]);
+    expect(page.guests().map((g) => [g.customerfirstname, g.isprimarycust])).toEqual([
+      ['Ann', true],
+      ['Ben', false],
+    ]);
     expect(boxes(fixture).map((b) => b.checked)).toEqual([true, false]);
 
     void page.createBooking();
     await settle();
     const second = backend.expectOne(RESERVE);
-    expect(sentGuests(second.request.body)).toEqual([['Ann', true], ['Ben', false]]);
+    expect(sentGuests(second.request.body)).toEqual([
+      ['Ann', true],
+      ['Ben', false],
+    ]);
   });
 
   it('unticking the primary keeps it primary, and its box shows ticked', async () => {
@@ -102,7 +122,7 @@ describe('GuestDetailPage primary customer', () => {
 });
 
 describe('GuestDetailPage date of birth', () => {
-  it('offers 120 years up to the resort\'s today, already 1 January where the resort is while UTC is on 31 December', async () => {
+  it("offers 120 years up to the resort's today, already 1 January where the resort is while UTC is on 31 December", async () => {
     const { fixture } = await open(Date.parse('2026-12-31T20:00:00Z'), 'Asia/Kolkata');
     await addGuests(fixture, ['Ann']);
     const dob = fixture.debugElement.query(By.directive(DateFieldComponent)).componentInstance as DateFieldComponent;

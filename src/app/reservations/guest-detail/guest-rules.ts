@@ -34,7 +34,13 @@ export function newGuest(now = new Date()): ReservationGuest {
   };
 }
 
-export const MANDATORY_GUEST_FIELDS = ['customerfirstname', 'customerlastname', 'countrycode', 'mobileno', 'dob'] as const;
+export const MANDATORY_GUEST_FIELDS = [
+  'customerfirstname',
+  'customerlastname',
+  'countrycode',
+  'mobileno',
+  'dob',
+] as const;
 
 export function isGuestComplete(guest: ReservationGuest): boolean {
   return MANDATORY_GUEST_FIELDS.every((name) => {

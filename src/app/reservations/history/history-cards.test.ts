@@ -24,7 +24,11 @@ describe('history cards', () => {
   });
 
   it('hides the repeats of an earlier room and arrival', () => {
-    const list = [{ roomno: 12, m_displaySinceExisiting: false }, { roomno: 12, m_displaySinceExisiting: true }, { roomno: 14 }];
+    const list = [
+      { roomno: 12, m_displaySinceExisiting: false },
+      { roomno: 12, m_displaySinceExisiting: true },
+      { roomno: 14 },
+    ];
     expect(visibleBookings(list).map((e) => e.roomno)).toEqual([12, 14]);
   });
 });

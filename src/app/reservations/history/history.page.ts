@@ -29,7 +29,20 @@ import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-l
   templateUrl: 'history.page.html',
   styleUrl: 'history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ResortTimeHintComponent, CommonHeaderComponent, BookingCardComponent, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonButton, AddToCalendarComponent, NearListComponent, NearEntryDirective],
+  imports: [
+    ResortTimeHintComponent,
+    CommonHeaderComponent,
+    BookingCardComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonButton,
+    AddToCalendarComponent,
+    NearListComponent,
+    NearEntryDirective,
+  ],
 })
 export class HistoryPage {
   private readonly reservations = inject(ReservationService);

@@ -42,7 +42,12 @@ class FakeIntersectionObserver {
 }
 
 @Component({
-  template: `<app-room-carousel [images]="images()" [autoplay]="autoplay()" [paused]="paused()" [startWhenIdle]="idle()" />`,
+  template: `<app-room-carousel
+    [images]="images()"
+    [autoplay]="autoplay()"
+    [paused]="paused()"
+    [startWhenIdle]="idle()"
+  />`,
   imports: [RoomCarouselComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

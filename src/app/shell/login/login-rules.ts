@@ -8,7 +8,8 @@ export function tooManyAttemptsText(retryAfterSeconds: number | null, now = new 
   const lead = 'Too many failed sign-ins.';
   if (retryAfterSeconds === null) return `${lead} Please try again later.`;
   const until = formatDate(now.getTime() + retryAfterSeconds * 1000, 'h:mm a', 'en-US');
-  if (retryAfterSeconds < 60) return `${lead} Please try again in ${plural(Math.max(1, retryAfterSeconds), 'second')} (at ${until}).`;
+  if (retryAfterSeconds < 60)
+    return `${lead} Please try again in ${plural(Math.max(1, retryAfterSeconds), 'second')} (at ${until}).`;
   return `${lead} Please try again in ${plural(Math.ceil(retryAfterSeconds / 60), 'minute')} (at ${until}).`;
 }
 

@@ -19,7 +19,17 @@ export interface MenuEntry {
   templateUrl: 'side-menu.component.html',
   styleUrl: 'side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, RouterLinkActive, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonButton, IonRouterLink],
+  imports: [
+    RouterLink,
+    RouterLinkActive,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonRouterLink,
+  ],
 })
 export class SideMenuComponent {
   readonly pages = input.required<readonly MenuEntry[]>();

@@ -7,7 +7,10 @@ import { TermsPage } from './terms.page';
 class HeaderStub {}
 
 async function open(): Promise<ComponentFixture<TermsPage>> {
-  TestBed.overrideComponent(TermsPage, { remove: { imports: [CommonHeaderComponent] }, add: { imports: [HeaderStub] } });
+  TestBed.overrideComponent(TermsPage, {
+    remove: { imports: [CommonHeaderComponent] },
+    add: { imports: [HeaderStub] },
+  });
   const fixture = TestBed.createComponent(TermsPage);
   await fixture.whenStable();
   return fixture;

@@ -32,15 +32,21 @@ describe('date bounds', () => {
     expect(birthDateBounds(start)).toEqual({ min: earliest, max: latest });
   });
 
-  it.each(['Pacific/Kiritimati', 'UTC', 'Pacific/Honolulu'])('on a phone in %s the calendar offers the same days', async (phoneZone) => {
-    await inTimeZone(phoneZone, () => {
-      TestBed.overrideComponent(DateFieldComponent, { set: { template: '' } });
-      const fixture = TestBed.createComponent(DateFieldComponent);
-      fixture.componentRef.setInput('label', 'Day');
-      const bounds = bookableDayBounds(today('Asia/Kolkata', '2026-12-31T20:00:00Z'));
-      fixture.componentRef.setInput('min', bounds.min);
-      fixture.componentRef.setInput('max', bounds.max);
-      expect([fixture.componentInstance.minDay(), fixture.componentInstance.maxDay()]).toEqual(['2027-01-01', '2029-01-01']);
-    });
-  });
+  it.each(['Pacific/Kiritimati', 'UTC', 'Pacific/Honolulu'])(
+    'on a phone in %s the calendar offers the same days',
+    async (phoneZone) => {
+      await inTimeZone(phoneZone, () => {
+        TestBed.overrideComponent(DateFieldComponent, { set: { template: '' } });
+        const fixture = TestBed.createComponent(DateFieldComponent);
+        fixture.componentRef.setInput('label', 'Day');
+        const bounds = bookableDayBounds(today('Asia/Kolkata', '2026-12-31T20:00:00Z'));
+        fixture.componentRef.setInput('min', bounds.min);
+        fixture.componentRef.setInput('max', bounds.max);
+        expect([fixture.componentInstance.minDay(), fixture.componentInstance.maxDay()]).toEqual([
+          '2027-01-01',
+          '2029-01-01',
+        ]);
+      });
+    },
+  );
 });

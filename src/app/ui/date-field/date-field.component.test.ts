@@ -13,20 +13,23 @@ function field(value: string | null) {
 }
 
 describe('DateFieldComponent', () => {
-  it.each(['Asia/Kolkata', 'UTC', 'America/New_York'])('in %s a date survives any number of reopenings', async (zone) => {
-    await inTimeZone(zone, () => {
-      // A date of birth as the guest screen keeps it: an instant in UTC text.
-      const chosen = new Date(2026, 10, 10, 0, 0, 0);
-      const date = field(chosen.toISOString());
-      for (let reopening = 0; reopening < 3; reopening++) {
-        expect(date.pickerValue()).toBe('2026-11-10T00:00:00');
-        date.picked(date.pickerValue()); // "Done" without touching a day
-        date.closed();
-        date.value.set(readDate(date.value())!.toISOString());
-      }
-      expect(readDate(date.value())!.getTime()).toBe(chosen.getTime());
-    });
-  });
+  it.each(['Asia/Kolkata', 'UTC', 'America/New_York'])(
+    'in %s a date survives any number of reopenings',
+    async (zone) => {
+      await inTimeZone(zone, () => {
+        // A date of birth as the guest screen keeps it: an instant in UTC text.
+        const chosen = new Date(2026, 10, 10, 0, 0, 0);
+        const date = field(chosen.toISOString());
+        for (let reopening = 0; reopening < 3; reopening++) {
+          expect(date.pickerValue()).toBe('2026-11-10T00:00:00');
+          date.picked(date.pickerValue()); // "Done" without touching a day
+          date.closed();
+          date.value.set(readDate(date.value())!.toISOString());
+        }
+        expect(readDate(date.value())!.getTime()).toBe(chosen.getTime());
+      });
+    },
+  );
 
   it('hands the chosen date on only once the calendar has closed, and nothing after a cancel', () => {
     const date = field(null);
@@ -46,7 +49,7 @@ describe('DateFieldComponent', () => {
     await inTimeZone('Asia/Kolkata', () => expect(field(value).pickerValue()).toBe(shown));
   });
 
-  it('with a resort zone and no date yet, opens on the resort\'s today rather than the phone\'s', async () => {
+  it("with a resort zone and no date yet, opens on the resort's today rather than the phone's", async () => {
     await inTimeZone('Asia/Kolkata', () => {
       TestBed.configureTestingModule({ providers: [{ provide: RESORT_TIME_ZONE, useValue: 'Pacific/Honolulu' }] });
       const resortToday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Pacific/Honolulu' }).format(Date.now());

@@ -4,18 +4,25 @@ import { keepWheelKeysUpright } from './wheel-keys';
 /** A wheel column of days 1–4 with day 3 disabled, the column's own key handler turning the keys around. */
 function wheel(value: number) {
   const datetime = document.body.appendChild(document.createElement('ion-datetime'));
-  const column = datetime.appendChild(document.createElement('ion-picker-column')) as HTMLElement & { value: unknown; setValue: (v: unknown) => Promise<void> };
+  const column = datetime.appendChild(document.createElement('ion-picker-column')) as HTMLElement & {
+    value: unknown;
+    setValue: (v: unknown) => Promise<void>;
+  };
   column.value = value;
   column.setValue = vi.fn(async (v: unknown) => void (column.value = v));
   for (const day of [1, 2, 3, 4]) {
-    const option = column.appendChild(document.createElement('ion-picker-column-option')) as HTMLElement & { value: number; disabled: boolean };
+    const option = column.appendChild(document.createElement('ion-picker-column-option')) as HTMLElement & {
+      value: number;
+      disabled: boolean;
+    };
     option.value = day;
     option.disabled = day === 3;
   }
   const turnedAround = vi.fn();
   column.addEventListener('keydown', turnedAround);
   const stop = keepWheelKeysUpright(datetime);
-  const press = (key: string) => column.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, composed: true, cancelable: true }));
+  const press = (key: string) =>
+    column.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, composed: true, cancelable: true }));
   return { column, turnedAround, press, stop, datetime };
 }
 

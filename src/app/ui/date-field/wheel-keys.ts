@@ -16,9 +16,13 @@ interface WheelColumn extends HTMLElement {
 export function keepWheelKeysUpright(datetime: HTMLElement): () => void {
   const onKey = (event: KeyboardEvent) => {
     const step = wheelStep(event.key);
-    const column = event.composedPath().find((node): node is WheelColumn => (node as Element).tagName === 'ION-PICKER-COLUMN');
+    const column = event
+      .composedPath()
+      .find((node): node is WheelColumn => (node as Element).tagName === 'ION-PICKER-COLUMN');
     if (step === null || !column || event.altKey || event.ctrlKey || event.metaKey) return;
-    const options = [...column.querySelectorAll<HTMLElement & { value?: unknown; disabled?: boolean }>('ion-picker-column-option')].filter((o) => !o.disabled);
+    const options = [
+      ...column.querySelectorAll<HTMLElement & { value?: unknown; disabled?: boolean }>('ion-picker-column-option'),
+    ].filter((o) => !o.disabled);
     if (!options.length) return;
     event.stopPropagation();
     event.preventDefault();

@@ -59,7 +59,9 @@ const RUNS_PER_FRAME = 100;
           @if (built) {
             @for (item of run.items; track $index; let i = $index) {
               <div role="listitem" [attr.aria-posinset]="run.first + i + 1" [attr.aria-setsize]="items().length">
-                <ng-container *ngTemplateOutlet="entry().template; context: { $implicit: item, index: run.first + i }" />
+                <ng-container
+                  *ngTemplateOutlet="entry().template; context: { $implicit: item, index: run.first + i }"
+                />
               </div>
             }
           }
@@ -95,13 +97,24 @@ export class NearListComponent<T> {
   /** Heights of the runs as last seen built; a list of another length (another segment, a reload) starts afresh. */
   private readonly measured = linkedSignal<readonly T[], ReadonlyMap<number, number>>({
     source: this.items,
-    computation: (items, previous) => (previous && previous.source.length === items.length ? previous.value : new Map()),
+    computation: (items, previous) =>
+      previous && previous.source.length === items.length ? previous.value : new Map(),
   });
-  readonly heights = computed(() => runHeightsOf(this.runs().map((run) => run.items.length), this.measured(), this.estimatePx()));
+  readonly heights = computed(() =>
+    runHeightsOf(
+      this.runs().map((run) => run.items.length),
+      this.measured(),
+      this.estimatePx(),
+    ),
+  );
   /** How many runs have their element; the height of the others is held by one tail. */
   private readonly reach = signal(FIRST_RUNS);
   readonly shownRuns = computed(() => this.runs().slice(0, this.reach()));
-  readonly tailPx = computed(() => this.heights().slice(this.reach()).reduce((sum, px) => sum + px, 0));
+  readonly tailPx = computed(() =>
+    this.heights()
+      .slice(this.reach())
+      .reduce((sum, px) => sum + px, 0),
+  );
 
   constructor() {
     afterRenderEffect(() => {
@@ -109,7 +122,8 @@ export class NearListComponent<T> {
       void this.watchRuns();
     });
     afterRenderEffect(() => {
-      if (this.reach() < this.runs().length) void afterNextPaint().then(() => this.reach.update((reach) => reach + RUNS_PER_FRAME));
+      if (this.reach() < this.runs().length)
+        void afterNextPaint().then(() => this.reach.update((reach) => reach + RUNS_PER_FRAME));
     });
     afterRenderEffect(() => {
       this.window.near();
