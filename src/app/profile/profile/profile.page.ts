@@ -21,6 +21,7 @@ import { customerFormGroup, CustomerFormGroup, formFromProfile } from '../../ui/
 import { EnrollmentCardComponent } from './enrollment-card.component';
 import { DIET_CARD, dietEnrollments, WATER_CARD, waterEnrollments } from './enrollment-kinds';
 import { EnrollmentList, ReadState } from './enrollment-list';
+import { PaintFirstSelectDirective } from '../../ui/paint-first-select.directive';
 import { PersonalCardComponent } from './personal-card.component';
 import { chosenPerson, missingControl } from './profile-rules';
 import { LOAD_FAILED, PROFILE_SAVED, SAVE_FAILED } from './profile-texts';
@@ -33,6 +34,7 @@ import { LOAD_FAILED, PROFILE_SAVED, SAVE_FAILED } from './profile-texts';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CommonHeaderComponent,
+    PaintFirstSelectDirective,
     PersonalCardComponent,
     EnrollmentCardComponent,
     IonContent,

@@ -52,7 +52,7 @@ async function open(now = Date.now(), zone = 'Europe/Lisbon') {
 /** Adds named guests the way the screen's button and fields do. */
 async function addGuests(fixture: ComponentFixture<GuestDetailPage>, names: string[]) {
   for (const name of names) {
-    fixture.componentInstance.addGuest();
+    await fixture.componentInstance.addGuest();
     const guest = fixture.componentInstance.guests().at(-1)!;
     Object.assign(guest, { customerfirstname: name, customerlastname: 'Lee', mobileno: '555' });
   }

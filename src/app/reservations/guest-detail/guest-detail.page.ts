@@ -12,6 +12,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { ResortClock } from '../../core/resort-clock';
 import { Gender } from '../../guests/profile.models';
@@ -77,11 +78,13 @@ export class GuestDetailPage {
     this.guests.set([...(this.selectedRoom()?.m_guestList ?? [])]);
   }
 
-  addGuest(): void {
+  /** The guest joins the room at once; the new card is built once the tap has painted. */
+  async addGuest(): Promise<void> {
     const room = this.selectedRoom();
     if (!room) return;
     room.m_guestList = [...(room.m_guestList ?? []), newGuest(this.clock.now())];
-    this.guests.set([...room.m_guestList]);
+    await afterNextPaint(100);
+    this.guests.set([...(this.selectedRoom()?.m_guestList ?? [])]);
   }
 
   /** `box` is the checkbox that changed: it has flipped itself and must show what will be sent. */
