@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -54,8 +54,12 @@ describe('serving the app', () => {
     ],
   ])('config.json from %s', (_label, file, zone, served) => {
     const dir = mkdtempSync(join(tmpdir(), 'app-config-'));
-    if (file !== null) writeFileSync(join(dir, 'config.json'), file);
-    expect(servedConfig(dir, zone)).toBe(served);
+    try {
+      if (file !== null) writeFileSync(join(dir, 'config.json'), file);
+      expect(servedConfig(dir, zone)).toBe(served);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('gives gzip to a client without brotli, and 404 to a missing file or service path', async () => {
@@ -87,7 +91,6 @@ describe('uploaded pictures', () => {
         expect((await fetch(`${service.baseUrl}UploadedFiles/${path}`)).status).toBe(404);
       }
     } finally {
-      const { rmSync } = await import('node:fs');
       rmSync(join(UPLOADED_FILES_DIR, '99'), { recursive: true, force: true });
     }
   });
