@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { HttpService } from '../core/http.service';
-import { MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../testing/fakes';
+import { answerWith, MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../testing/fakes';
 import { waterEnrollmentRequest, waterEnrollmentUpdateRequest } from './enrollment-bodies';
 import { WaterEnrollment } from './enrollment.models';
 import { EnrollmentService } from './enrollment.service';
@@ -20,16 +20,7 @@ async function setup(signIn = true, store = new MemorySecureStore()) {
     await done;
   }
   await settle();
-  /** Waits for the request to go out and answers it. */
-  const answer = async (url: string, reply: unknown, status = 200) => {
-    await settle();
-    const request = backend.expectOne(url);
-    request.flush(typeof reply === 'string' ? reply : JSON.stringify(reply), {
-      status,
-      statusText: status === 200 ? 'OK' : 'Error',
-    });
-    return request.request.body;
-  };
+  const answer = answerWith(backend);
   return { service, backend, answer };
 }
 

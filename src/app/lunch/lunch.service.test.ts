@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { startOfDay } from 'date-fns';
 import { HttpService } from '../core/http.service';
-import { serviceTestProviders, settle, TEST_BASE } from '../testing/fakes';
+import { answerWith, serviceTestProviders, settle, TEST_BASE } from '../testing/fakes';
 import { inTimeZone } from '../testing/time-zone';
 import { optionalId } from './lunch-bodies';
 import { LunchService } from './lunch.service';
@@ -20,16 +20,7 @@ async function setup() {
     .flush(JSON.stringify({ access_token: 't', hotelmasterid: 7, companyid: 3, sc_id: 12, customerid: 501 }));
   await signIn;
   await settle();
-  /** Waits for the request to go out and answers it. */
-  const answer = async (url: string, reply: unknown, status = 200) => {
-    await settle();
-    const request = backend.expectOne(url);
-    request.flush(typeof reply === 'string' ? reply : JSON.stringify(reply), {
-      status,
-      statusText: status === 200 ? 'OK' : 'Error',
-    });
-    return request.request.body;
-  };
+  const answer = answerWith(backend);
   return { service, backend, answer };
 }
 

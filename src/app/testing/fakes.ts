@@ -1,6 +1,6 @@
 import { AbstractType, Provider, Type } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Mock, vi } from 'vitest';
 import { FeedbackService } from '../core/feedback.service';
@@ -73,4 +73,17 @@ export function fakeCover(): FeedbackService['cover'] & Mock {
 /** Lets pending promise chains run (store reads, re-sign-in). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
+/** Answers requests as they go out: waits for the one to `url`, flushes `reply` (text or JSON) and gives its body. */
+export function answerWith(backend: HttpTestingController) {
+  return async (url: string, reply: unknown, status = 200) => {
+    await settle();
+    const request = backend.expectOne(url);
+    request.flush(typeof reply === 'string' ? reply : JSON.stringify(reply), {
+      status,
+      statusText: status === 200 ? 'OK' : 'Error',
+    });
+    return request.request.body;
+  };
 }
