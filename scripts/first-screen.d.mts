@@ -5,6 +5,11 @@ export function firstScreenScripts(
   outputs: Record<string, { entryPoint?: string; imports?: { path: string; kind: string }[] }>,
   firstScreen?: string,
 ): string[];
+export const LOADED_LATER: readonly RegExp[];
+export function loadedTooSoon(
+  outputs: Record<string, { inputs?: Record<string, unknown> }>,
+  scripts: readonly string[],
+): string[];
 export function withPreloads(html: string, scripts: readonly string[]): string;
 export function withCompileHint(source: string): string;
 export function prepareFirstScreen(root: string): void;

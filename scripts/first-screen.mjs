@@ -17,6 +17,11 @@ export const FIRST_SCREEN = 'src/app/shell/login/login.page.ts';
 /** The first screen of a start with a sign-in on the device. */
 export const SIGNED_IN_FIRST_SCREEN = 'src/app/shell/home/home.page.ts';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+/**
+ * Code no signed-out start needs before its login form: the side menu (built once a screen is up) and the
+ * date libraries (no date is shown there). Each has slipped into the first scripts through one import.
+ */
+export const LOADED_LATER = [/\/shell\/side-menu\//, /node_modules\/(?:@date-fns|date-fns)\//];
 
 /** The scripts `file` loads through static imports, itself first, nearest first. */
 function staticClosure(outputs, file) {
@@ -43,6 +48,12 @@ export function firstScreenScripts(outputs, firstScreen = FIRST_SCREEN) {
       ...staticClosure(outputs, outputOf(outputs, firstScreen)),
     ]),
   ];
+}
+
+/** The source modules of `scripts` that `LOADED_LATER` names. */
+export function loadedTooSoon(outputs, scripts) {
+  const inputs = scripts.flatMap((file) => Object.keys(outputs[file]?.inputs ?? {}));
+  return [...new Set(inputs.filter((input) => LOADED_LATER.some((later) => later.test(input))))];
 }
 
 /**
@@ -77,6 +88,12 @@ export function prepareFirstScreen(root) {
   const browser = join(dist, 'browser');
   const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
   const scripts = firstScreenScripts(outputs);
+  const tooSoon = loadedTooSoon(outputs, scripts);
+  if (tooSoon.length > 0) {
+    throw new Error(
+      `The signed-out start would load ${tooSoon.join(', ')} before its login form; import it where it is used, lazily.`,
+    );
+  }
   const compiledWhole = new Set([...scripts, ...firstScreenScripts(outputs, SIGNED_IN_FIRST_SCREEN)]);
   let changed = false;
   const rewrite = (path, edit) => {

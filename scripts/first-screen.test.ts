@@ -7,6 +7,7 @@ import {
   FIRST_SCREEN,
   SIGNED_IN_FIRST_SCREEN,
   firstScreenScripts,
+  loadedTooSoon,
   prepareFirstScreen,
   withPreloads,
 } from './first-screen.mjs';
@@ -51,6 +52,30 @@ describe("the first screen's scripts", () => {
   });
 });
 
+describe('code the signed-out start must not load before its login form', () => {
+  const withInputs = (file: string, ...inputs: string[]) => ({
+    ...outputs,
+    [file]: { ...outputs[file as keyof typeof outputs], inputs: Object.fromEntries(inputs.map((i) => [i, {}])) },
+  });
+
+  it.each([
+    ['the side menu', 'c.js', 'src/app/shell/side-menu/side-menu.component.ts'],
+    ['date-fns', 'b.js', 'node_modules/date-fns/format.js'],
+    ['its time zones', 's.js', 'node_modules/@date-fns/tz/date/mini.js'],
+  ])('finds %s in a first script', (_, file, input) => {
+    expect(loadedTooSoon(withInputs(file, 'src/app/core/session.ts', input), firstScreen)).toEqual([input]);
+  });
+
+  it('leaves it to the screens that load it on demand', () => {
+    const later = withInputs(
+      'o.js',
+      'node_modules/date-fns/format.js',
+      'src/app/shell/side-menu/side-menu.component.ts',
+    );
+    expect(loadedTooSoon(later, firstScreen)).toEqual([]);
+  });
+});
+
 describe("announcing the first screen's scripts in index.html", () => {
   it('adds each script not yet announced once, before main', () => {
     const html = withPreloads(built, firstScreen);
@@ -89,5 +114,19 @@ describe('rewriting a build', () => {
       expect(read(file)).toBe(`${COMPILE_HINT}export const name = "${file}";\n`);
     for (const file of ['o.js', 'e.js']) expect(read(file)).toBe(`export const name = "${file}";\n`);
     expect(preloads(read('index.html'))).toEqual(['a.js', 'b.js', 'c.js', 's.js', 'd.js']);
+  });
+
+  it('stops when a first script holds code meant for later', () => {
+    root = mkdtempSync(join(tmpdir(), 'first-screen-'));
+    const browser = join(root, 'dist', 'app', 'browser');
+    mkdirSync(browser, { recursive: true });
+    const tooSoon = { ...outputs, 'd.js': { imports: [], inputs: { 'node_modules/date-fns/format.js': {} } } };
+    writeFileSync(join(root, 'dist', 'app', 'stats.json'), JSON.stringify({ outputs: tooSoon }));
+    writeFileSync(join(browser, 'index.html'), built);
+
+    expect(() => prepareFirstScreen(root!)).toThrow(
+      /would load node_modules\/date-fns\/format\.js before its login form/,
+    );
+    expect(readFileSync(join(browser, 'index.html'), 'utf8')).toBe(built);
   });
 });

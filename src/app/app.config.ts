@@ -3,7 +3,7 @@ import { ApplicationConfig, Injector, inject, provideAppInitializer } from '@ang
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/ionic-setup';
-import { RESORT_TIME_ZONE } from './core/resort-clock';
+import { RESORT_TIME_ZONE } from './core/resort-zone';
 import { mendSelectPopovers } from './core/select-popover-roles';
 import { ServiceAddresses, SERVICE_ADDRESSES } from './core/service-config';
 import { SecureStore, WebSecureStore } from './core/stores/secure-store';

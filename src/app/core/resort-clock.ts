@@ -1,21 +1,9 @@
 import { formatDate } from '@angular/common';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TZDate, tzOffset } from '@date-fns/tz';
 import { set, startOfDay } from 'date-fns';
+import { RESORT_TIME_ZONE } from './resort-zone';
 import { readDate } from './wire-dates';
-
-/** The resort's IANA time zone from `config.json`; null reckons in the phone's zone. */
-export const RESORT_TIME_ZONE = new InjectionToken<string | null>('RESORT_TIME_ZONE', { factory: () => null });
-
-/** Whether a text names a time zone this browser knows. */
-export function isTimeZone(value: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: value });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Minutes east of UTC as Angular's date pipe takes them, e.g. "+0530". */
 function pipeOffset(minutes: number): string {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { ROOT_PATHS, RootName, TOKEN_PATH, UPLOADED_FILES_PATH } from '../../../contract/service-methods';
-import { isTimeZone } from './resort-clock';
+import { isTimeZone } from './resort-zone';
 
 /** The service's addresses, formed once at start-up from `serviceBaseUrl`. */
 export interface ServiceAddresses {

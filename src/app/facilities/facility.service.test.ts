@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { HttpService } from '../core/http.service';
-import { Clock, RESORT_TIME_ZONE } from '../core/resort-clock';
+import { Clock } from '../core/resort-clock';
+import { RESORT_TIME_ZONE } from '../core/resort-zone';
 import { MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../testing/fakes';
 import { inTimeZone } from '../testing/time-zone';
 import { facilityBookingRequest } from './facility-bodies';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { HttpService } from '../core/http.service';
-import { RESORT_TIME_ZONE } from '../core/resort-clock';
+import { RESORT_TIME_ZONE } from '../core/resort-zone';
 import { serviceTestProviders, settle, TEST_BASE } from '../testing/fakes';
 import { inTimeZone } from '../testing/time-zone';
 import { canBook, ReservationService } from './reservation.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { RESORT_TIME_ZONE } from '../core/resort-clock';
+import { RESORT_TIME_ZONE } from '../core/resort-zone';
 import { listFrom } from '../core/service-result';
 import { FacilityService } from '../facilities/facility.service';
 import { LunchService } from '../lunch/lunch.service';

@@ -7,11 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-
-export interface MenuEntry {
-  title: string;
-  url: string;
-}
+import type { MenuEntry } from './menu-entry';
 
 /** What the side menu holds; built after the first screen, as nobody opens it sooner. */
 @Component({

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RESORT_TIME_ZONE } from '../../core/resort-clock';
+import { RESORT_TIME_ZONE } from '../../core/resort-zone';
 import { readDate } from '../../core/wire-dates';
 import { inTimeZone } from '../../testing/time-zone';
 import { DateFieldComponent } from './date-field.component';
