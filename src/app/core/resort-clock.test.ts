@@ -131,3 +131,14 @@ describe('Clock without a resort zone', () => {
       expect(clock.format('2026-12-25T18:30:00.000+00:00', 'dd MMM yyyy')).toBe('26 Dec 2026');
     }));
 });
+
+describe("Clock's now", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('follows the time as it is set after the clock was made (a fake clock installed later)', () => {
+    const clock = new Clock('Asia/Kolkata');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-26T19:00:00Z'));
+    expect(utc(clock.today())).toBe('2026-12-26T18:30:00.000Z');
+  });
+});

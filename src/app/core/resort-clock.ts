@@ -22,7 +22,8 @@ function pipeOffset(minutes: number): string {
 export class Clock {
   constructor(
     readonly timeZone: string | null = null,
-    private readonly clockNow: () => number = Date.now,
+    // Read at each call, so a replaced Date (a test's fake clock) is the one asked.
+    private readonly clockNow: () => number = () => Date.now(),
   ) {}
 
   /** An instant as the resort's wall clock shows it. */
