@@ -42,15 +42,21 @@ describe('HistoryFacilityPage', () => {
     expect(page.fromDate).toBe(page.toDate);
   });
 
-  it('a segment change empties the list at once and only the latest reply is shown', async () => {
+  it('a segment change asks and empties the list once the tap has painted, and shows only the latest reply', async () => {
     const { page, replies } = setup();
     page.ionViewWillEnter();
     replies[0].resolve([item('Gym')]);
     await settle();
     page.segmentChanged('1');
+    expect(replies.map((r) => r.kind)).toEqual(['0']);
+    expect(page.facilityBookingList().map((b) => b.scwatergamename)).toEqual(['Gym']);
+    await vi.waitFor(() => expect(replies.map((r) => r.kind)).toEqual(['0', '1']));
     expect(page.facilityBookingList()).toEqual([]);
+    expect(page.loadState()).toBe('loading');
     page.segmentChanged('0');
     page.segmentChanged('1');
+    // Each switch asks once, in the order tapped, even one already overtaken.
+    await vi.waitFor(() => expect(replies.map((r) => r.kind)).toEqual(['0', '1', '0', '1']));
     replies[3].resolve([item('Kayak')]);
     await settle();
     replies[1].resolve([item('Jet Ski')]);
@@ -70,11 +76,13 @@ describe('HistoryFacilityPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('booking', { state: { bookingType } });
   });
 
-  it('opens on the kind the grid just booked', () => {
+  it('opens on the kind the grid just booked, asking once as the screen is built', () => {
     const { page, replies } = setup({ bookingType: 'wg' });
     page.ionViewWillEnter();
     expect(page.segmentValue()).toBe('1');
-    expect(replies[0].kind).toBe('1');
+    expect(replies.map((r) => r.kind)).toEqual(['1']);
+    page.ionViewWillEnter();
+    expect(replies.map((r) => r.kind)).toEqual(['1', '1']);
   });
 
   it('a failed read is told and offers no empty state; a successful empty one does', async () => {

@@ -29,6 +29,9 @@ import { FacilityCalendarService } from '../facility-calendar.service';
 import { BookingNewsService } from '../news/booking-news.service';
 import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-list.component';
 
+/** At most this long the other kind's cards wait for the tap's frame (a page in the background paints nothing). */
+const PAINT_WAIT_MS = 100;
+
 /** "0" other facilities, "1" water games. */
 export type HistoryKind = '0' | '1';
 
@@ -77,7 +80,19 @@ export class HistoryFacilityPage {
   toDate = '';
   private readonly loads = new LatestReply();
 
+  /** The first arrival's read goes out while the screen is built, so its reply is not held behind the transition. */
+  private askedOnBuild = true;
+
+  constructor() {
+    this.arrive();
+  }
+
   ionViewWillEnter(): void {
+    if (this.askedOnBuild) this.askedOnBuild = false;
+    else this.arrive();
+  }
+
+  private arrive(): void {
     // The grid opens the history on the kind it just booked.
     const kind = navigationState(this.router)['bookingType'];
     if (kind === 'wg' || kind === 'facility') this.segmentValue.set(kind === 'wg' ? '1' : '0');
@@ -87,14 +102,19 @@ export class HistoryFacilityPage {
   segmentChanged(value: unknown): void {
     if (value !== '0' && value !== '1') return;
     this.segmentValue.set(value);
-    this.facilityBookingList.set([]);
-    void this.load();
+    // The checked segment is painted before the read and before the other kind's cards go.
+    void this.load(afterNextPaint(PAINT_WAIT_MS));
   }
 
-  async load(): Promise<void> {
+  /** Given `painted`, the read waits for it, and what was shown (the other kind) stays until then. */
+  async load(painted?: Promise<void>): Promise<void> {
     const current = this.loads.begin();
     const kind = this.segmentValue();
-    this.loadState.set('loading');
+    if (painted) {
+      await painted;
+      if (current()) this.facilityBookingList.set([]);
+    }
+    if (current()) this.loadState.set('loading');
     this.fromDate = this.toDate = localDateTimeText(this.clock.now());
     const list = await this.facilities.getAllFacilityBooking(this.fromDate, this.toDate, kind);
     if (!current()) return;

@@ -45,6 +45,9 @@ describe('HistoryPage', () => {
     page.ionViewWillEnter();
     page.segmentChanged('BK');
     page.segmentChanged('CO');
+    await vi.waitFor(() =>
+      expect(reservations.getHistory.mock.calls.map(([flag]) => flag)).toEqual(['RS', 'BK', 'CO']),
+    );
     reservations.pending.get('CO')!([{ roomno: 3 }]);
     await settle();
     reservations.pending.get('RS')!([{ roomno: 1 }]);
@@ -52,6 +55,31 @@ describe('HistoryPage', () => {
     await settle();
     expect(page.segmentValue()).toBe('CO');
     expect(page.bookingList().map((b) => b.roomno)).toEqual([3]);
+  });
+
+  it('asks once per arrival: the first while the screen is built, each later one as it becomes active', () => {
+    const { page, reservations } = setup();
+    expect(reservations.getHistory).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    expect(reservations.getHistory).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    expect(reservations.getHistory).toHaveBeenCalledTimes(2);
+    expect(reservations.getHistory).toHaveBeenLastCalledWith('RS');
+  });
+
+  it("keeps the shown cards with their own segment until the new segment's list arrives", async () => {
+    const { page, reservations } = setup();
+    page.ionViewWillEnter();
+    reservations.pending.get('RS')!([{ roomno: 1 }]);
+    await settle();
+    page.segmentChanged('BK');
+    await vi.waitFor(() => expect(reservations.getHistory).toHaveBeenLastCalledWith('BK'));
+    reservations.pending.get('BK')!([{ roomno: 2 }]);
+    expect(page.segmentValue()).toBe('BK');
+    expect([page.listSegment(), page.segmentName()]).toEqual(['RS', 'Reservation']);
+    expect(page.bookingList().map((b) => b.roomno)).toEqual([1]);
+    await vi.waitFor(() => expect([page.listSegment(), page.segmentName()]).toEqual(['BK', 'Check Ins']));
+    expect(page.bookingList().map((b) => b.roomno)).toEqual([2]);
   });
 
   it('opens no reason modal and cancels nothing when there are no reasons', async () => {
@@ -65,10 +93,11 @@ describe('HistoryPage', () => {
     const { page, reservations } = setup();
     reservations.getAllCancelreason.mockResolvedValue([{ id: 1, cancelreasonname: 'Change of plans' }]);
     page.segmentChanged('BK');
+    await vi.waitFor(() => expect(reservations.pending.has('BK')).toBe(true));
     reservations.pending.get('BK')!([{ bookingid: 70 }]);
-    await settle();
+    await vi.waitFor(() => expect(page.listSegment()).toBe('BK'));
     const cancelled = page.cancel({ bookingid: 70 });
-    await vi.waitFor(() => expect(reservations.getHistory).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(reservations.getHistory).toHaveBeenCalledTimes(3));
     reservations.pending.get('BK')!([]);
     await cancelled;
     expect(reservations.cancelCheckin).toHaveBeenCalledWith({ bookingid: 70 }, 1);

@@ -7,6 +7,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { LatestReply } from '../../core/latest-reply';
 import { isFailedList } from '../../core/service-result';
@@ -20,6 +21,10 @@ import { SEGMENT_LIST, visibleBookings } from './history-cards';
 import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
 import { StayCalendarService } from '../stay-calendar.service';
 import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-list.component';
+import { WholeStayFileNamePipe } from './whole-stay-file-name.pipe';
+
+/** At most this long a segment's list waits for the tap's frame (a page in the background paints nothing). */
+const PAINT_WAIT_MS = 100;
 
 /** The customer's bookings by state, with check-out and cancellation. */
 @Component({
@@ -42,6 +47,7 @@ import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-l
     AddToCalendarComponent,
     NearListComponent,
     NearEntryDirective,
+    WholeStayFileNamePipe,
   ],
 })
 export class HistoryPage {
@@ -54,35 +60,47 @@ export class HistoryPage {
 
   readonly segmentList = SEGMENT_LIST;
   /** The stay with every facility booking and lunch order of its days, as the segment lists it. */
-  readonly wholeStayEvents = (stay: HistoryEntry) => this.stayCalendar.wholeStay(stay, this.segmentValue());
-  readonly wholeStayFileName = (stay: HistoryEntry) => this.stayCalendar.wholeStayFileName(stay, this.segmentValue());
+  readonly wholeStayEvents = (stay: HistoryEntry) => this.stayCalendar.wholeStay(stay, this.listSegment());
   readonly segmentValue = signal<HistoryType>('RS');
+  /** The segment the shown list belongs to: its cards keep their own actions until the next list arrives. */
+  readonly listSegment = signal<HistoryType>('RS');
   readonly bookingList = signal<HistoryEntry[]>([]);
   readonly shownBookings = computed(() => visibleBookings(this.bookingList()));
   /** Set once the selected segment's list has arrived, so an empty segment can say so. */
   readonly loaded = signal(false);
   private readonly loads = new LatestReply();
-  readonly segmentName = computed(() => SEGMENT_LIST.find((s) => s.flag === this.segmentValue())?.display ?? '');
+  readonly segmentName = computed(() => SEGMENT_LIST.find((s) => s.flag === this.listSegment())?.display ?? '');
+
+  /** The first arrival's read goes out while the screen is built, so its reply is not held behind the transition. */
+  private askedOnBuild = true;
+
+  constructor() {
+    void this.load();
+  }
 
   /** Every arrival shows the bookings as they are now (the outlet may reuse this screen). */
   ionViewWillEnter(): void {
-    void this.load();
+    if (this.askedOnBuild) this.askedOnBuild = false;
+    else void this.load();
   }
 
   segmentChanged(value: unknown): void {
     if (!SEGMENT_LIST.some((s) => s.flag === value)) return;
     this.segmentValue.set(value as HistoryType);
     this.loaded.set(false);
-    void this.load();
+    // The checked segment is painted before the read and the list that follows it.
+    void this.load(afterNextPaint(PAINT_WAIT_MS));
   }
 
   /** Shows only the reply of the latest load, so the list always belongs to the selected segment. */
-  async load(): Promise<void> {
+  async load(painted?: Promise<void>): Promise<void> {
     const current = this.loads.begin();
     const flag = this.segmentValue();
+    if (painted) await painted;
     const list = await this.reservations.getHistory(flag);
     if (!current()) return;
     this.bookingList.set(list);
+    this.listSegment.set(flag);
     this.loaded.set(true);
     if (isFailedList(list)) this.feedback.presentToastRed('Error Try again later');
   }
@@ -93,11 +111,11 @@ export class HistoryPage {
   }
 
   updateProfile(booking: HistoryEntry): void {
-    void this.nav.navigateForward('booking-detail', { state: { booking, bookingType: this.segmentValue() } });
+    void this.nav.navigateForward('booking-detail', { state: { booking, bookingType: this.listSegment() } });
   }
 
   async cancel(booking: HistoryEntry): Promise<void> {
-    if ((await this.cancelStay(booking, this.segmentValue())) === 'cancelled') await this.load();
+    if ((await this.cancelStay(booking, this.listSegment())) === 'cancelled') await this.load();
   }
 
   async checkout(booking: HistoryEntry): Promise<void> {
