@@ -100,12 +100,15 @@ export class BookingDetailPage {
   readonly labels = BOOKING_LABELS;
   /** Each entry into the screen reads the reservation afresh; profiles of an earlier entry are not shown. */
   private readonly entries = new LatestReply();
+  /** The first entry's reads start while the screen is built, not once its transition begins. */
+  private firstEntryRead = true;
 
   constructor() {
     const state = navigationState(inject(Router));
     if (state['booking']) this.bookingDetails.set(state['booking'] as HistoryEntry);
     if (typeof state['bookingType'] === 'string') this.bookingType.set(state['bookingType']);
     void this.loadLookups();
+    void this.handleGuests();
   }
 
   private loadLookups(): Promise<void> {
@@ -119,7 +122,8 @@ export class BookingDetailPage {
   }
 
   ionViewWillEnter(): void {
-    void this.handleGuests();
+    if (this.firstEntryRead) this.firstEntryRead = false;
+    else void this.handleGuests();
   }
 
   async handleGuests(): Promise<void> {
