@@ -109,7 +109,15 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders>; holdFirstRea
   });
   TestBed.overrideComponent(BookingDetailPage, { set: { template: '', providers: [] } });
   const page = TestBed.createComponent(BookingDetailPage).componentInstance;
-  return { page, answers, profiles, reservations, feedback, nav, answerFirstRead: (r: ServiceResult<ReservationRecord>) => answerFirstRead(r) };
+  return {
+    page,
+    answers,
+    profiles,
+    reservations,
+    feedback,
+    nav,
+    answerFirstRead: (r: ServiceResult<ReservationRecord>) => answerFirstRead(r),
+  };
 }
 
 describe('BookingDetailPage', () => {
