@@ -114,9 +114,13 @@ export class BookingDetailPage {
   private loadLookups(): Promise<void> {
     return this.feedback.cover(
       (async () => {
-        this.usertypeList.set(await this.profiles.getallUsertype());
-        this.relationList.set(await this.profiles.getallRelationship());
-        this.genderList.set(await this.profiles.getallGender());
+        // Read one after another, shown together: each list would otherwise rebuild every card's choices.
+        const usertypes = await this.profiles.getallUsertype();
+        const relations = await this.profiles.getallRelationship();
+        const genders = await this.profiles.getallGender();
+        this.usertypeList.set(usertypes);
+        this.relationList.set(relations);
+        this.genderList.set(genders);
       })(),
     );
   }
