@@ -47,7 +47,7 @@ function fakeLoaders() {
   };
 }
 
-function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
+function setup(options: { loaders?: ReturnType<typeof fakeLoaders>; holdFirstRead?: boolean } = {}) {
   const answers = new Map<number, (r: ServiceResult<CustomerProfile>) => void>();
   const profiles = fake(ProfileService, {
     getallUsertype: vi.fn(async () => []),
@@ -81,6 +81,9 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
     ]),
     cancelReserved: vi.fn<ReservationService['cancelReserved']>(async () => ({ status: true, data: null })),
   });
+  let answerFirstRead: (reply: ServiceResult<ReservationRecord>) => void = () => undefined;
+  if (options.holdFirstRead)
+    reservations.getReservationById.mockImplementationOnce(() => new Promise((resolve) => (answerFirstRead = resolve)));
   const reasonModal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: 1 })) };
   const feedback = fake(FeedbackService, { cover: fakeCover(), showToast: vi.fn(), presentToastRed: vi.fn() });
   const nav = fakeNav();
@@ -106,23 +109,42 @@ function setup(options: { loaders?: ReturnType<typeof fakeLoaders> } = {}) {
   });
   TestBed.overrideComponent(BookingDetailPage, { set: { template: '', providers: [] } });
   const page = TestBed.createComponent(BookingDetailPage).componentInstance;
-  return { page, answers, profiles, reservations, feedback, nav };
+  return {
+    page,
+    answers,
+    profiles,
+    reservations,
+    feedback,
+    nav,
+    answerFirstRead: (r: ServiceResult<ReservationRecord>) => answerFirstRead(r),
+  };
 }
 
 describe('BookingDetailPage', () => {
   it('the lookups hide only their own overlay, not the one over the reservation read', async () => {
     const loaders = fakeLoaders();
-    const { page, reservations } = setup({ loaders });
-    let answer!: (r: unknown) => void;
-    reservations.getReservationById.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
-    const entering = page.handleGuests();
+    const { answerFirstRead } = setup({ loaders, holdFirstRead: true });
     await settle();
     await settle();
     expect(loaders.shown).toEqual([2]);
-    answer({ status: true, data: { listcustomer: [] } });
-    await entering;
+    answerFirstRead({ status: true, data: { listcustomer: [] } as unknown as ReservationRecord });
+    await settle();
     await settle();
     expect(loaders.shown).toEqual([]);
+  });
+
+  it('reads the reservation once as the screen is built, and again on every later entry', async () => {
+    const { page, reservations, profiles } = setup();
+    await settle();
+    expect(reservations.getReservationById.mock.calls).toEqual([[7]]);
+    expect(profiles.getProfileInfo).toHaveBeenCalledTimes(3);
+    page.ionViewWillEnter();
+    await settle();
+    expect(reservations.getReservationById).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    await settle();
+    expect(reservations.getReservationById.mock.calls).toEqual([[7], [7]]);
+    expect(profiles.getProfileInfo).toHaveBeenCalledTimes(6);
   });
 
   it('a second entry into the screen drops the profiles still coming from the first', async () => {

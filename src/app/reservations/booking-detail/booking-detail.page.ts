@@ -100,26 +100,34 @@ export class BookingDetailPage {
   readonly labels = BOOKING_LABELS;
   /** Each entry into the screen reads the reservation afresh; profiles of an earlier entry are not shown. */
   private readonly entries = new LatestReply();
+  /** The first entry's reads start while the screen is built, not once its transition begins. */
+  private firstEntryRead = true;
 
   constructor() {
     const state = navigationState(inject(Router));
     if (state['booking']) this.bookingDetails.set(state['booking'] as HistoryEntry);
     if (typeof state['bookingType'] === 'string') this.bookingType.set(state['bookingType']);
     void this.loadLookups();
+    void this.handleGuests();
   }
 
   private loadLookups(): Promise<void> {
     return this.feedback.cover(
       (async () => {
-        this.usertypeList.set(await this.profiles.getallUsertype());
-        this.relationList.set(await this.profiles.getallRelationship());
-        this.genderList.set(await this.profiles.getallGender());
+        // Read one after another, shown together: each list would otherwise rebuild every card's choices.
+        const usertypes = await this.profiles.getallUsertype();
+        const relations = await this.profiles.getallRelationship();
+        const genders = await this.profiles.getallGender();
+        this.usertypeList.set(usertypes);
+        this.relationList.set(relations);
+        this.genderList.set(genders);
       })(),
     );
   }
 
   ionViewWillEnter(): void {
-    void this.handleGuests();
+    if (this.firstEntryRead) this.firstEntryRead = false;
+    else void this.handleGuests();
   }
 
   async handleGuests(): Promise<void> {

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -19,7 +18,7 @@ export type CustomerFormLabels = Record<keyof CustomerForm, string>;
   templateUrl: 'customer-form-fields.component.html',
   styleUrl: 'customer-form-fields.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonRadioGroup, IonRadio],
+  imports: [ReactiveFormsModule, IonItem, IonInput, IonSelect, IonSelectOption, IonRadioGroup, IonRadio],
 })
 export class CustomerFormFieldsComponent {
   readonly form = input.required<CustomerFormGroup>();
