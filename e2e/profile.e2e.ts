@@ -228,6 +228,58 @@ test('water and diet profiles: stored ones first, blanks saved once then updated
   await expect(profile(page).getByRole('checkbox', { name: 'Allergic', checked: true })).toHaveCount(0);
 });
 
+/** What the screen shows of the chosen person: the e-mail, every tick and every size, in order. */
+async function shownPerson(page: Page) {
+  await expect(profile(page).locator('.water-entry')).toHaveCount(5);
+  await expect(profile(page).locator('.diet-entry')).toHaveCount(8);
+  const email = await personalCard(page).locator('ion-input').nth(1).locator('input').inputValue();
+  const ticks = await profile(page)
+    .locator('.water-entry, .diet-entry')
+    .getByRole('checkbox')
+    .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-checked')));
+  const sizes = await profile(page)
+    .locator('.water-entry')
+    .getByRole('textbox')
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  return { email, ticks, sizes };
+}
+
+test('choosing another person shows only their own record and entries: nothing typed or ticked for the one before stays', async ({
+  page,
+}) => {
+  await openProfileFromMenu(page);
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Amara Okafor');
+  const amara = await shownPerson(page);
+  await choose(chooser(page), page, 'Tobi Okafor');
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Tobi Okafor');
+  await expect.poll(() => shownPerson(page).then((shown) => shown.email)).toBe('tobi.okafor@example.com');
+  const tobi = await shownPerson(page);
+  await choose(chooser(page), page, 'Amara Okafor');
+  await expect.poll(() => shownPerson(page)).toEqual(amara);
+
+  // An emptied e-mail left behind is marked as missing; a tick, a size and a dish are changed but not saved.
+  const emailInput = personalCard(page).locator('ion-input').nth(1);
+  await emailInput.locator('input').fill('');
+  await emailInput.locator('input').blur();
+  await expect(emailInput).toHaveClass(/ion-invalid/);
+  const kayak = waterEntry(page, 'Kayak');
+  await kayak.getByRole('checkbox', { name: 'Interested' }).click();
+  await kayak.getByRole('textbox', { name: 'Shirt' }).fill('XXL');
+  await dietEntry(page, 'Grilled Prawns').getByRole('checkbox', { name: 'Restricted' }).click();
+  expect(await shownPerson(page)).not.toEqual(amara);
+
+  await choose(chooser(page), page, 'Tobi Okafor');
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Tobi Okafor');
+  await expect.poll(() => shownPerson(page)).toEqual(tobi);
+  await expect(emailInput).not.toHaveClass(/ion-invalid|ion-touched/);
+  await expect(personalCard(page)).toHaveCount(1);
+  await expectAccessible(page, 'the profile screen after choosing another person');
+
+  await choose(chooser(page), page, 'Amara Okafor');
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Amara Okafor');
+  await expect.poll(() => shownPerson(page)).toEqual(amara);
+});
+
 test('failed profile reads are told in place of the cards, and pulling down reads them again', async ({ page }) => {
   const service = standIn();
   const { staff } = await import('../resort-service/src/testing');

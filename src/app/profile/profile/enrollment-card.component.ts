@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,6 +16,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { afterNextPaint } from '../../core/after-paint';
 import { isFlagSet } from '../../core/wire-flags';
 import { ReadState } from './enrollment-list';
 
@@ -46,6 +56,20 @@ export class EnrollmentCardComponent<T extends object> {
   readonly edit = output<EnrollmentEdit<T>>();
   readonly save = output<void>();
   readonly isFlagSet = isFlagSet;
+  /** The entries last shown: kept (hidden) while the next person's load, so their fields are filled, not rebuilt. */
+  readonly rows = linkedSignal<readonly T[], readonly T[]>({
+    source: this.entries,
+    computation: (entries, previous) => (entries.length ? entries : (previous?.value ?? [])),
+  });
+  /** The card sits below the first screenful: its title paints first, its entries in the frames after. */
+  readonly built = signal(false);
+
+  constructor() {
+    effect(() => {
+      if (!this.rows().length || untracked(this.built)) return;
+      void afterNextPaint(100).then(() => this.built.set(true));
+    });
+  }
 
   change(index: number, field: keyof T, value: unknown): void {
     this.edit.emit({ index, change: { [field]: value } as Partial<T> });

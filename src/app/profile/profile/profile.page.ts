@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, inject, linkedSignal, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,6 +63,19 @@ export class ProfilePage {
   readonly usertypeList = signal<UserType[]>([]);
   readonly profileDetail = signal<CustomerProfile | null>(null);
   readonly profileForm = signal<CustomerFormGroup | null>(null);
+  /**
+   * The last person's card stays built, hidden while the next one loads, so choosing someone else fills the same
+   * fields instead of building them again.
+   */
+  readonly keptCard = linkedSignal<
+    { detail: CustomerProfile | null; form: CustomerFormGroup | null },
+    { detail: CustomerProfile; form: CustomerFormGroup } | null
+  >({
+    source: () => ({ detail: this.profileDetail(), form: this.profileForm() }),
+    computation: ({ detail, form }, previous) => (detail && form ? { detail, form } : (previous?.value ?? null)),
+  });
+  /** One form for the whole visit, reset to each person's record. */
+  private form: CustomerFormGroup | null = null;
   readonly updatingProfile = signal(false);
   readonly guestsRead = signal<ReadState>('idle');
   readonly recordRead = signal<ReadState>('idle');
@@ -136,11 +149,19 @@ export class ProfilePage {
     if (!current()) return;
     if (!this.failed(this.recordRead, !record.status || !record.data)) {
       this.profileDetail.set(record.data);
-      this.profileForm.set(customerFormGroup(formFromProfile(record.data!)));
+      this.profileForm.set(this.formFor(record.data!));
     }
     const recordScId = this.profileDetail()?.sc_id ?? null;
     void this.water.load(current, chosen, recordScId);
     void this.diet.load(current, chosen, recordScId);
+  }
+
+  /** Resetting marks every control untouched and pristine, so nothing of the person before shows. */
+  private formFor(record: CustomerProfile): CustomerFormGroup {
+    const values = formFromProfile(record);
+    if (!this.form) return (this.form = customerFormGroup(values));
+    this.form.reset(values);
+    return this.form;
   }
 
   /** Marks a read loaded or failed; a failure is told with the red toast. */
