@@ -64,6 +64,8 @@ export class AppartmentPage {
   private readonly window = new NearScreen();
   private readonly activity = new ListActivity();
   private leaving = false;
+  /** The first read is sent while the screen is built, not once its transition has begun. */
+  private firstRead: Promise<RoomEntry[]> | null = this.reservations.getRooms();
   private sizes: ResizeObserver | null = null;
 
   readonly appartmentList = signal<RoomEntry[]>([]);
@@ -134,7 +136,9 @@ export class AppartmentPage {
   }
 
   async getRoom(): Promise<void> {
-    const rooms = await this.reservations.getRooms();
+    const read = this.firstRead ?? this.reservations.getRooms();
+    this.firstRead = null;
+    const rooms = await read;
     if (!this.nearScreen().size) this.window.markNear(Array.from({ length: FIRST_SCREENFUL_CARDS }, (_, i) => i));
     this.appartmentList.set(rooms);
     if (isFailedList(rooms)) this.feedback.presentToastRed('Error Try again later');
