@@ -38,7 +38,11 @@ export const FIRST_YEARS_EACH_SIDE = 10;
  * The years a wheel from `min` to `max` ("YYYY-MM-DD") shows while it opens on `at` (a date text): those
  * within `FIRST_YEARS_EACH_SIDE` of it, or undefined when the whole range is no longer than that.
  */
-export function yearWindow(at: string | undefined, min: string | undefined, max: string | undefined): number[] | undefined {
+export function yearWindow(
+  at: string | undefined,
+  min: string | undefined,
+  max: string | undefined,
+): number[] | undefined {
   const first = min ? Number(min.slice(0, 4)) : undefined;
   const last = max ? Number(max.slice(0, 4)) : undefined;
   if (first === undefined || last === undefined || last - first <= 2 * FIRST_YEARS_EACH_SIDE) return undefined;
