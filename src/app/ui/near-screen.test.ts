@@ -72,6 +72,23 @@ describe('NearScreen', () => {
     expect([...window.near()].sort()).toEqual([1, 2, 3]);
   });
 
+  it('slots marked near have their cards before the observer looks, keep them when it sees them near, and lose them when it sees them far', () => {
+    const window = new NearScreen(2);
+    const first = window.slot(0);
+    window.markNear([0, 1]);
+    expect([first(), window.slot(1)(), window.slot(2)()]).toEqual([true, true, false]);
+    window.watch(document.createElement('div'), slots(4), 900);
+    const observer = FakeIntersectionObserver.last;
+    observer.report([
+      [0, true],
+      [1, false],
+      [2, true],
+    ]);
+    expect([...window.near()].sort()).toEqual([0]);
+    nextFrame();
+    expect([...window.near()].sort()).toEqual([0, 2]);
+  });
+
   it('adds a few cards per frame, those nearest the middle of the view first; a slot gone far is dropped at once', () => {
     const window = new NearScreen(2);
     window.watch(document.createElement('div'), slots(6), 900);

@@ -35,6 +35,16 @@ export class NearScreen {
     for (const slot of slots) this.observer.observe(slot);
   }
 
+  /**
+   * Counts slots as near before the observer has looked: the first screenful of a list just read gets its
+   * cards in the frame that draws the list. The observer lets them go once it sees them far.
+   */
+  markNear(indices: Iterable<number>): void {
+    const next = new Set(this.near());
+    for (const index of indices) next.add(index);
+    this.publish(next);
+  }
+
   stop(): void {
     this.observer?.disconnect();
     this.observer = null;

@@ -115,6 +115,24 @@ describe('LunchPage', () => {
     ]);
   });
 
+  it('"Done" asks for the day\'s menus at once; once the calendar has closed they are shown from that one request, covered only while on their way', async () => {
+    const { page, lunch, feedback, menuReplies } = setup();
+    page.dayConfirmed(localPickerText(may(4, 10)));
+    expect(menuReplies.map((r) => r.day)).toEqual([may(4)]);
+    const closed = pick(page, may(4, 10));
+    expect(feedback.cover).toHaveBeenCalledWith(lunch.getMenu.mock.results[0].value);
+    menuReplies[0].answer([menu(41)]);
+    await closed;
+    expect(page.shownMenus().map((m) => m.menu.id)).toEqual([41]);
+
+    page.dayConfirmed(localPickerText(may(5)));
+    menuReplies[1].answer([menu(51)]);
+    await settle();
+    await pick(page, may(5));
+    expect([lunch.getMenu.mock.calls.length, feedback.cover.mock.calls.length]).toEqual([2, 1]);
+    expect(page.shownMenus().map((m) => m.menu.id)).toEqual([51]);
+  });
+
   it('a day asked again keeps only its latest reply: an older one arriving last is dropped', async () => {
     const { page, menuReplies } = setup();
     await settle();

@@ -88,6 +88,8 @@ export class LunchPage {
   /** The present moment as the screen last looked; moved on when a menu closes. */
   readonly now = signal(this.clock.now());
   private sending = false;
+  /** The menus of a day asked for at "Done", while the calendar closes; taken up once it has closed. */
+  private early: { key: string; menus: Promise<LunchMenu[]>; answered: boolean } | null = null;
 
   readonly chosenDay = computed(() => {
     const date = this.clock.read(this.selectedDate());
@@ -136,10 +138,22 @@ export class LunchPage {
     this.now.set(this.clock.now());
   }
 
+  /** "Done" on a new day: its menus are asked for at once, so they arrive while the calendar closes. */
+  dayConfirmed(value: string): void {
+    const date = this.clock.read(value);
+    if (!date) return;
+    const day = this.clock.startOfDay(date);
+    const early = { key: dayKey(day), menus: this.lunch.getMenu(day), answered: false };
+    void early.menus.then(() => (early.answered = true));
+    this.early = early;
+  }
+
   async dateChanged(value: string | null): Promise<void> {
     this.selectedDate.set(value);
     const day = this.chosenDay();
-    if (day) await this.loadMenus(day, false);
+    const early = this.early?.key === (day && dayKey(day)) ? this.early : null;
+    this.early = null;
+    if (day) await this.loadMenus(day, false, early);
   }
 
   /** Pulling the screen down asks for the chosen day's menus again, keeping what was ticked. */
@@ -149,13 +163,14 @@ export class LunchPage {
     void refresher.complete();
   }
 
-  private async loadMenus(day: Date, keepTicks: boolean): Promise<void> {
+  private async loadMenus(day: Date, keepTicks: boolean, early: LunchPage['early'] = null): Promise<void> {
     const key = dayKey(day);
     const current = this.menuReplies.begin(key);
     const ticked = new Set((this.dateWise().get(key) ?? []).filter((m) => m.isSelected).map((m) => m.id));
     if (!keepTicks) this.dateWise.update((map) => new Map(map).set(key, []));
     this.pending.update((days) => new Set(days).add(key));
-    const menus = await this.feedback.cover(this.lunch.getMenu(day));
+    // The screen is covered for as long as the menus are still on their way.
+    const menus = await (early?.answered ? early.menus : this.feedback.cover(early?.menus ?? this.lunch.getMenu(day)));
     if (!current()) return;
     this.pending.update((days) => {
       const next = new Set(days);

@@ -35,6 +35,8 @@ import { ListActivity, NearScreen, inRuns } from '../../ui/near-screen';
 const NEAR_MARGIN_PX = 900;
 /** Slots per contained group of the list. */
 const SLOTS_PER_GROUP = 25;
+/** The cards of a phone's first screenful, built with the list itself. */
+const FIRST_SCREENFUL_CARDS = 2;
 
 /** Every room of the resort with its status now; choosing one starts a reservation. */
 @Component({
@@ -62,6 +64,8 @@ export class AppartmentPage {
   private readonly window = new NearScreen();
   private readonly activity = new ListActivity();
   private leaving = false;
+  /** The first read is sent while the screen is built, not once its transition has begun. */
+  private firstRead: Promise<RoomEntry[]> | null = this.reservations.getRooms();
   private sizes: ResizeObserver | null = null;
 
   readonly appartmentList = signal<RoomEntry[]>([]);
@@ -132,7 +136,10 @@ export class AppartmentPage {
   }
 
   async getRoom(): Promise<void> {
-    const rooms = await this.reservations.getRooms();
+    const read = this.firstRead ?? this.reservations.getRooms();
+    this.firstRead = null;
+    const rooms = await read;
+    if (!this.nearScreen().size) this.window.markNear(Array.from({ length: FIRST_SCREENFUL_CARDS }, (_, i) => i));
     this.appartmentList.set(rooms);
     if (isFailedList(rooms)) this.feedback.presentToastRed('Error Try again later');
   }

@@ -2,7 +2,7 @@ import { Clock } from '../../core/resort-clock';
 import { inTimeZone } from '../../testing/time-zone';
 import { DateFieldComponent } from './date-field.component';
 import { TestBed } from '@angular/core/testing';
-import { birthDateBounds, bookableDayBounds } from './date-bounds';
+import { birthDateBounds, bookableDayBounds, yearWindow } from './date-bounds';
 
 const today = (zone: string | null, instant: string) => new Clock(zone, () => Date.parse(instant)).today();
 
@@ -49,4 +49,24 @@ describe('date bounds', () => {
       });
     },
   );
+
+  it.each([
+    // opening date, first and last day, the years the wheel opens with
+    ['2026-12-25T00:00:00', '1906-12-25', '2026-12-25', [2016, 2026]],
+    [undefined, '1906-12-25', '2026-12-25', [2016, 2026]],
+    ['1985-03-02T00:00:00', '1906-12-25', '2026-12-25', [1975, 1995]],
+    ['1908-01-01T00:00:00', '1906-12-25', '2026-12-25', [1906, 1918]],
+    ['1800-01-01T00:00:00', '1906-12-25', '2026-12-25', [1906, 1916]],
+  ])('a wheel opening on %s between %s and %s shows the years %j at first', (at, min, max, [from, to]) => {
+    const years = yearWindow(at, min, max)!;
+    expect([years[0], years[years.length - 1], years.length]).toEqual([from, to, to - from + 1]);
+  });
+
+  it.each([
+    ['2026-12-25', '2028-12-25'],
+    ['2006-01-01', '2026-12-31'],
+    [undefined, '2026-12-25'],
+  ])('a wheel from %s to %s shows all its years from the start', (min, max) => {
+    expect(yearWindow('2026-12-25T00:00:00', min, max)).toBeUndefined();
+  });
 });

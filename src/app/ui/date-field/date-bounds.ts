@@ -30,3 +30,24 @@ export function bookableDayBounds(today: Date): DayBounds {
   const day = calendarDay(today);
   return { min: dayText(day), max: dayText(addYears(day, BOOKING_YEARS_AHEAD)) };
 }
+
+/** Years either side of the opening date that a long year wheel shows at first. */
+export const FIRST_YEARS_EACH_SIDE = 10;
+
+/**
+ * The years a wheel from `min` to `max` ("YYYY-MM-DD") shows while it opens on `at` (a date text): those
+ * within `FIRST_YEARS_EACH_SIDE` of it, or undefined when the whole range is no longer than that.
+ */
+export function yearWindow(
+  at: string | undefined,
+  min: string | undefined,
+  max: string | undefined,
+): number[] | undefined {
+  const first = min ? Number(min.slice(0, 4)) : undefined;
+  const last = max ? Number(max.slice(0, 4)) : undefined;
+  if (first === undefined || last === undefined || last - first <= 2 * FIRST_YEARS_EACH_SIDE) return undefined;
+  const year = Math.min(last, Math.max(first, at ? Number(at.slice(0, 4)) : last));
+  const from = Math.max(first, year - FIRST_YEARS_EACH_SIDE);
+  const to = Math.min(last, year + FIRST_YEARS_EACH_SIDE);
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}

@@ -41,6 +41,33 @@ describe('DateFieldComponent', () => {
     expect(date.value()).toBe('2027-01-05T00:00:00');
   });
 
+  it('tells a changed date at "Done", before the calendar has closed, and nothing for the same date', () => {
+    const date = field('2027-01-05T00:00:00');
+    const told: string[] = [];
+    date.confirmed.subscribe((value) => told.push(value));
+    date.picked('2027-01-05T00:00:00');
+    date.closed();
+    date.picked('2027-01-06T00:00:00');
+    expect([told, date.value()]).toEqual([['2027-01-06T00:00:00'], '2027-01-05T00:00:00']);
+  });
+
+  it('a long year wheel opens on the years around its date, gets every year once shown, and opens narrow again', async () => {
+    TestBed.overrideComponent(DateFieldComponent, { set: { template: '' } });
+    const fixture = TestBed.createComponent(DateFieldComponent);
+    fixture.componentRef.setInput('label', 'DOB');
+    fixture.componentRef.setInput('min', '1906-12-25');
+    fixture.componentRef.setInput('max', '2026-12-25');
+    fixture.componentRef.setInput('value', '1985-03-02T00:00:00');
+    const date = fixture.componentInstance;
+    const years = () => date.yearValues() && [date.yearValues()![0], date.yearValues()!.at(-1)];
+    await date.openCalendar();
+    expect(years()).toEqual([1975, 1995]);
+    await date.shown();
+    expect(years()).toBeUndefined();
+    date.closed();
+    expect(years()).toEqual([1975, 1995]);
+  });
+
   it.each([
     ['2026-12-23T20:00:00.000+00:00', '2026-12-24T01:30:00'],
     ['2026-12-23T20:00:00', '2026-12-23T20:00:00'],

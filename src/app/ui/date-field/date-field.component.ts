@@ -7,6 +7,7 @@ import {
   inject,
   input,
   model,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -18,6 +19,7 @@ import { afterNextPaint } from '../../core/after-paint';
 import { ResortClock } from '../../core/resort-clock';
 import { ResortDatePipe } from '../../core/resort-date.pipe';
 import { localPickerText } from '../../core/wire-dates';
+import { yearWindow } from './date-bounds';
 import { keepWheelKeysUpright, tabRoundToWheel } from './wheel-keys';
 
 /**
@@ -46,11 +48,25 @@ export class DateFieldComponent {
   readonly maxDay = computed(() => this.pickerText(this.max())?.slice(0, 10));
   readonly open = signal(false);
   /**
+   * A changed date, as soon as "Done" is tapped and before the calendar has closed, so a screen can start
+   * reading what the day needs; `value` follows once it has closed.
+   */
+  readonly confirmed = output<string>();
+  /**
    * The calendar reads the written clock time and ignores an offset, so it gets the resort's clock time.
    * Without a date it would open on the phone's today, so with a resort zone it opens on the resort's.
    */
   readonly pickerValue = computed(
     () => this.pickerText(this.value()) ?? (this.clock.timeZone ? localPickerText(this.clock.now()) : undefined),
+  );
+
+  /**
+   * A wheel of many years opens with only the years around its date and gets the rest in the frames after
+   * it is shown: building every year's entry would hold back the first frame.
+   */
+  private readonly allYears = signal(false);
+  readonly yearValues = computed(() =>
+    this.allYears() ? undefined : yearWindow(this.pickerValue(), this.minDay(), this.maxDay()),
   );
 
   private chosen: string | null = null;
@@ -73,7 +89,13 @@ export class DateFieldComponent {
 
   picked(value: string | string[] | null | undefined): void {
     this.chosen = this.pickerText(Array.isArray(value) ? value[0] : value) ?? null;
+    if (this.chosen !== null && this.chosen !== this.value()) this.confirmed.emit(this.chosen);
     this.open.set(false);
+  }
+
+  async shown(): Promise<void> {
+    await afterNextPaint();
+    if (this.open()) this.allYears.set(true);
   }
 
   private pickerText(value: unknown): string | undefined {
@@ -87,6 +109,7 @@ export class DateFieldComponent {
    */
   closed(): void {
     this.open.set(false);
+    this.allYears.set(false);
     if (this.chosen !== null) this.value.set(this.chosen);
     this.chosen = null;
   }
