@@ -100,6 +100,16 @@ describe('BookingPage range', () => {
     expect(facilities.getBlockedTimeslot).toHaveBeenCalledTimes(1);
   });
 
+  it('reads the facilities once while the screen is built, and again on each later arrival', async () => {
+    const { page, facilities } = setup();
+    expect(facilities.getAllFacility).toHaveBeenCalledTimes(1);
+    await page.ionViewWillEnter();
+    expect(facilities.getAllFacility).toHaveBeenCalledTimes(1);
+    expect(page.facilityList().map((f) => f.name)).toEqual(['Tennis Court', 'Gym']);
+    await page.ionViewWillEnter();
+    expect(facilities.getAllFacility).toHaveBeenCalledTimes(2);
+  });
+
   it('a From Date after the To Date takes the To Date along, and the strip and table follow', async () => {
     const { page } = setup();
     await page.ionViewWillEnter();

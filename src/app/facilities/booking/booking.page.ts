@@ -9,6 +9,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
@@ -46,6 +47,9 @@ import {
 import { OwnHours, ownHours } from './own-bookings';
 import { gridMove } from './grid-keys';
 import { SlotRowComponent } from './slot-row.component';
+
+/** A page in the background paints no frame; the overlay waits no longer than this. */
+const FRAME_WAIT_MS = 100;
 
 /** Facilities or water games booked by the hour on a grid of hours by facilities, day by day. */
 @Component({
@@ -94,6 +98,8 @@ export class BookingPage {
   private readonly active = signal<{ hr: number; facilityId: number } | null>(null);
   private saving = false;
   private ownLoads = 0;
+  /** The first arrival's facility read, started while the screen is still being built; taken by that arrival. */
+  private early: { kind: BookingType; list: Promise<Facility[]> } | null = this.startEarlyRead();
 
   readonly heading = computed(() => (this.bookingType() === 'wg' ? 'Vaki Marina Booking' : 'Facilities Booking'));
   readonly shownFacilities = computed(() => this.facilityList().filter((f) => f.isSelected));
@@ -136,10 +142,14 @@ export class BookingPage {
 
   async ionViewWillEnter(): Promise<void> {
     // The outlet may reuse this screen for the other kind; each arrival names its own.
-    const kind = navigationState(this.router)['bookingType'];
-    if (kind === 'wg' || kind === 'facility') this.bookingType.set(kind);
+    const kind = this.arrivingKind();
+    if (kind) this.bookingType.set(kind);
     this.now.set(this.clock.now().getTime());
-    const list = await this.facilities.getAllFacility(this.bookingType());
+    const early = this.early;
+    this.early = null;
+    const list = await (early?.kind === this.bookingType()
+      ? early.list
+      : this.facilities.getAllFacility(this.bookingType()));
     this.views = new WeakMap();
     this.facilityList.set(list);
     const trip = this.trip.tripDetails;
@@ -147,6 +157,16 @@ export class BookingPage {
     const from = readWall(trip?.startdate, this.clock) ?? pickedDay(this.fromDate(), this.clock) ?? this.clock.today();
     const to = readWall(trip?.enddate, this.clock) ?? pickedDay(this.toDate(), this.clock) ?? from;
     this.applyRange(from, to);
+  }
+
+  private arrivingKind(): BookingType | null {
+    const kind = navigationState(this.router)['bookingType'];
+    return kind === 'wg' || kind === 'facility' ? kind : null;
+  }
+
+  private startEarlyRead(): { kind: BookingType; list: Promise<Facility[]> } {
+    const kind = this.arrivingKind() ?? this.bookingType();
+    return { kind, list: this.facilities.getAllFacility(kind) };
   }
 
   fromChanged(value: string | null): void {
@@ -275,12 +295,14 @@ export class BookingPage {
       }
       const outcomes: RunOutcome[] = late.map((stretch) => ({ stretch, failure: 'begun' }));
       for (const stretch of late) this.cells.update((cells) => clearStretch(cells, stretch));
-      this.feedback.showLoader(true);
+      // The tapped button paints before the overlay is built; the requests do not wait for it.
+      const covered = afterNextPaint(FRAME_WAIT_MS).then(() => this.feedback.showLoader(true));
       for (const stretch of stretches) {
         const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
         outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
         if (saved.status) this.cells.update((cells) => clearStretch(cells, stretch));
       }
+      await covered;
       this.feedback.hideLoader(true);
       const message = outcomeMessage(outcomes, this.clock);
       if (!message.ok) {
