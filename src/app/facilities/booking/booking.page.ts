@@ -89,6 +89,8 @@ export class BookingPage {
   readonly lastDay = computed(() => localPickerText(this.bounds().last));
   readonly allDateSlots = signal<DayEntry[]>([]);
   readonly selectedDate = signal<string | null>(null);
+  /** The day the table shows: after a tap on a day, one frame behind the selected one. */
+  private readonly tableDate = signal<string | null>(null);
   readonly cells = signal<GridCells>(new Map());
   /** The customer's own waiting or approved hours on the days of the range. */
   readonly own = signal<OwnHours>(new Map());
@@ -105,7 +107,7 @@ export class BookingPage {
   readonly shownFacilities = computed(() => this.facilityList().filter((f) => f.isSelected));
   /** The rows of the day shown: each hour with the cells of the ticked facilities, in list order. */
   readonly rows = computed(() => {
-    const day = this.selectedDate() ?? '';
+    const day = this.tableDate() ?? '';
     const cells = this.cells().get(day);
     const own = this.own().get(day);
     const shown = this.shownFacilities();
@@ -189,9 +191,15 @@ export class BookingPage {
     void this.loadOwn(range.from, range.to);
   }
 
-  dateSelected(day: DayEntry): void {
+  /** With `paintFirst` (a tap), the pressed day paints before the table is redrawn for it. */
+  dateSelected(day: DayEntry, paintFirst = false): void {
     this.now.set(this.clock.now().getTime());
     this.selectedDate.set(day.date);
+    const showDay = () => {
+      if (this.selectedDate() === day.date) this.tableDate.set(day.date);
+    };
+    if (paintFirst) void afterNextPaint(FRAME_WAIT_MS).then(showDay);
+    else showDay();
     if (day.built) return;
     this.allDateSlots.update((days) => days.map((d) => (d.date === day.date ? { ...d, built: true } : d)));
     this.cells.update((cells) => buildDay(cells, this.facilityList(), day.date));
@@ -218,8 +226,12 @@ export class BookingPage {
     else this.own.set(ownHours(list, this.facilityList(), days, this.clock));
   }
 
-  facilityChanged(facility: Facility, ticked: boolean): void {
-    this.facilityList.update((list) => list.map((f) => (f.id === facility.id ? { ...f, isSelected: ticked } : f)));
+  /** With `paintFirst` (a tap), the box paints its tick before the column is added or taken away. */
+  facilityChanged(facility: Facility, ticked: boolean, paintFirst = false): void {
+    const apply = () =>
+      this.facilityList.update((list) => list.map((f) => (f.id === facility.id ? { ...f, isSelected: ticked } : f)));
+    if (paintFirst) void afterNextPaint(FRAME_WAIT_MS).then(apply);
+    else apply();
   }
 
   slotClick(cell: SlotCell | undefined): void {
