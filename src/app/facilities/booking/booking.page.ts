@@ -48,7 +48,7 @@ import { OwnHours, ownHours } from './own-bookings';
 import { gridMove } from './grid-keys';
 import { SlotRowComponent } from './slot-row.component';
 
-/** A page in the background paints no frame; the overlay waits no longer than this. */
+/** A page in the background paints no frame; what waits for one waits no longer than this. */
 const FRAME_WAIT_MS = 100;
 
 /** Facilities or water games booked by the hour on a grid of hours by facilities, day by day. */
