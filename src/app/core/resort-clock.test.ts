@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { addDays, format } from 'date-fns';
 import { inTimeZone } from '../testing/time-zone';
 import { Clock } from './resort-clock';
@@ -130,4 +131,18 @@ describe('Clock without a resort zone', () => {
       expect(utc(clock.read('2026-12-26T00:00:00'))).toBe('2026-12-25T18:30:00.000Z');
       expect(clock.format('2026-12-25T18:30:00.000+00:00', 'dd MMM yyyy')).toBe('26 Dec 2026');
     }));
+});
+
+describe('Clock and a clock swapped in later', () => {
+  it("follows a Date.now replaced after it was made, as a test's fake time does", () => {
+    const clock = new Clock('Asia/Kolkata');
+    const fake = Date.UTC(2026, 11, 26, 19, 0);
+    const spy = vi.spyOn(Date, 'now').mockReturnValue(fake);
+    try {
+      expect(clock.now().getTime()).toBe(fake);
+      expect(format(clock.today(), 'yyyy-MM-dd')).toBe('2026-12-27');
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

@@ -34,7 +34,8 @@ function pipeOffset(minutes: number): string {
 export class Clock {
   constructor(
     readonly timeZone: string | null = null,
-    private readonly clockNow: () => number = Date.now,
+    // Read through the global each time, so a clock swapped in later (a test's fake time) is the one used.
+    private readonly clockNow: () => number = () => Date.now(),
   ) {}
 
   /** An instant as the resort's wall clock shows it. */
