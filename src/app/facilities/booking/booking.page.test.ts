@@ -79,6 +79,8 @@ function setup(trip: { startdate: string; enddate: string } | null = null, own: 
   return { page, facilities, feedback, nav, sent };
 }
 
+/** Longer than the most a painted frame is waited for. */
+const afterTheFrame = () => new Promise((resolve) => setTimeout(resolve, 150));
 const cellOf = (page: BookingPage, id: number, hr: number) =>
   page.cells().get(page.selectedDate()!)!.get(cellKey(id, hr))!;
 /** Taps the cells of the day shown. */
@@ -98,6 +100,34 @@ describe('BookingPage range', () => {
     expect(facilities.getAllFacilityBooking).toHaveBeenCalledWith('2026-12-25 00:00:00', '2026-12-25 23:59:59', '0');
     page.dateSelected(page.allDateSlots()[0]);
     expect(facilities.getBlockedTimeslot).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the facilities once while the screen is built, and again on each later arrival', async () => {
+    const { page, facilities } = setup();
+    expect(facilities.getAllFacility).toHaveBeenCalledTimes(1);
+    await page.ionViewWillEnter();
+    expect(facilities.getAllFacility).toHaveBeenCalledTimes(1);
+    expect(page.facilityList().map((f) => f.name)).toEqual(['Tennis Court', 'Gym']);
+    await page.ionViewWillEnter();
+    expect(facilities.getAllFacility).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tapped day and a ticked box paint first; the table follows them, and a later range wins over a tapped day', async () => {
+    const { page } = setup({ startdate: '2026-12-26T00:00:00', enddate: '2026-12-27T00:00:00' });
+    await page.ionViewWillEnter();
+    const shownDay = () => page.rows()[0].cells[0]?.name.split(', ')[2];
+    page.facilityChanged(page.facilityList()[0], true, true);
+    expect(page.shownFacilities()).toEqual([]);
+    await afterTheFrame();
+    expect(page.shownFacilities().map((f) => f.name)).toEqual(['Tennis Court']);
+    page.dateSelected(page.allDateSlots()[1], true);
+    expect([page.selectedDate(), shownDay()]).toEqual(['27-12-2026', TOMORROW]);
+    await afterTheFrame();
+    expect(shownDay()).toBe('27-12-2026');
+    page.dateSelected(page.allDateSlots()[0], true);
+    page.fromChanged('2026-12-27T00:00:00');
+    await afterTheFrame();
+    expect([page.selectedDate(), shownDay()]).toEqual(['27-12-2026', '27-12-2026']);
   });
 
   it('a From Date after the To Date takes the To Date along, and the strip and table follow', async () => {

@@ -9,6 +9,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
@@ -46,6 +47,9 @@ import {
 import { OwnHours, ownHours } from './own-bookings';
 import { gridMove } from './grid-keys';
 import { SlotRowComponent } from './slot-row.component';
+
+/** A page in the background paints no frame; what waits for one waits no longer than this. */
+const FRAME_WAIT_MS = 100;
 
 /** Facilities or water games booked by the hour on a grid of hours by facilities, day by day. */
 @Component({
@@ -85,6 +89,8 @@ export class BookingPage {
   readonly lastDay = computed(() => localPickerText(this.bounds().last));
   readonly allDateSlots = signal<DayEntry[]>([]);
   readonly selectedDate = signal<string | null>(null);
+  /** The day the table shows: after a tap on a day, one frame behind the selected one. */
+  private readonly tableDate = signal<string | null>(null);
   readonly cells = signal<GridCells>(new Map());
   /** The customer's own waiting or approved hours on the days of the range. */
   readonly own = signal<OwnHours>(new Map());
@@ -94,12 +100,14 @@ export class BookingPage {
   private readonly active = signal<{ hr: number; facilityId: number } | null>(null);
   private saving = false;
   private ownLoads = 0;
+  /** The first arrival's facility read, started while the screen is still being built; taken by that arrival. */
+  private early: { kind: BookingType; list: Promise<Facility[]> } | null = this.startEarlyRead();
 
   readonly heading = computed(() => (this.bookingType() === 'wg' ? 'Vaki Marina Booking' : 'Facilities Booking'));
   readonly shownFacilities = computed(() => this.facilityList().filter((f) => f.isSelected));
   /** The rows of the day shown: each hour with the cells of the ticked facilities, in list order. */
   readonly rows = computed(() => {
-    const day = this.selectedDate() ?? '';
+    const day = this.tableDate() ?? '';
     const cells = this.cells().get(day);
     const own = this.own().get(day);
     const shown = this.shownFacilities();
@@ -136,10 +144,14 @@ export class BookingPage {
 
   async ionViewWillEnter(): Promise<void> {
     // The outlet may reuse this screen for the other kind; each arrival names its own.
-    const kind = navigationState(this.router)['bookingType'];
-    if (kind === 'wg' || kind === 'facility') this.bookingType.set(kind);
+    const kind = this.arrivingKind();
+    if (kind) this.bookingType.set(kind);
     this.now.set(this.clock.now().getTime());
-    const list = await this.facilities.getAllFacility(this.bookingType());
+    const early = this.early;
+    this.early = null;
+    const list = await (early?.kind === this.bookingType()
+      ? early.list
+      : this.facilities.getAllFacility(this.bookingType()));
     this.views = new WeakMap();
     this.facilityList.set(list);
     const trip = this.trip.tripDetails;
@@ -147,6 +159,16 @@ export class BookingPage {
     const from = readWall(trip?.startdate, this.clock) ?? pickedDay(this.fromDate(), this.clock) ?? this.clock.today();
     const to = readWall(trip?.enddate, this.clock) ?? pickedDay(this.toDate(), this.clock) ?? from;
     this.applyRange(from, to);
+  }
+
+  private arrivingKind(): BookingType | null {
+    const kind = navigationState(this.router)['bookingType'];
+    return kind === 'wg' || kind === 'facility' ? kind : null;
+  }
+
+  private startEarlyRead(): { kind: BookingType; list: Promise<Facility[]> } {
+    const kind = this.arrivingKind() ?? this.bookingType();
+    return { kind, list: this.facilities.getAllFacility(kind) };
   }
 
   fromChanged(value: string | null): void {
@@ -169,9 +191,15 @@ export class BookingPage {
     void this.loadOwn(range.from, range.to);
   }
 
-  dateSelected(day: DayEntry): void {
+  /** With `paintFirst` (a tap), the pressed day paints before the table is redrawn for it. */
+  dateSelected(day: DayEntry, paintFirst = false): void {
     this.now.set(this.clock.now().getTime());
     this.selectedDate.set(day.date);
+    const showDay = () => {
+      if (this.selectedDate() === day.date) this.tableDate.set(day.date);
+    };
+    if (paintFirst) void afterNextPaint(FRAME_WAIT_MS).then(showDay);
+    else showDay();
     if (day.built) return;
     this.allDateSlots.update((days) => days.map((d) => (d.date === day.date ? { ...d, built: true } : d)));
     this.cells.update((cells) => buildDay(cells, this.facilityList(), day.date));
@@ -198,8 +226,12 @@ export class BookingPage {
     else this.own.set(ownHours(list, this.facilityList(), days, this.clock));
   }
 
-  facilityChanged(facility: Facility, ticked: boolean): void {
-    this.facilityList.update((list) => list.map((f) => (f.id === facility.id ? { ...f, isSelected: ticked } : f)));
+  /** With `paintFirst` (a tap), the box paints its tick before the column is added or taken away. */
+  facilityChanged(facility: Facility, ticked: boolean, paintFirst = false): void {
+    const apply = () =>
+      this.facilityList.update((list) => list.map((f) => (f.id === facility.id ? { ...f, isSelected: ticked } : f)));
+    if (paintFirst) void afterNextPaint(FRAME_WAIT_MS).then(apply);
+    else apply();
   }
 
   slotClick(cell: SlotCell | undefined): void {
@@ -275,12 +307,14 @@ export class BookingPage {
       }
       const outcomes: RunOutcome[] = late.map((stretch) => ({ stretch, failure: 'begun' }));
       for (const stretch of late) this.cells.update((cells) => clearStretch(cells, stretch));
-      this.feedback.showLoader(true);
+      // The tapped button paints before the overlay is built; the requests do not wait for it.
+      const covered = afterNextPaint(FRAME_WAIT_MS).then(() => this.feedback.showLoader(true));
       for (const stretch of stretches) {
         const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
         outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
         if (saved.status) this.cells.update((cells) => clearStretch(cells, stretch));
       }
+      await covered;
       this.feedback.hideLoader(true);
       const message = outcomeMessage(outcomes, this.clock);
       if (!message.ok) {
