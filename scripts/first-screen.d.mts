@@ -7,7 +7,10 @@ export function firstScreenScripts(
 ): string[];
 export const LOADED_LATER: readonly RegExp[];
 export function loadedTooSoon(
-  outputs: Record<string, { inputs?: Record<string, unknown> }>,
+  outputs: Record<
+    string,
+    { entryPoint?: string; imports?: { path: string; kind: string }[]; inputs?: Record<string, unknown> }
+  >,
   scripts: readonly string[],
 ): string[];
 export function withPreloads(html: string, scripts: readonly string[]): string;
