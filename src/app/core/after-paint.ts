@@ -1,3 +1,6 @@
+/** How long a tap's work waits at most for its frame: a page in the background paints none. */
+export const TAP_FRAME_LIMIT_MS = 100;
+
 /**
  * Resolves once the frame pending now has been painted, so that what a tap changed at once (its ripple, a menu
  * starting to close) shows before the heavy work it asked for. A page that does not paint (in the background)

@@ -1,9 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { afterNextPaint } from '../core/after-paint';
-
-/** A page in the background paints no frame; its screen changes wait no longer than this. */
-const FRAME_WAIT_MS = 100;
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../core/after-paint';
 
 /**
  * Every screen change after the first lets the frame of the tap that asked for it paint before the next screen is
@@ -11,5 +8,5 @@ const FRAME_WAIT_MS = 100;
  */
 export const paintTapFirst: CanActivateFn = () => {
   if (!inject(Router).navigated) return true;
-  return afterNextPaint(FRAME_WAIT_MS).then(() => true);
+  return afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => true);
 };

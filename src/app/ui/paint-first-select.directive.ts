@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
-import { afterNextPaint } from '../core/after-paint';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../core/after-paint';
 
 /**
  * A select whose list is long to build opens it once the tap has painted, so the tap answers at once. The select's
@@ -15,7 +15,7 @@ export class PaintFirstSelectDirective {
       event.stopImmediatePropagation();
       if (opening) return;
       opening = true;
-      void afterNextPaint(100)
+      void afterNextPaint(TAP_FRAME_LIMIT_MS)
         .then(() => select.open(event))
         .finally(() => (opening = false));
     };

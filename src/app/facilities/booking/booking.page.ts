@@ -9,7 +9,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { afterNextPaint } from '../../core/after-paint';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
@@ -47,9 +47,6 @@ import {
 import { OwnHours, ownHours } from './own-bookings';
 import { gridMove } from './grid-keys';
 import { SlotRowComponent } from './slot-row.component';
-
-/** A page in the background paints no frame; what waits for one waits no longer than this. */
-const FRAME_WAIT_MS = 100;
 
 /** Facilities or water games booked by the hour on a grid of hours by facilities, day by day. */
 @Component({
@@ -198,7 +195,7 @@ export class BookingPage {
     const showDay = () => {
       if (this.selectedDate() === day.date) this.tableDate.set(day.date);
     };
-    if (paintFirst) void afterNextPaint(FRAME_WAIT_MS).then(showDay);
+    if (paintFirst) void afterNextPaint(TAP_FRAME_LIMIT_MS).then(showDay);
     else showDay();
     if (day.built) return;
     this.allDateSlots.update((days) => days.map((d) => (d.date === day.date ? { ...d, built: true } : d)));
@@ -230,7 +227,7 @@ export class BookingPage {
   facilityChanged(facility: Facility, ticked: boolean, paintFirst = false): void {
     const apply = () =>
       this.facilityList.update((list) => list.map((f) => (f.id === facility.id ? { ...f, isSelected: ticked } : f)));
-    if (paintFirst) void afterNextPaint(FRAME_WAIT_MS).then(apply);
+    if (paintFirst) void afterNextPaint(TAP_FRAME_LIMIT_MS).then(apply);
     else apply();
   }
 
@@ -308,7 +305,7 @@ export class BookingPage {
       const outcomes: RunOutcome[] = late.map((stretch) => ({ stretch, failure: 'begun' }));
       for (const stretch of late) this.cells.update((cells) => clearStretch(cells, stretch));
       // The tapped button paints before the overlay is built; the requests do not wait for it.
-      const covered = afterNextPaint(FRAME_WAIT_MS).then(() => this.feedback.showLoader(true));
+      const covered = afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => this.feedback.showLoader(true));
       for (const stretch of stretches) {
         const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
         outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });

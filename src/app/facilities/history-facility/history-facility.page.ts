@@ -15,7 +15,7 @@ import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
 import { LatestReply } from '../../core/latest-reply';
-import { afterNextPaint } from '../../core/after-paint';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
 import { ResortDatePipe } from '../../core/resort-date.pipe';
 import { localDateTimeText } from '../../core/wire-dates';
 import { ResortTimeHintComponent } from '../../ui/resort-time-hint.component';
@@ -28,9 +28,6 @@ import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
 import { FacilityCalendarService } from '../facility-calendar.service';
 import { BookingNewsService } from '../news/booking-news.service';
 import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-list.component';
-
-/** At most this long the other kind's cards wait for the tap's frame (a page in the background paints nothing). */
-const PAINT_WAIT_MS = 100;
 
 /** "0" other facilities, "1" water games. */
 export type HistoryKind = '0' | '1';
@@ -103,7 +100,7 @@ export class HistoryFacilityPage {
     if (value !== '0' && value !== '1') return;
     this.segmentValue.set(value);
     // The checked segment is painted before the read and before the other kind's cards go.
-    void this.load(afterNextPaint(PAINT_WAIT_MS));
+    void this.load(afterNextPaint(TAP_FRAME_LIMIT_MS));
   }
 
   /** Given `painted`, the read waits for it, and what was shown (the other kind) stays until then. */

@@ -16,7 +16,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { afterNextPaint } from '../../core/after-paint';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
 import { isFlagSet } from '../../core/wire-flags';
 import { ReadState } from './enrollment-list';
 
@@ -67,7 +67,7 @@ export class EnrollmentCardComponent<T extends object> {
   constructor() {
     effect(() => {
       if (!this.rows().length || untracked(this.built)) return;
-      void afterNextPaint(100).then(() => this.built.set(true));
+      void afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => this.built.set(true));
     });
   }
 

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { afterNextPaint } from '../../core/after-paint';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { Identifier } from '../../core/log-info';
 import { ServiceResult } from '../../core/service-result';
@@ -60,7 +60,7 @@ export class EnrollmentList<T extends object> {
     this.saving.set(true);
     try {
       // The held button paints before the writes are started, which cost a frame of their own.
-      await afterNextPaint(100);
+      await afterNextPaint(TAP_FRAME_LIMIT_MS);
       const results = await Promise.all(entries.map((entry) => this.kind.write(scId, entry)));
       if (results.some((result) => !result.status)) this.feedback.presentToastRed(SAVE_FAILED);
       else this.feedback.presentToastGreen(this.kind.savedText);

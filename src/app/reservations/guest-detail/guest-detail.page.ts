@@ -12,7 +12,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { afterNextPaint } from '../../core/after-paint';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { ResortClock } from '../../core/resort-clock';
 import { Gender } from '../../guests/profile.models';
@@ -83,7 +83,7 @@ export class GuestDetailPage {
     const room = this.selectedRoom();
     if (!room) return;
     room.m_guestList = [...(room.m_guestList ?? []), newGuest(this.clock.now())];
-    await afterNextPaint(100);
+    await afterNextPaint(TAP_FRAME_LIMIT_MS);
     this.guests.set([...(this.selectedRoom()?.m_guestList ?? [])]);
   }
 

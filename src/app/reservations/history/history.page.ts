@@ -7,7 +7,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { afterNextPaint } from '../../core/after-paint';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { LatestReply } from '../../core/latest-reply';
 import { isFailedList } from '../../core/service-result';
@@ -22,9 +22,6 @@ import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
 import { StayCalendarService } from '../stay-calendar.service';
 import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-list.component';
 import { WholeStayFileNamePipe } from './whole-stay-file-name.pipe';
-
-/** At most this long a segment's list waits for the tap's frame (a page in the background paints nothing). */
-const PAINT_WAIT_MS = 100;
 
 /** The customer's bookings by state, with check-out and cancellation. */
 @Component({
@@ -89,7 +86,7 @@ export class HistoryPage {
     this.segmentValue.set(value as HistoryType);
     this.loaded.set(false);
     // The checked segment is painted before the read and the list that follows it.
-    void this.load(afterNextPaint(PAINT_WAIT_MS));
+    void this.load(afterNextPaint(TAP_FRAME_LIMIT_MS));
   }
 
   /** Shows only the reply of the latest load, so the list always belongs to the selected segment. */
