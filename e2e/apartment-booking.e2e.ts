@@ -80,6 +80,31 @@ test('a room detail shows its availability and the three tabs', async ({ page })
   await expectAccessible(page, 'the cancellation policy');
 });
 
+test('back from a room detail the rooms are read again and the cards on screen are refilled, not rebuilt', async ({
+  page,
+}) => {
+  const service = standIn();
+  await openApartments(page);
+  const first = await freeRoom(page);
+  const roomNo = (await first.locator('.room-no').textContent())!.trim();
+  const room = (await roomsNow()).find((r) => String(r.roomno) === roomNo) as Room & { roomdetailid: number };
+  await first.locator('app-room-card').evaluate((e) => e.setAttribute('data-kept', 'yes'));
+
+  await first.getByRole('button', { name: 'Room details' }).click();
+  await expect(page.locator('app-appartment-detail').getByText('Micorwave Oven')).toBeVisible();
+  await staff(service, 'rooms/status', { roomdetailid: room.roomdetailid, status: 'dirty' });
+  try {
+    const reread = page.waitForResponse((r) => r.url().endsWith('/GetAllRoomrent'));
+    await page.locator('app-appartment-detail ion-back-button').click();
+    await reread;
+    await expect(first.getByRole('button', { name: 'Select room' })).toBeDisabled();
+    await expect(first.locator('app-room-card')).toHaveAttribute('data-kept', 'yes');
+    await expect(first.locator('.room-no')).toHaveText(roomNo);
+  } finally {
+    await staff(service, 'rooms/status', { roomdetailid: room.roomdetailid, status: 'clean' });
+  }
+});
+
 test('a failed reservation shows the red toast and keeps every guest as typed', async ({ page }) => {
   const count = () => (standIn().db.prepare('SELECT COUNT(*) AS n FROM reservation').get() as { n: number }).n;
   const before = count();

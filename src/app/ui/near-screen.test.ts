@@ -22,7 +22,20 @@ class FakeIntersectionObserver {
           target: this.observed[i],
           isIntersecting,
           rootBounds: { top: 0, height: 800 },
-          boundingClientRect: { top, height: 360 },
+          boundingClientRect: { top, height: 360, width: 320 },
+        }) as unknown as IntersectionObserverEntry,
+    );
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+  /** What the observer says of every slot when the list's page stops being drawn. */
+  hide() {
+    const entries = this.observed.map(
+      (target) =>
+        ({
+          target,
+          isIntersecting: false,
+          rootBounds: { top: 0, height: 0 },
+          boundingClientRect: { top: 0, height: 0, width: 0 },
         }) as unknown as IntersectionObserverEntry,
     );
     this.callback(entries, this as unknown as IntersectionObserver);
@@ -126,6 +139,23 @@ describe('NearScreen', () => {
     ]);
     nextFrame();
     expect([first(), last()]).toEqual([false, true]);
+  });
+
+  it('keeps the cards of a list whose page is hidden under the next one, and drops them once it is drawn far', () => {
+    const window = new NearScreen(10);
+    window.watch(document.createElement('div'), slots(4), 0);
+    const observer = FakeIntersectionObserver.last;
+    observer.report([
+      [0, true],
+      [1, true],
+    ]);
+    nextFrame();
+    const before = window.near();
+    observer.hide();
+    nextFrame();
+    expect(window.near()).toBe(before);
+    observer.report([[0, false]]);
+    expect([...window.near()]).toEqual([1]);
   });
 
   it('hands out the same set while nothing changed, so the list is not redrawn', () => {

@@ -60,7 +60,7 @@ export class NearScreen {
       if (!Number.isInteger(index)) continue;
       if (entry.isIntersecting) {
         if (!next.has(index)) this.waiting.set(index, distanceFromMiddle(entry));
-      } else {
+      } else if (drawn(entry)) {
         this.waiting.delete(index);
         next.delete(index);
       }
@@ -87,6 +87,15 @@ export class NearScreen {
     this.near.set(next);
     for (const [index, near] of this.bySlot) near.set(next.has(index));
   }
+}
+
+/**
+ * A slot with no box is not drawn (its page is hidden under the next one): it is not far, and keeps its card
+ * for the guest's way back.
+ */
+function drawn(entry: IntersectionObserverEntry): boolean {
+  const box = entry.boundingClientRect;
+  return box.height > 0 || box.width > 0;
 }
 
 function distanceFromMiddle(entry: IntersectionObserverEntry): number {
