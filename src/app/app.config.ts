@@ -4,11 +4,11 @@ import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/rout
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/ionic-setup';
 import { RESORT_TIME_ZONE } from './core/resort-zone';
-import { mendSelectPopovers } from './core/select-popover-roles';
 import { ServiceAddresses, SERVICE_ADDRESSES } from './core/service-config';
 import { SecureStore, WebSecureStore } from './core/stores/secure-store';
 import { routes } from './shell/app.routes';
 import { provideBookingCalendars } from './shell/booking-calendars';
+import { FirstScreen } from './shell/first-screen';
 import { PreloadFlagged } from './shell/preload-flagged';
 
 export function appConfig(
@@ -26,10 +26,18 @@ export function appConfig(
       { provide: RESORT_TIME_ZONE, useValue: resortTimeZone },
       { provide: SecureStore, useClass: secureStore },
       provideBookingCalendars(),
-      provideAppInitializer(() => mendSelectPopovers(document)),
+      provideAppInitializer(mendSelectPopoversLater),
       provideAppInitializer(startNativeBookingNews),
     ],
   };
+}
+
+/** No first screen has a select: the popovers' mending loads once it is drawn, before any can open. */
+function mendSelectPopoversLater(): void {
+  void inject(FirstScreen)
+    .shown.then(() => import('./core/select-popover-roles'))
+    .then(({ mendSelectPopovers }) => mendSelectPopovers(document))
+    .catch(() => undefined);
 }
 
 /** The native wrap tells staff decisions by local notification; its code loads only there. */

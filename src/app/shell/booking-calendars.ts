@@ -1,5 +1,5 @@
 import { Injector, Provider, inject } from '@angular/core';
-import { BOOKING_CALENDARS } from '../core/calendar/booking-calendars';
+import { BOOKING_CALENDARS } from '../core/calendar/calendar-sources';
 
 /** The facility and lunch calendars a whole stay takes in, each loaded on its first use. */
 export function provideBookingCalendars(): Provider {

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpService } from '../../core/http.service';
 import { Credentials, STORED } from '../../core/log-info';
@@ -17,9 +17,17 @@ import { tooManyAttemptsText } from './login-rules';
   templateUrl: 'login.page.html',
   styleUrl: 'login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonButton, IonCheckbox],
+  imports: [IonContent, IonButton],
+  // The fields and the tick are Ionic's own elements, bound by property and event: their Angular wrappers
+  // would bring the forms package into the first screen's scripts for value accessors nothing here uses.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginPage {
+  static {
+    defineInput();
+    defineCheckbox();
+  }
+
   private readonly http = inject(HttpService);
   private readonly nav = inject(NavController);
   private readonly secure = inject(SecureStore);
