@@ -1,9 +1,9 @@
 // npm run bench: builds the app and a blank starter, then measures size, start-up, lists, the slot grid, a guest's
 // journey tap by tap, large histories and Lighthouse scores; BENCH_ONLY picks some of them.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { apartmentCases, facilityGridCase, signIn, startupCases } from './cases';
@@ -19,7 +19,7 @@ import { PHONE, measureStartup } from './lib/startup';
 import { Summary, percentile, ratio, summarize } from './lib/stats';
 import { fixed, formatTable, ms } from './lib/table';
 import { Target, checkTargets } from './lib/targets';
-import { JOURNEY_TAPS, journeyFigures, journeyTable, measureJourney } from './lib/journey-bench';
+import { JOURNEY_TAPS, comparisonTable, journeyFigures, journeyTable, measureJourney } from './lib/journey-bench';
 import { HISTORY_SIZES, historyTable, measureHistories } from './lib/history-bench';
 import type { HistoryRow } from './lib/journey-limits';
 import { BENCH_PARTS, BenchPart, benchParts } from './lib/parts';
@@ -43,7 +43,12 @@ function settings() {
   if (!Number.isInteger(journeyRuns) || journeyRuns < 1) {
     throw new Error(`BENCH_JOURNEY_RUNS must be a whole number of at least 1, not "${process.env.BENCH_JOURNEY_RUNS}"`);
   }
+  // A built app (the directory holding its index.html) whose journey is walked in the same rounds, to compare with.
+  const baselineDir = process.env.BENCH_BASELINE_DIR ? resolve(process.env.BENCH_BASELINE_DIR) : undefined;
+  if (baselineDir && !existsSync(join(baselineDir, 'index.html')))
+    throw new Error(`BENCH_BASELINE_DIR must be a built app's directory with its index.html, not "${baselineDir}"`);
   return {
+    baselineDir,
     runs,
     journeyRuns,
     skipLighthouse: process.env.BENCH_SKIP_LIGHTHOUSE === '1',
@@ -123,7 +128,7 @@ function targetTable(targets: Target[]): string {
 }
 
 async function main(): Promise<void> {
-  const { runs, journeyRuns, skipLighthouse, cpuSlowdown, lighthouseRuns, selectTaps } = settings();
+  const { baselineDir, runs, journeyRuns, skipLighthouse, cpuSlowdown, lighthouseRuns, selectTaps } = settings();
   const parts = benchParts(process.env.BENCH_ONLY);
   const chromiumPath = findChromium();
   if (!chromiumPath)
@@ -235,16 +240,21 @@ async function main(): Promise<void> {
   let journey:
     (ReturnType<typeof journeyFigures> & { failures: string[]; samples: Record<string, unknown> }) | undefined;
   let journeyText = '';
+  let comparisonText = '';
   if (wants('journey') && starterServer) {
     say();
     say(
-      `Journey: ${journeyRuns} rounds after one warm-up, each the starter's menu and pages, then the app's ${JOURNEY_TAPS} taps; CPU ${cpuSlowdown}× slower, ${PHONE.width}×${PHONE.height} ...`,
+      `Journey: ${journeyRuns} rounds after one warm-up, each the starter's menu and pages, then the app's ${JOURNEY_TAPS} taps${baselineDir ? " and the baseline build's, in turns" : ''}; CPU ${cpuSlowdown}× slower, ${PHONE.width}×${PHONE.height} ...`,
     );
     // Every round books a facility hour; the per-day cap on waiting bookings would refuse the later ones.
-    const journeyResort = await serveDir(app.dir, guest, { env: { RESORT_FACILITY_WAITING_PER_DAY: '1000' } });
+    const resortEnv = { env: { RESORT_FACILITY_WAITING_PER_DAY: '1000' } };
+    const [journeyResort, baselineResort] = await Promise.all([
+      serveDir(app.dir, guest, resortEnv),
+      baselineDir ? serveDir(baselineDir, guest, resortEnv) : undefined,
+    ]);
     const journeySamples = await measureJourney(
       browser,
-      { app: journeyResort.origin, starter: starterServer.origin },
+      { app: journeyResort.origin, starter: starterServer.origin, baseline: baselineResort?.origin },
       guest,
       {
         ...journeyOptions,
@@ -261,6 +271,13 @@ async function main(): Promise<void> {
     say();
     say(journeyText);
     for (const failure of journey.failures) say(`  ${failure}`);
+    if (journeySamples.baseline) {
+      comparisonText = comparisonTable(journeySamples.baseline, journeySamples);
+      say();
+      say('Beside the baseline build, walked in the same rounds:');
+      say(comparisonText);
+      for (const failure of journeySamples.baseline.failures) say(`  baseline ${failure}`);
+    }
   }
 
   let histories: { rows: HistoryRow[]; failures: string[]; targets: Target[] } | undefined;
@@ -387,6 +404,7 @@ async function main(): Promise<void> {
       failures: journey.failures,
       table: journeyText,
       samples: journey.samples,
+      comparison: comparisonText || undefined,
     },
     histories,
     lighthouse,

@@ -62,36 +62,81 @@ async function starterRound(browser: Browser, origin: string, options: JourneyOp
   }
 }
 
-/** One uncounted round of each, then `runs` rounds, the starter's and the app's in turn. */
+/** The journey's samples, and a baseline build's walked in the same rounds when one is served. */
+export interface JourneyOutcome extends JourneySamples {
+  baseline?: JourneySamples;
+}
+
+/**
+ * One uncounted round of each, then `runs` rounds: the starter's, then the app's and a baseline build's (when
+ * given) in turns that swap each round, so neither always walks first on a machine whose load drifts.
+ */
 export async function measureJourney(
   browser: Browser,
-  origins: { app: string; starter: string },
+  origins: { app: string; starter: string; baseline?: string },
   guest: Guest,
   options: JourneyOptions & { runs: number; log: (line: string) => void },
-): Promise<JourneySamples> {
-  const result: JourneySamples = { rows: new Map(), failures: [] };
-  const keep = (samples: StepSample[]) => {
-    for (const s of samples) result.rows.set(s.name, [...(result.rows.get(s.name) ?? []), s]);
+): Promise<JourneyOutcome> {
+  const result: JourneyOutcome = { rows: new Map(), failures: [] };
+  const baseline: JourneySamples | undefined = origins.baseline ? { rows: new Map(), failures: [] } : undefined;
+  if (baseline) result.baseline = baseline;
+  const keep = (into: JourneySamples, samples: StepSample[]) => {
+    for (const s of samples) into.rows.set(s.name, [...(into.rows.get(s.name) ?? []), s]);
   };
   for (let run = 0; run <= options.runs; run++) {
     const began = Date.now();
     const starter = await starterRound(browser, origins.starter, options);
+    const baselineFirst = !!origins.baseline && run % 2 === 0;
+    const before = baselineFirst ? await appRound(browser, origins.baseline!, guest, options) : undefined;
     const app = await appRound(browser, origins.app, guest, options);
+    const base =
+      origins.baseline && !baselineFirst ? await appRound(browser, origins.baseline, guest, options) : before;
     const failures = [starter.failure && `starter: ${starter.failure}`, app.failure].filter((f): f is string => !!f);
     const label = run === 0 ? 'warm-up' : `run ${run}/${options.runs}`;
     if (run > 0) {
-      keep(starter.samples);
-      keep(app.samples);
+      keep(result, starter.samples);
+      keep(result, app.samples);
       result.failures.push(...failures.map((f) => `${label}: ${f}`));
+      if (baseline && base) {
+        keep(baseline, base.samples);
+        if (base.failure) baseline.failures.push(`${label}: ${base.failure}`);
+      }
     }
     const slowest = [...app.samples].sort((a, b) => durationOf(b) - durationOf(a)).slice(0, 3);
     options.log(
       `  ${label}: ${app.samples.length}/${JOURNEY_TAPS} taps in ${Math.round((Date.now() - began) / 1000)} s; slowest ${slowest
         .map((s) => `${s.name} ${Math.round(durationOf(s))}`)
-        .join(', ')} ms${failures.length ? `; FAILED ${failures.join('; ')}` : ''}`,
+        .join(
+          ', ',
+        )} ms${failures.length ? `; FAILED ${failures.join('; ')}` : ''}${base?.failure ? `; baseline FAILED ${base.failure}` : ''}`,
     );
   }
   return result;
+}
+
+/** Each row of the app beside the same row of the baseline walked in the same rounds. */
+export function comparisonTable(baseline: JourneySamples, app: JourneySamples): string {
+  const p95 = (s: StepSample[] | undefined) => (s ? percentile(s.map(durationOf), 95) : Number.NaN);
+  const usable = (s: StepSample[] | undefined) => {
+    const values = (s ?? []).flatMap((x) => (x.usableMs === undefined ? [] : [x.usableMs]));
+    return values.length ? median(values) : Number.NaN;
+  };
+  const names = [...new Set([...app.rows.keys(), ...baseline.rows.keys()])].filter((n) => !n.startsWith('starter'));
+  return formatTable(
+    ['interaction (ms, 4× CPU)', 'INP p95 baseline', 'now', 'usable p50 baseline', 'now', 'usable now / baseline'],
+    names.map((name) => {
+      const [b, a] = [baseline.rows.get(name), app.rows.get(name)];
+      const ratio = usable(a) / usable(b);
+      return [
+        name,
+        ms(p95(b)),
+        ms(p95(a)),
+        ms(usable(b)),
+        ms(usable(a)),
+        Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '–',
+      ];
+    }),
+  );
 }
 
 export function journeyRows(samples: JourneySamples): JourneyRow[] {
