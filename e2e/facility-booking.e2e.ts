@@ -375,12 +375,14 @@ test('a failed history read is told, shows no empty state, and loads again', asy
   page.on('response', (r) => r.url().endsWith('/GetSC_CusfacltybkngByDate') && newsReads++);
   await signInHome(page);
   await expect.poll(() => newsReads).toBe(2);
-  await staff(service, 'faults', { method: 'GetSC_CusfacltybkngByDate', fault: { status: 500 } });
+  // Every read fails until the failure is told, so a late look for news cannot use up the fault.
+  await staff(service, 'faults', { method: 'GetSC_CusfacltybkngByDate', fault: { status: 500 }, count: 20 });
   await openHistory(page);
   await expect(toast(page, 'danger')).toContainText('Error Try again later');
   await expect(history(page).getByText('Your bookings could not be loaded.')).toBeVisible();
   await expect(history(page).getByText('No Bookings Found')).toHaveCount(0);
   await expectAccessible(page, 'the facility history after a failed read');
+  await staff(service, 'faults', {}, 'DELETE');
   await history(page).getByRole('button', { name: 'Try again' }).click();
   await expect(cards(page).first()).toBeVisible();
 });

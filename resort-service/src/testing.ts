@@ -110,7 +110,11 @@ export async function staff(
 ): Promise<{ status: number; body: any }> {
   const reply = await fetch(`${service.origin}/staff/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json', 'X-Staff-Key': service.settings.staffKey },
+    // A DELETE carries no body, so it names no body type either.
+    headers:
+      method === 'DELETE'
+        ? { 'X-Staff-Key': service.settings.staffKey }
+        : { 'Content-Type': 'application/json', 'X-Staff-Key': service.settings.staffKey },
     body: method === 'DELETE' ? undefined : JSON.stringify(body),
   });
   return { status: reply.status, body: await reply.json().catch(() => null) };
