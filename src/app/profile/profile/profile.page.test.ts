@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { vi } from 'vitest';
+import { afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { Session } from '../../core/session';
 import {
@@ -174,7 +175,7 @@ describe('ProfilePage choice of person', () => {
   });
 
   it('drops a slow record reply for the person chosen before, and a failed one leaves the card hidden', async () => {
-    const { page, answer } = setup();
+    const { page, profiles, answer } = setup();
     await settle();
     void page.profileChanged(13);
     await settle();
@@ -183,8 +184,11 @@ describe('ProfilePage choice of person', () => {
     await answer(12);
     expect(page.profileDetail()?.sc_id).toBe(13);
 
+    // The record is asked for with the tap; the person before is put away once the tap has painted.
     void page.profileChanged(11);
-    await settle();
+    expect(profiles.getProfileInfo).toHaveBeenLastCalledWith(11, 501);
+    expect(page.profileDetail()?.sc_id).toBe(13);
+    await afterNextPaint();
     expect(page.profileDetail()).toBeNull();
     await answer(11, null);
     expect(page.profileDetail()).toBeNull();
@@ -295,6 +299,7 @@ describe('ProfilePage water and diet profiles', () => {
     ]);
 
     void page.profileChanged(13);
+    await afterNextPaint();
     expect(page.waterEnrollmentList()).toEqual([]);
     await settle();
     await answer(13);
