@@ -401,6 +401,7 @@ describe('ProfilePage water and diet profiles', () => {
     });
     const first = page.saveWaterProfile();
     await page.saveWaterProfile();
+    await afterNextPaint();
     expect(page.water.saving()).toBe(true);
     writes.resolve();
     await first;
@@ -419,6 +420,21 @@ describe('ProfilePage water and diet profiles', () => {
     await page.saveWaterProfile();
     expect(enrollments.saveWaterEnrollment).toHaveBeenCalledTimes(2);
     expect(enrollments.updateWaterEnrollment.mock.calls.map((c) => (c[0] as { id: number }).id)).toEqual([261, 262]);
+  });
+
+  it('a tick joins the list once its frame is painted, and a save tapped right after it still sends it', async () => {
+    const { page, answer, enrollments, water } = setup();
+    water.set(12, []);
+    await settle();
+    await answer(12);
+    page.water.editAfterPaint(1, { isinterested: true });
+    expect(page.waterEnrollmentList()[1].isinterested).toBeFalsy();
+    await page.saveWaterProfile();
+    expect(page.waterEnrollmentList()[1].isinterested).toBe(true);
+    expect(enrollments.saveWaterEnrollment.mock.calls.map((c) => c[0])).toMatchObject([
+      { u_sc_watergameid: 201, u_isinterested: 0 },
+      { u_sc_watergameid: 202, u_isinterested: 1 },
+    ]);
   });
 
   it('a save that ends after another person is chosen reads no ids into the new person’s entries', async () => {
