@@ -54,6 +54,8 @@ export class EnrollmentCardComponent<T extends object> {
   readonly read = input.required<ReadState>();
   readonly saving = input.required<boolean>();
   readonly edit = output<EnrollmentEdit<T>>();
+  /** A box ticked or cleared: it shows its own state, so the list may take it a frame later. */
+  readonly tick = output<EnrollmentEdit<T>>();
   readonly save = output<void>();
   readonly isFlagSet = isFlagSet;
   /** The entries last shown: kept (hidden) while the next person's load, so their fields are filled, not rebuilt. */
@@ -73,6 +75,10 @@ export class EnrollmentCardComponent<T extends object> {
 
   change(index: number, field: keyof T, value: unknown): void {
     this.edit.emit({ index, change: { [field]: value } as Partial<T> });
+  }
+
+  ticked(index: number, field: keyof T, checked: boolean): void {
+    this.tick.emit({ index, change: { [field]: checked } as Partial<T> });
   }
 
   text(entry: T, field: keyof T): string | null {

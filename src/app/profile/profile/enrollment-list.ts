@@ -27,7 +27,11 @@ export interface EnrollmentKind<T extends object> {
 export class EnrollmentList<T extends object> {
   readonly entries = signal<T[]>([]);
   readonly read = signal<ReadState>('idle');
+  /** The save button held. */
   readonly saving = signal(false);
+  private busy = false;
+  /** Changes with each person's list, so a tick made for the list before is not applied to the next. */
+  private generation = 0;
 
   constructor(
     private readonly kind: EnrollmentKind<T>,
@@ -35,6 +39,7 @@ export class EnrollmentList<T extends object> {
   ) {}
 
   clear(): void {
+    this.generation++;
     this.entries.set([]);
     this.read.set('idle');
   }
@@ -45,22 +50,35 @@ export class EnrollmentList<T extends object> {
     const entries = await this.kind.load(scId, recordScId);
     if (!current()) return;
     this.read.set(entries ? 'loaded' : 'failed');
-    if (entries) this.entries.set(entries);
-    else this.feedback.presentToastRed(LOAD_FAILED);
+    if (!entries) this.feedback.presentToastRed(LOAD_FAILED);
+    else {
+      this.generation++;
+      this.entries.set(entries);
+    }
   }
 
   edit(index: number, change: Partial<T>): void {
     this.entries.update((list) => list.map((entry, i) => (i === index ? { ...entry, ...change } : entry)));
   }
 
+  /** A tick: the box shows it at once, the list takes it once that frame is painted (a save waits for it). */
+  editAfterPaint(index: number, change: Partial<T>): void {
+    const list = this.generation;
+    void afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => {
+      if (list === this.generation) this.edit(index, change);
+    });
+  }
+
   /** One write per entry, all at once; then the new entries take their stored ids, what was typed kept. */
   async save(current: () => boolean, scId: Identifier | null): Promise<void> {
-    const entries = this.entries();
-    if (this.saving() || !entries.length || scId === null) return;
-    this.saving.set(true);
+    if (this.busy || !this.entries().length || scId === null) return;
+    this.busy = true;
     try {
-      // The held button paints before the writes are started, which cost a frame of their own.
+      // The tap paints first, then the held button; the writes, which cost a frame of their own, start after that.
       await afterNextPaint(TAP_FRAME_LIMIT_MS);
+      this.saving.set(true);
+      await afterNextPaint(TAP_FRAME_LIMIT_MS);
+      const entries = this.entries();
       const results = await Promise.all(entries.map((entry) => this.kind.write(scId, entry)));
       if (results.some((result) => !result.status)) this.feedback.presentToastRed(SAVE_FAILED);
       else this.feedback.presentToastGreen(this.kind.savedText);
@@ -68,6 +86,7 @@ export class EnrollmentList<T extends object> {
       const stored = await this.kind.stored(scId);
       if (current()) this.entries.update((shown) => adoptIds(shown, stored, this.kind.item, this.kind.id));
     } finally {
+      this.busy = false;
       this.saving.set(false);
     }
   }

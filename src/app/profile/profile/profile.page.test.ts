@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { vi } from 'vitest';
+import { afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { Session } from '../../core/session';
 import {
@@ -174,7 +175,7 @@ describe('ProfilePage choice of person', () => {
   });
 
   it('drops a slow record reply for the person chosen before, and a failed one leaves the card hidden', async () => {
-    const { page, answer } = setup();
+    const { page, profiles, answer } = setup();
     await settle();
     void page.profileChanged(13);
     await settle();
@@ -183,8 +184,11 @@ describe('ProfilePage choice of person', () => {
     await answer(12);
     expect(page.profileDetail()?.sc_id).toBe(13);
 
+    // The record is asked for with the tap; the person before is put away once the tap has painted.
     void page.profileChanged(11);
-    await settle();
+    expect(profiles.getProfileInfo).toHaveBeenLastCalledWith(11, 501);
+    expect(page.profileDetail()?.sc_id).toBe(13);
+    await afterNextPaint();
     expect(page.profileDetail()).toBeNull();
     await answer(11, null);
     expect(page.profileDetail()).toBeNull();
@@ -295,6 +299,7 @@ describe('ProfilePage water and diet profiles', () => {
     ]);
 
     void page.profileChanged(13);
+    await afterNextPaint();
     expect(page.waterEnrollmentList()).toEqual([]);
     await settle();
     await answer(13);
@@ -396,6 +401,7 @@ describe('ProfilePage water and diet profiles', () => {
     });
     const first = page.saveWaterProfile();
     await page.saveWaterProfile();
+    await afterNextPaint();
     expect(page.water.saving()).toBe(true);
     writes.resolve();
     await first;
@@ -414,6 +420,21 @@ describe('ProfilePage water and diet profiles', () => {
     await page.saveWaterProfile();
     expect(enrollments.saveWaterEnrollment).toHaveBeenCalledTimes(2);
     expect(enrollments.updateWaterEnrollment.mock.calls.map((c) => (c[0] as { id: number }).id)).toEqual([261, 262]);
+  });
+
+  it('a tick joins the list once its frame is painted, and a save tapped right after it still sends it', async () => {
+    const { page, answer, enrollments, water } = setup();
+    water.set(12, []);
+    await settle();
+    await answer(12);
+    page.water.editAfterPaint(1, { isinterested: true });
+    expect(page.waterEnrollmentList()[1].isinterested).toBeFalsy();
+    await page.saveWaterProfile();
+    expect(page.waterEnrollmentList()[1].isinterested).toBe(true);
+    expect(enrollments.saveWaterEnrollment.mock.calls.map((c) => c[0])).toMatchObject([
+      { u_sc_watergameid: 201, u_isinterested: 0 },
+      { u_sc_watergameid: 202, u_isinterested: 1 },
+    ]);
   });
 
   it('a save that ends after another person is chosen reads no ids into the new person’s entries', async () => {

@@ -7,6 +7,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { LatestReply } from '../../core/latest-reply';
 import { Identifier } from '../../core/log-info';
@@ -133,19 +134,26 @@ export class ProfilePage {
     if (chosen === null || chosen === undefined || chosen === '') return;
     const current = this.choices.begin();
     this.selectedProfileId.set(chosen);
-    this.profileDetail.set(null);
-    this.profileForm.set(null);
-    this.water.clear();
-    this.diet.clear();
-    await this.loadRecord(current, chosen);
+    // The closing sheet paints first; the person before is put away in the next frame, before any reply shows.
+    const cleared = afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => {
+      if (!current()) return;
+      this.profileDetail.set(null);
+      this.profileForm.set(null);
+      this.water.clear();
+      this.diet.clear();
+    });
+    await this.loadRecord(current, chosen, cleared);
   }
 
-  /** The person's record, then their water and diet entries. */
-  private async loadRecord(current: () => boolean, chosen: Identifier): Promise<void> {
+  /** The person's record, then their water and diet entries; the record is asked for at once, shown once `ready`. */
+  private async loadRecord(current: () => boolean, chosen: Identifier, ready?: Promise<void>): Promise<void> {
     const person = chosenPerson(chosen, this.logInfo(), this.guestList());
+    const asked = this.profiles.getProfileInfo(chosen, person.customerid);
+    await ready;
+    if (!current()) return;
     this.isOwnerProfile.set(person.isOwner);
     this.recordRead.set('loading');
-    const record = await this.profiles.getProfileInfo(chosen, person.customerid);
+    const record = await asked;
     if (!current()) return;
     if (!this.failed(this.recordRead, !record.status || !record.data)) {
       this.profileDetail.set(record.data);
