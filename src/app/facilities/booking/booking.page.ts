@@ -22,7 +22,7 @@ import { CommonHeaderComponent } from '../../ui/common-header/common-header.comp
 import { FacilityService } from '../facility.service';
 import { BookingType, Facility } from '../facilities.models';
 import { outcomeMessage, RunOutcome } from './booking-outcome';
-import { boundedRange, hourBegun, pickedDay, rangeBounds, RangeBounds } from './booking-range';
+import { begunHours, boundedRange, hourBegun, pickedDay, rangeBounds, RangeBounds } from './booking-range';
 import {
   bookingStretches,
   buildDay,
@@ -47,6 +47,8 @@ import {
 import { OwnHours, ownHours } from './own-bookings';
 import { gridMove } from './grid-keys';
 import { SlotRowComponent } from './slot-row.component';
+
+const SLOT_HOURS = TIME_SLOTS.map((s) => s.hr);
 
 /** Facilities or water games booked by the hour on a grid of hours by facilities, day by day. */
 @Component({
@@ -109,9 +111,9 @@ export class BookingPage {
     const own = this.own().get(day);
     const shown = this.shownFacilities();
     this.now();
-    const start = day ? dayOfKey(day, this.clock) : null;
+    const begunOf = day ? begunHours(this.clock, dayOfKey(day, this.clock), SLOT_HOURS) : null;
     const next = this.timeSlots.map((slot) => {
-      const begun = !start || hourBegun(this.clock, start, slot.hr);
+      const begun = !begunOf || begunOf.has(slot.hr);
       return {
         slot,
         cells: shown.map((f) =>
@@ -188,19 +190,28 @@ export class BookingPage {
     void this.loadOwn(range.from, range.to);
   }
 
-  /** With `paintFirst` (a tap), the pressed day paints before the table is redrawn for it. */
+  /**
+   * With `paintFirst` (a tap), the pressed day paints before its cells are built, read and drawn; a day
+   * tapped past before that frame is neither built nor read until it is shown.
+   */
   dateSelected(day: DayEntry, paintFirst = false): void {
     this.now.set(this.clock.now().getTime());
     this.selectedDate.set(day.date);
     const showDay = () => {
-      if (this.selectedDate() === day.date) this.tableDate.set(day.date);
+      if (this.selectedDate() !== day.date) return;
+      this.buildDay(day.date);
+      this.tableDate.set(day.date);
     };
     if (paintFirst) void afterNextPaint(TAP_FRAME_LIMIT_MS).then(showDay);
     else showDay();
-    if (day.built) return;
-    this.allDateSlots.update((days) => days.map((d) => (d.date === day.date ? { ...d, built: true } : d)));
-    this.cells.update((cells) => buildDay(cells, this.facilityList(), day.date));
-    void this.getBookedSlots(day.date);
+  }
+
+  /** A day's cells are made, and its approved bookings read, the first time it is shown. */
+  private buildDay(date: string): void {
+    if (this.allDateSlots().find((d) => d.date === date)?.built !== false) return;
+    this.allDateSlots.update((days) => days.map((d) => (d.date === date ? { ...d, built: true } : d)));
+    this.cells.update((cells) => buildDay(cells, this.facilityList(), date));
+    void this.getBookedSlots(date);
   }
 
   async getBookedSlots(date: string): Promise<void> {
@@ -304,8 +315,10 @@ export class BookingPage {
       }
       const outcomes: RunOutcome[] = late.map((stretch) => ({ stretch, failure: 'begun' }));
       for (const stretch of late) this.cells.update((cells) => clearStretch(cells, stretch));
-      // The tapped button paints before the overlay is built; the requests do not wait for it.
-      const covered = afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => this.feedback.showLoader(true));
+      // The tapped button paints before the requests go out and the overlay is built; the requests do not wait for it.
+      const painted = afterNextPaint(TAP_FRAME_LIMIT_MS);
+      const covered = painted.then(() => this.feedback.showLoader(true));
+      await painted;
       for (const stretch of stretches) {
         const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
         outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
