@@ -74,8 +74,9 @@ export class BookingPage {
   readonly bookingType = signal<BookingType>('facility');
   readonly facilityList = signal<Facility[]>([]);
   readonly bounds = signal<RangeBounds>(rangeBounds(this.clock));
-  readonly fromDate = signal(localPickerText(this.clock.today()));
-  readonly toDate = signal(localPickerText(this.clock.today()));
+  /** Today, until the range is known. */
+  readonly fromDate = signal(localPickerText(this.bounds().first));
+  readonly toDate = signal(this.fromDate());
   readonly firstDay = computed(() => localPickerText(this.bounds().first));
   readonly lastDay = computed(() => localPickerText(this.bounds().last));
   readonly allDateSlots = signal<DayEntry[]>([]);
@@ -149,7 +150,10 @@ export class BookingPage {
     this.bounds.set(rangeBounds(this.clock, trip?.enddate));
     const from = readWall(trip?.startdate, this.clock) ?? pickedDay(this.fromDate(), this.clock) ?? this.clock.today();
     const to = readWall(trip?.enddate, this.clock) ?? pickedDay(this.toDate(), this.clock) ?? from;
-    this.applyRange(from, to);
+    // The list and the range paint before the range's own reads go out.
+    const painted = afterNextPaint(TAP_FRAME_LIMIT_MS);
+    this.applyRange(from, to, painted);
+    await painted;
   }
 
   private arrivingKind(): BookingType | null {
@@ -172,14 +176,19 @@ export class BookingPage {
     if (day) this.applyRange(pickedDay(this.fromDate(), this.clock) ?? day, day);
   }
 
-  /** Shows the range within its bounds (a to-day before the from-day moves to it), selects its first day, and reads the customer's own bookings of it. */
-  private applyRange(from: Date, to: Date): void {
+  /**
+   * Shows the range within its bounds (a to-day before the from-day moves to it), selects its first day, and
+   * reads the customer's own bookings of it; with `readsAfter`, the reads wait for it.
+   */
+  private applyRange(from: Date, to: Date, readsAfter?: Promise<void>): void {
     const range = boundedRange(from, to, this.bounds());
     this.fromDate.set(localPickerText(range.from));
     this.toDate.set(localPickerText(range.to));
     this.allDateSlots.set(range.days);
-    this.dateSelected(range.days[0]);
-    void this.loadOwn(range.from, range.to);
+    this.now.set(this.clock.now().getTime());
+    this.selectedDate.set(range.days[0].date);
+    this.showDay(range.days[0].date, readsAfter);
+    void this.loadOwn(range.from, range.to, readsAfter);
   }
 
   /**
@@ -189,21 +198,23 @@ export class BookingPage {
   dateSelected(day: DayEntry, paintFirst = false): void {
     this.now.set(this.clock.now().getTime());
     this.selectedDate.set(day.date);
-    const showDay = () => {
-      if (this.selectedDate() !== day.date) return;
-      this.buildDay(day.date);
-      this.tableDate.set(day.date);
-    };
-    if (paintFirst) void afterNextPaint(TAP_FRAME_LIMIT_MS).then(showDay);
-    else showDay();
+    if (!paintFirst) {
+      this.showDay(day.date);
+      return;
+    }
+    void afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => {
+      if (this.selectedDate() === day.date) this.showDay(day.date);
+    });
   }
 
-  /** A day's cells are made, and its approved bookings read, the first time it is shown. */
-  private buildDay(date: string): void {
-    if (this.allDateSlots().find((d) => d.date === date)?.built !== false) return;
-    this.allDateSlots.update((days) => days.map((d) => (d.date === date ? { ...d, built: true } : d)));
-    this.cells.update((cells) => buildDay(cells, this.facilityList(), date));
-    void this.getBookedSlots(date);
+  /** The table shows the day; its cells are made, and its approved bookings read, the first time. */
+  private showDay(date: string, readsAfter?: Promise<void>): void {
+    if (this.allDateSlots().find((d) => d.date === date)?.built === false) {
+      this.allDateSlots.update((days) => days.map((d) => (d.date === date ? { ...d, built: true } : d)));
+      this.cells.update((cells) => buildDay(cells, this.facilityList(), date));
+      void (readsAfter ? readsAfter.then(() => this.getBookedSlots(date)) : this.getBookedSlots(date));
+    }
+    this.tableDate.set(date);
   }
 
   async getBookedSlots(date: string): Promise<void> {
@@ -215,11 +226,14 @@ export class BookingPage {
   }
 
   /** The customer's own bookings of the range, so the hours already asked for cannot be asked for again. */
-  private async loadOwn(from: Date, to: Date): Promise<void> {
+  private async loadOwn(from: Date, to: Date, after?: Promise<void>): Promise<void> {
     const load = ++this.ownLoads;
     const days = this.allDateSlots().map((d) => d.date);
     const last = set(to, { hours: 23, minutes: 59, seconds: 59 });
     const kind = this.bookingType() === 'wg' ? '1' : '0';
+    if (after) await after;
+    // A range chosen meanwhile reads its own.
+    if (load !== this.ownLoads) return;
     const list = await this.facilities.getAllFacilityBooking(localDateTimeText(from), localDateTimeText(last), kind);
     if (load !== this.ownLoads) return;
     if (isFailedList(list)) this.feedback.presentToastRed('Your own bookings could not be loaded. Try again later');
