@@ -1,5 +1,5 @@
 import { Clock } from '../../core/resort-clock';
-import { boundedRange, hourBegun, pickedDay, rangeBounds } from './booking-range';
+import { begunHours, boundedRange, hourBegun, pickedDay, rangeBounds } from './booking-range';
 import { dayKey, dayOfKey } from './booking-rules';
 
 const clockAt = (zone: string | null, iso: string) => new Clock(zone, () => Date.parse(iso));
@@ -74,5 +74,23 @@ describe('hours begun', () => {
   ])('in %s at %s, %s %sh begun: %s', (zone, now, key, hr, begun) => {
     const clock = clockAt(zone, now);
     expect(hourBegun(clock, dayOfKey(key, clock), hr)).toBe(begun);
+  });
+});
+
+describe('the begun hours of a day', () => {
+  const hours = Array.from({ length: 17 }, (_, i) => i + 6);
+  it.each([
+    // zone, now (UTC), day key; DST days in New York and an hour on the dot among them
+    ['Asia/Kolkata', '2026-12-26T10:42:00Z', '26-12-2026'],
+    ['Asia/Kolkata', '2026-12-26T10:42:00Z', '27-12-2026'],
+    ['Asia/Kolkata', '2026-12-26T10:42:00Z', '25-12-2026'],
+    ['Asia/Kolkata', '2026-12-26T00:29:59Z', '26-12-2026'],
+    ['America/New_York', '2027-03-14T14:00:00Z', '14-03-2027'],
+    ['America/New_York', '2027-11-07T20:30:00Z', '07-11-2027'],
+    [null, '2026-12-26T23:59:00Z', '26-12-2026'],
+  ])('in %s at %s on %s: the hours each reading of the clock finds begun', (zone, now, key) => {
+    const clock = clockAt(zone, now);
+    const day = dayOfKey(key, clock);
+    expect([...begunHours(clock, day, hours)]).toEqual(hours.filter((hr) => hourBegun(clock, day, hr)));
   });
 });

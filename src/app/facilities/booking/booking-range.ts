@@ -48,3 +48,20 @@ export function pickedDay(text: string | null, clock: Clock): Date | null {
 export function hourBegun(clock: Clock, day: Date, hr: number): boolean {
   return clock.atHour(day, hr).getTime() <= clock.now().getTime();
 }
+
+/**
+ * The hours of a day (in ascending order) that have begun. Later hours begin later, so a day whose first hour
+ * has not begun, or whose last has, is settled by one reading of the clock.
+ */
+export function begunHours(clock: Clock, day: Date, hours: readonly number[]): Set<number> {
+  const now = clock.now().getTime();
+  const begun = (hr: number) => clock.atHour(day, hr).getTime() <= now;
+  if (!hours.length || !begun(hours[0])) return new Set();
+  if (begun(hours[hours.length - 1])) return new Set(hours);
+  const result = new Set<number>();
+  for (const hr of hours) {
+    if (!begun(hr)) break;
+    result.add(hr);
+  }
+  return result;
+}

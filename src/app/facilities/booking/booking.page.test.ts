@@ -130,6 +130,26 @@ describe('BookingPage range', () => {
     expect([page.selectedDate(), shownDay()]).toEqual(['27-12-2026', '27-12-2026']);
   });
 
+  it('a tapped day is built and read once it is shown, and a day tapped past before its frame is not read', async () => {
+    const { page, facilities } = setup({ startdate: '2026-12-26T00:00:00', enddate: '2026-12-28T00:00:00' });
+    await page.ionViewWillEnter();
+    const readDays = () =>
+      facilities.getBlockedTimeslot.mock.calls.map((call) => ((call as unknown[])[1] as Date).getDate());
+    expect(readDays()).toEqual([26]);
+    page.dateSelected(page.allDateSlots()[1], true);
+    expect(readDays()).toEqual([26]);
+    page.dateSelected(page.allDateSlots()[2], true);
+    await afterTheFrame();
+    expect(readDays()).toEqual([26, 28]);
+    expect(page.allDateSlots().map((d) => d.built)).toEqual([true, false, true]);
+    page.dateSelected(page.allDateSlots()[1], true);
+    await afterTheFrame();
+    page.dateSelected(page.allDateSlots()[1], true);
+    await afterTheFrame();
+    expect(readDays()).toEqual([26, 28, 27]);
+    expect(page.cells().get('27-12-2026')?.size).toBe(2 * 17);
+  });
+
   it('a From Date after the To Date takes the To Date along, and the strip and table follow', async () => {
     const { page } = setup();
     await page.ionViewWillEnter();
@@ -194,7 +214,10 @@ describe('BookingPage "Next"', () => {
 
   it('when every run is stored: one request per run, a green count, and the history on the kind booked', async () => {
     const { page, sent, feedback, nav } = await tickedTomorrow();
-    await page.save();
+    const saving = page.save();
+    // The tap paints before the first request goes out.
+    expect(sent).toEqual([]);
+    await saving;
     expect(sent.map((r) => [r.u_sc_watergameid, r.u_fromdatetime, r.u_todatetime])).toEqual([
       [3, '2026-12-26 09:00:00', '2026-12-26 12:00:00'],
       [3, '2026-12-26 14:00:00', '2026-12-26 15:00:00'],
@@ -264,6 +287,7 @@ describe('BookingPage "Next" over the real service', () => {
     tap(page, 3, 9, 11, 14);
 
     const saving = page.save();
+    await afterTheFrame();
     const answers: Array<[number, string]> = [
       [200, '{"ResponseData":{"bookingid":1}}'],
       [409, '{"error":"conflict"}'],

@@ -2,10 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { Router } from '@angular/router';
 import { set } from 'date-fns';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -22,7 +18,7 @@ import { CommonHeaderComponent } from '../../ui/common-header/common-header.comp
 import { FacilityService } from '../facility.service';
 import { BookingType, Facility } from '../facilities.models';
 import { outcomeMessage, RunOutcome } from './booking-outcome';
-import { boundedRange, hourBegun, pickedDay, rangeBounds, RangeBounds } from './booking-range';
+import { begunHours, boundedRange, hourBegun, pickedDay, rangeBounds, RangeBounds } from './booking-range';
 import {
   bookingStretches,
   buildDay,
@@ -48,6 +44,8 @@ import { OwnHours, ownHours } from './own-bookings';
 import { gridMove } from './grid-keys';
 import { SlotRowComponent } from './slot-row.component';
 
+const SLOT_HOURS = TIME_SLOTS.map((s) => s.hr);
+
 /** Facilities or water games booked by the hour on a grid of hours by facilities, day by day. */
 @Component({
   selector: 'app-booking',
@@ -59,10 +57,6 @@ import { SlotRowComponent } from './slot-row.component';
     CommonHeaderComponent,
     DateFieldComponent,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonCheckbox,
     IonButton,
     SlotRowComponent,
@@ -80,8 +74,9 @@ export class BookingPage {
   readonly bookingType = signal<BookingType>('facility');
   readonly facilityList = signal<Facility[]>([]);
   readonly bounds = signal<RangeBounds>(rangeBounds(this.clock));
-  readonly fromDate = signal(localPickerText(this.clock.today()));
-  readonly toDate = signal(localPickerText(this.clock.today()));
+  /** Today, until the range is known. */
+  readonly fromDate = signal(localPickerText(this.bounds().first));
+  readonly toDate = signal(this.fromDate());
   readonly firstDay = computed(() => localPickerText(this.bounds().first));
   readonly lastDay = computed(() => localPickerText(this.bounds().last));
   readonly allDateSlots = signal<DayEntry[]>([]);
@@ -109,9 +104,9 @@ export class BookingPage {
     const own = this.own().get(day);
     const shown = this.shownFacilities();
     this.now();
-    const start = day ? dayOfKey(day, this.clock) : null;
+    const begunOf = day ? begunHours(this.clock, dayOfKey(day, this.clock), SLOT_HOURS) : null;
     const next = this.timeSlots.map((slot) => {
-      const begun = !start || hourBegun(this.clock, start, slot.hr);
+      const begun = !begunOf || begunOf.has(slot.hr);
       return {
         slot,
         cells: shown.map((f) =>
@@ -155,7 +150,10 @@ export class BookingPage {
     this.bounds.set(rangeBounds(this.clock, trip?.enddate));
     const from = readWall(trip?.startdate, this.clock) ?? pickedDay(this.fromDate(), this.clock) ?? this.clock.today();
     const to = readWall(trip?.enddate, this.clock) ?? pickedDay(this.toDate(), this.clock) ?? from;
-    this.applyRange(from, to);
+    // The list and the range paint before the range's own reads go out.
+    const painted = afterNextPaint(TAP_FRAME_LIMIT_MS);
+    this.applyRange(from, to, painted);
+    await painted;
   }
 
   private arrivingKind(): BookingType | null {
@@ -178,29 +176,45 @@ export class BookingPage {
     if (day) this.applyRange(pickedDay(this.fromDate(), this.clock) ?? day, day);
   }
 
-  /** Shows the range within its bounds (a to-day before the from-day moves to it), selects its first day, and reads the customer's own bookings of it. */
-  private applyRange(from: Date, to: Date): void {
+  /**
+   * Shows the range within its bounds (a to-day before the from-day moves to it), selects its first day, and
+   * reads the customer's own bookings of it; with `readsAfter`, the reads wait for it.
+   */
+  private applyRange(from: Date, to: Date, readsAfter?: Promise<void>): void {
     const range = boundedRange(from, to, this.bounds());
     this.fromDate.set(localPickerText(range.from));
     this.toDate.set(localPickerText(range.to));
     this.allDateSlots.set(range.days);
-    this.dateSelected(range.days[0]);
-    void this.loadOwn(range.from, range.to);
+    this.now.set(this.clock.now().getTime());
+    this.selectedDate.set(range.days[0].date);
+    this.showDay(range.days[0].date, readsAfter);
+    void this.loadOwn(range.from, range.to, readsAfter);
   }
 
-  /** With `paintFirst` (a tap), the pressed day paints before the table is redrawn for it. */
+  /**
+   * With `paintFirst` (a tap), the pressed day paints before its cells are built, read and drawn; a day
+   * tapped past before that frame is neither built nor read until it is shown.
+   */
   dateSelected(day: DayEntry, paintFirst = false): void {
     this.now.set(this.clock.now().getTime());
     this.selectedDate.set(day.date);
-    const showDay = () => {
-      if (this.selectedDate() === day.date) this.tableDate.set(day.date);
-    };
-    if (paintFirst) void afterNextPaint(TAP_FRAME_LIMIT_MS).then(showDay);
-    else showDay();
-    if (day.built) return;
-    this.allDateSlots.update((days) => days.map((d) => (d.date === day.date ? { ...d, built: true } : d)));
-    this.cells.update((cells) => buildDay(cells, this.facilityList(), day.date));
-    void this.getBookedSlots(day.date);
+    if (!paintFirst) {
+      this.showDay(day.date);
+      return;
+    }
+    void afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => {
+      if (this.selectedDate() === day.date) this.showDay(day.date);
+    });
+  }
+
+  /** The table shows the day; its cells are made, and its approved bookings read, the first time. */
+  private showDay(date: string, readsAfter?: Promise<void>): void {
+    if (this.allDateSlots().find((d) => d.date === date)?.built === false) {
+      this.allDateSlots.update((days) => days.map((d) => (d.date === date ? { ...d, built: true } : d)));
+      this.cells.update((cells) => buildDay(cells, this.facilityList(), date));
+      void (readsAfter ? readsAfter.then(() => this.getBookedSlots(date)) : this.getBookedSlots(date));
+    }
+    this.tableDate.set(date);
   }
 
   async getBookedSlots(date: string): Promise<void> {
@@ -212,11 +226,14 @@ export class BookingPage {
   }
 
   /** The customer's own bookings of the range, so the hours already asked for cannot be asked for again. */
-  private async loadOwn(from: Date, to: Date): Promise<void> {
+  private async loadOwn(from: Date, to: Date, after?: Promise<void>): Promise<void> {
     const load = ++this.ownLoads;
     const days = this.allDateSlots().map((d) => d.date);
     const last = set(to, { hours: 23, minutes: 59, seconds: 59 });
     const kind = this.bookingType() === 'wg' ? '1' : '0';
+    if (after) await after;
+    // A range chosen meanwhile reads its own.
+    if (load !== this.ownLoads) return;
     const list = await this.facilities.getAllFacilityBooking(localDateTimeText(from), localDateTimeText(last), kind);
     if (load !== this.ownLoads) return;
     if (isFailedList(list)) this.feedback.presentToastRed('Your own bookings could not be loaded. Try again later');
@@ -304,8 +321,10 @@ export class BookingPage {
       }
       const outcomes: RunOutcome[] = late.map((stretch) => ({ stretch, failure: 'begun' }));
       for (const stretch of late) this.cells.update((cells) => clearStretch(cells, stretch));
-      // The tapped button paints before the overlay is built; the requests do not wait for it.
-      const covered = afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => this.feedback.showLoader(true));
+      // The tapped button paints before the requests go out and the overlay is built; the requests do not wait for it.
+      const painted = afterNextPaint(TAP_FRAME_LIMIT_MS);
+      const covered = painted.then(() => this.feedback.showLoader(true));
+      await painted;
       for (const stretch of stretches) {
         const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
         outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
