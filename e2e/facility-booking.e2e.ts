@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { callMethod, getToken, staff } from '../resort-service/src/testing';
 import { expectAccessible } from './accessibility';
 import { pickDate } from './apartments';
+import { pullDown } from './gestures';
 import { expect, signIn, test, useStandIn } from './support';
 
 // The guest's phone and the resort are in Kolkata; the bookings lie on tomorrow, so no hour of them has begun.
@@ -385,6 +386,18 @@ test('a failed history read is told, shows no empty state, and loads again', asy
   await staff(service, 'faults', {}, 'DELETE');
   await history(page).getByRole('button', { name: 'Try again' }).click();
   await expect(cards(page).first()).toBeVisible();
+});
+
+test('pulling the facility history down reads it again and shows what changed meanwhile', async ({ page }) => {
+  const service = standIn();
+  await signInHome(page);
+  await openHistory(page);
+  await expect(cards(page).first()).toBeVisible();
+  service.db.prepare("UPDATE facility_booking SET comments = 'Bring a towel.'").run();
+  const reread = page.waitForRequest((r) => r.url().endsWith('/GetSC_CusfacltybkngByDate'));
+  await pullDown(page, history(page));
+  await reread;
+  await expect(cards(page).first()).toContainText('Bring a towel.');
 });
 
 test('"Create Booking" on the empty water-games segment opens the water-games grid', async ({ page }) => {

@@ -6,6 +6,7 @@ import {
   ElementRef,
   Signal,
   TemplateRef,
+  afterNextRender,
   afterRenderEffect,
   computed,
   contentChild,
@@ -116,10 +117,20 @@ export class NearListComponent<T> {
       .reduce((sum, px) => sum + px, 0),
   );
 
+  /** Set once the first run has been drawn; until then no other run is built, so the first screenful comes first. */
+  private readonly firstDrawn = signal(false);
+
   constructor() {
+    // The first run's Ionic parts draw a frame after the run itself.
+    afterNextRender(
+      () =>
+        void afterNextPaint()
+          .then(() => afterNextPaint())
+          .then(() => this.firstDrawn.set(true)),
+    );
     afterRenderEffect(() => {
       this.shownRuns();
-      void this.watchRuns();
+      if (this.firstDrawn()) void this.watchRuns();
     });
     afterRenderEffect(() => {
       if (this.reach() < this.runs().length)
