@@ -15,7 +15,7 @@ async function openApp(page: Page) {
 }
 
 async function expectHome(page: Page) {
-  for (const tile of tiles) await expect(page.getByText(tile, { exact: true })).toBeVisible();
+  for (const tile of tiles) await expect(page.locator('app-home').getByText(tile, { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 }
 
