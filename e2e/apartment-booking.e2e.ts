@@ -43,6 +43,11 @@ test('the apartment screen shows the groups in character-code order, the counts,
   await expectAccessible(page, 'the trip date picker');
   await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
+  // The calendar kept from the first open opens again.
+  await page.locator('app-appartment app-date-field button').first().click();
+  await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
+  await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
 
   const shownRoomNos = await roomSlots(page).locator('.room-no').allTextContents();
   const expectedRoomNos = expectedOrder.flatMap((name) =>

@@ -36,7 +36,11 @@ for (const zone of ['Asia/Kolkata', 'America/New_York']) {
       await page.getByRole('button', { name: 'Add guests' }).click();
       await expect(modal(page).getByText('Amara Okafor')).toBeVisible();
       await expectAccessible(page, 'the guest picker');
-      await modal(page).getByText('Amara Okafor').click();
+      const amara = modal(page).locator('ion-item').filter({ hasText: 'Amara Okafor' });
+      for (const chosen of [true, false, true]) {
+        await amara.click();
+        await expect(amara.getByRole('img', { name: 'chosen' })).toHaveCount(chosen ? 1 : 0);
+      }
       await modal(page).getByRole('button', { name: 'Select Guests' }).click();
       await expect(page.locator('ion-modal app-guest-list')).toHaveCount(0);
       await expect(lunchPage(page).locator('[data-test="total-count"]')).toHaveText(/Total Count\s*2/);

@@ -115,10 +115,11 @@ describe('LunchPage', () => {
     ]);
   });
 
-  it('"Done" asks for the day\'s menus at once; once the calendar has closed they are shown from that one request, covered only while on their way', async () => {
+  it('"Done" asks for the day\'s menus once the tap has painted; a reply in before the calendar has closed is drawn at once, a later one covered until it comes', async () => {
     const { page, lunch, feedback, menuReplies } = setup();
     page.dayConfirmed(localPickerText(may(4, 10)));
-    expect(menuReplies.map((r) => r.day)).toEqual([may(4)]);
+    expect(menuReplies).toEqual([]);
+    await vi.waitFor(() => expect(menuReplies.map((r) => r.day)).toEqual([may(4)]));
     const closed = pick(page, may(4, 10));
     expect(feedback.cover).toHaveBeenCalledWith(lunch.getMenu.mock.results[0].value);
     menuReplies[0].answer([menu(41)]);
@@ -126,11 +127,27 @@ describe('LunchPage', () => {
     expect(page.shownMenus().map((m) => m.menu.id)).toEqual([41]);
 
     page.dayConfirmed(localPickerText(may(5)));
+    await vi.waitFor(() => expect(menuReplies.length).toBe(2));
     menuReplies[1].answer([menu(51)]);
     await settle();
+    expect(page.selectedDate()).toBe(localPickerText(may(5)));
+    expect(page.shownMenus().map((m) => m.menu.id)).toEqual([51]);
     await pick(page, may(5));
     expect([lunch.getMenu.mock.calls.length, feedback.cover.mock.calls.length]).toEqual([2, 1]);
     expect(page.shownMenus().map((m) => m.menu.id)).toEqual([51]);
+  });
+
+  it('a failed "Done" read waits for the calendar to close, then tells it once', async () => {
+    const { page, lunch, feedback, menuReplies } = setup();
+    page.dayConfirmed(localPickerText(may(4)));
+    await vi.waitFor(() => expect(menuReplies.length).toBe(1));
+    menuReplies[0].answer(await failedMenus());
+    await settle();
+    expect([page.selectedDate(), feedback.presentToastRed.mock.calls.length]).toEqual([null, 0]);
+    await pick(page, may(4));
+    expect(lunch.getMenu.mock.calls.length).toBe(1);
+    expect(feedback.presentToastRed).toHaveBeenCalledExactlyOnceWith(LOAD_FAILED_TEXT);
+    expect(page.loadFailed()).toBe(true);
   });
 
   it('a day asked again keeps only its latest reply: an older one arriving last is dropped', async () => {

@@ -13,6 +13,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { presentModal } from '../../core/present-modal';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { LatestReply } from '../../core/latest-reply';
@@ -36,6 +37,13 @@ export const ORDER_FAILED_TEXT = 'Error Try again later';
 export const LOAD_FAILED_TEXT = 'Error Try again later';
 export const NO_DAY_TEXT = 'Select a date first';
 export const NO_MENU_TEXT = 'Select at least one menu';
+/** The menus of a day asked for at "Done". */
+interface Early {
+  key: string;
+  value: string;
+  menus: Promise<LunchMenu[]>;
+  answered: boolean;
+}
 /** Longest wait before the open or closed state of the menus is looked at again. */
 const RECHECK_LIMIT_MS = 3_600_000;
 
@@ -88,8 +96,10 @@ export class LunchPage {
   /** The present moment as the screen last looked; moved on when a menu closes. */
   readonly now = signal(this.clock.now());
   private sending = false;
-  /** The menus of a day asked for at "Done", while the calendar closes; taken up once it has closed. */
-  private early: { key: string; menus: Promise<LunchMenu[]>; answered: boolean } | null = null;
+  /** The menus of a day asked for at "Done": shown when they arrive, or taken up once the calendar has closed. */
+  private early: Early | null = null;
+  /** The day drawn from its "Done" reply while the calendar was still closing. */
+  private shownEarly: string | null = null;
 
   readonly chosenDay = computed(() => {
     const date = this.clock.read(this.selectedDate());
@@ -138,17 +148,41 @@ export class LunchPage {
     this.now.set(this.clock.now());
   }
 
-  /** "Done" on a new day: its menus are asked for at once, so they arrive while the calendar closes. */
+  /**
+   * "Done" on a new day: its menus are asked for once the tap has painted, so they arrive while the calendar
+   * closes; when they are in before it has closed, they are drawn beneath it at once.
+   */
   dayConfirmed(value: string): void {
     const date = this.clock.read(value);
     if (!date) return;
     const day = this.clock.startOfDay(date);
-    const early = { key: dayKey(day), menus: this.lunch.getMenu(day), answered: false };
-    void early.menus.then(() => (early.answered = true));
+    const painted = afterNextPaint(TAP_FRAME_LIMIT_MS);
+    const early: Early = {
+      key: dayKey(day),
+      value,
+      menus: painted.then(() => this.lunch.getMenu(day)),
+      answered: false,
+    };
+    void early.menus.then((menus) => {
+      early.answered = true;
+      // A failed read is told once the calendar has closed, as any other.
+      if (this.early === early && !isFailedList(menus)) this.showEarly(early, day);
+    });
     this.early = early;
   }
 
+  private showEarly(early: Early, day: Date): void {
+    this.early = null;
+    this.shownEarly = early.value;
+    this.selectedDate.set(early.value);
+    void this.loadMenus(day, false, early);
+  }
+
   async dateChanged(value: string | null): Promise<void> {
+    // The day the calendar hands on once closed is the one already shown from "Done".
+    const shown = this.shownEarly !== null && value === this.shownEarly && value === this.selectedDate();
+    this.shownEarly = null;
+    if (shown) return;
     this.selectedDate.set(value);
     const day = this.chosenDay();
     const early = this.early?.key === (day && dayKey(day)) ? this.early : null;
@@ -163,7 +197,7 @@ export class LunchPage {
     void refresher.complete();
   }
 
-  private async loadMenus(day: Date, keepTicks: boolean, early: LunchPage['early'] = null): Promise<void> {
+  private async loadMenus(day: Date, keepTicks: boolean, early: Early | null = null): Promise<void> {
     const key = dayKey(day);
     const current = this.menuReplies.begin(key);
     const ticked = new Set((this.dateWise().get(key) ?? []).filter((m) => m.isSelected).map((m) => m.id));

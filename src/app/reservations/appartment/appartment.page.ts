@@ -17,6 +17,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
@@ -37,6 +38,8 @@ const NEAR_MARGIN_PX = 900;
 const SLOTS_PER_GROUP = 25;
 /** The cards of a phone's first screenful, built with the list itself. */
 const FIRST_SCREENFUL_CARDS = 2;
+/** The slots built with the first list; the rest follow once it has been painted. */
+const FIRST_SCREENFUL_SLOTS = 3;
 
 /** Every room of the resort with its status now; choosing one starts a reservation. */
 @Component({
@@ -78,11 +81,16 @@ export class AppartmentPage {
   readonly stayDays = bookableDayBounds(this.clock.today());
   /** Every room in display order; each has a light slot, and those near the screen a full card. */
   readonly rooms = computed(() => this.groupsInOrder().flatMap((group) => group.list));
+  /** How many slots are built while the first list paints; null once all are. */
+  private readonly slotLimit = signal<number | null>(FIRST_SCREENFUL_SLOTS);
   /**
    * The slots in groups, each laid out on its own: a card that comes or goes relays out its group, not the
    * list, and the page keeps a few layers instead of one a room, which a tap's hit tests walk.
    */
-  readonly slotGroups = computed(() => inRuns(this.rooms(), SLOTS_PER_GROUP));
+  readonly slotGroups = computed(() => {
+    const limit = this.slotLimit();
+    return inRuns(limit === null ? this.rooms() : this.rooms().slice(0, limit), SLOTS_PER_GROUP);
+  });
   readonly nearScreen = this.window.near;
   readonly listBusy = this.activity.busy;
   /** The tallest card built so far: every slot keeps this height, so nothing jumps as cards come and go. */
@@ -92,7 +100,7 @@ export class AppartmentPage {
 
   constructor() {
     afterRenderEffect(() => {
-      this.rooms();
+      this.slotGroups();
       void this.watchSlots();
     });
     const injector = inject(Injector);
@@ -141,6 +149,12 @@ export class AppartmentPage {
     const rooms = await read;
     if (!this.nearScreen().size) this.window.markNear(Array.from({ length: FIRST_SCREENFUL_CARDS }, (_, i) => i));
     this.appartmentList.set(rooms);
+    if (this.slotLimit() !== null && rooms.length) {
+      // The slots below the first screenful are built once it has been on screen for a frame.
+      void afterNextPaint(TAP_FRAME_LIMIT_MS)
+        .then(() => afterNextPaint(TAP_FRAME_LIMIT_MS))
+        .then(() => this.slotLimit.set(null));
+    }
     if (isFailedList(rooms)) this.feedback.presentToastRed('Error Try again later');
   }
 
@@ -157,8 +171,8 @@ export class AppartmentPage {
     room.isSelected = !room.isSelected;
     this.selectionChanged.update((n) => n + 1);
     this.bookNow();
-    // The router lets the tap paint its answer before the guest screen is built.
-    this.gotoGuestDetail();
+    // The tap paints its answer before the router starts on the guest screen.
+    void afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => this.gotoGuestDetail());
   }
 
   nearSlot(index: number): Signal<boolean> {

@@ -47,6 +47,8 @@ export class DateFieldComponent {
   readonly minDay = computed(() => this.pickerText(this.min())?.slice(0, 10));
   readonly maxDay = computed(() => this.pickerText(this.max())?.slice(0, 10));
   readonly open = signal(false);
+  /** Whether the calendar's modal exists yet. */
+  readonly built = signal(false);
   /**
    * A changed date, as soon as "Done" is tapped and before the calendar has closed, so a screen can start
    * reading what the day needs; `value` follows once it has closed.
@@ -84,6 +86,7 @@ export class DateFieldComponent {
   /** The tap paints first; the calendar builds in the frames after it. */
   async openCalendar(): Promise<void> {
     await afterNextPaint();
+    this.built.set(true);
     this.open.set(true);
   }
 
