@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { CustomerForm, Gender, NewCustomerReply, Relationship, UserType } from '../../guests/profile.models';
 import { customerFormGroup } from '../../ui/customer-form';
@@ -55,6 +56,7 @@ export class CreateGuestComponent {
   readonly saving = signal(false);
 
   readonly customer = customerFormGroup();
+  private cancelling = false;
 
   async saveGuest(): Promise<void> {
     if (this.saving()) return;
@@ -71,7 +73,11 @@ export class CreateGuestComponent {
     await this.modals.dismiss({ status: true, resp: result.data, customer: form } satisfies CreateGuestResult);
   }
 
-  cancel(): void {
-    void this.modals.dismiss({ status: false } satisfies CreateGuestResult);
+  /** The tap paints first; the modal starts closing in the frame after. A second tap closes nothing more. */
+  async cancel(): Promise<void> {
+    if (this.cancelling) return;
+    this.cancelling = true;
+    await afterNextPaint(TAP_FRAME_LIMIT_MS);
+    if (!(await this.modals.dismiss({ status: false } satisfies CreateGuestResult))) this.cancelling = false;
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,13 +13,25 @@ import { CustomerForm, Gender, Relationship, UserType } from '../../guests/profi
 /** What each screen calls the controls of the customer form. */
 export type CustomerFormLabels = Record<keyof CustomerForm, string>;
 
+const YES_NO = ['isstaff', 'istcaccepted', 'vegan', 'vegetarian', 'canswim'] as const;
+const ANSWER_HEIGHT_PX = 48;
+
 /** The eleven controls of the customer form, for the add-guest form, the booking cards and the profile. */
 @Component({
   selector: 'app-customer-form-fields',
   templateUrl: 'customer-form-fields.component.html',
   styleUrl: 'customer-form-fields.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonInput, IonSelect, IonSelectOption, IonRadioGroup, IonRadio],
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+  ],
 })
 export class CustomerFormFieldsComponent {
   readonly form = input.required<CustomerFormGroup>();
@@ -31,7 +44,19 @@ export class CustomerFormFieldsComponent {
   readonly hideRelationship = input(false);
   readonly mobileReadonly = input(false);
   readonly nameReadonly = input(false);
-  readonly yesNo = ['isstaff', 'istcaccepted', 'vegan', 'vegetarian', 'canswim'] as const;
+  /**
+   * How many yes/no answers are built with the form; the others follow once the screen is idle or they
+   * scroll into view. All of them by default.
+   */
+  readonly answersAtOnce = input<number | undefined>(undefined);
+  readonly answersNow = computed(() => YES_NO.slice(0, this.answersAtOnce() ?? YES_NO.length));
+  readonly answersLater = computed(() => YES_NO.slice(this.answersNow().length));
+  /** The height of one answer's row, held by the rows not built yet. */
+  readonly answerHeight = ANSWER_HEIGHT_PX;
+
+  labelOf(name: keyof CustomerForm): string {
+    return this.labels()[name];
+  }
 
   isMarked(name: keyof CustomerForm): boolean {
     const marked = this.marked();
