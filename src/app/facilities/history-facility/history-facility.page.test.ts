@@ -9,7 +9,7 @@ import { FacilityBookingItem } from '../facilities.models';
 import { FacilityService } from '../facility.service';
 import { HistoryFacilityPage } from './history-facility.page';
 
-async function setup(state: Record<string, unknown> | null = null) {
+function setup(state: Record<string, unknown> | null = null) {
   const replies: Array<{ kind: string; from: string; resolve: (list: FacilityBookingItem[]) => void }> = [];
   const facilities = fake(FacilityService, {
     getAllFacilityBooking: vi.fn(
@@ -28,7 +28,6 @@ async function setup(state: Record<string, unknown> | null = null) {
     ],
   });
   TestBed.overrideComponent(HistoryFacilityPage, { set: { template: '' } });
-  await TestBed.compileComponents();
   return { page: TestBed.createComponent(HistoryFacilityPage).componentInstance, replies, nav, feedback };
 }
 
@@ -36,7 +35,7 @@ const item = (name: string): FacilityBookingItem => ({ scwatergamename: name, fr
 
 describe('HistoryFacilityPage', () => {
   it('asks for the facilities first with both bounds at the present local time', async () => {
-    const { page, replies } = await setup();
+    const { page, replies } = setup();
     page.ionViewWillEnter();
     expect(replies[0].kind).toBe('0');
     expect(replies[0].from).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -44,7 +43,7 @@ describe('HistoryFacilityPage', () => {
   });
 
   it('a segment change asks and empties the list once the tap has painted, and shows only the latest reply', async () => {
-    const { page, replies } = await setup();
+    const { page, replies } = setup();
     page.ionViewWillEnter();
     replies[0].resolve([item('Gym')]);
     await settle();
@@ -70,15 +69,15 @@ describe('HistoryFacilityPage', () => {
   it.each([
     ['0', 'facility'],
     ['1', 'wg'],
-  ] as const)('"Create Booking" on segment %s opens the grid for %s', async (segment, bookingType) => {
-    const { page, nav } = await setup();
+  ] as const)('"Create Booking" on segment %s opens the grid for %s', (segment, bookingType) => {
+    const { page, nav } = setup();
     page.segmentChanged(segment);
     page.createBooking();
     expect(nav.navigateForward).toHaveBeenCalledWith('booking', { state: { bookingType } });
   });
 
-  it('opens on the kind the grid just booked, asking once as the screen is built', async () => {
-    const { page, replies } = await setup({ bookingType: 'wg' });
+  it('opens on the kind the grid just booked, asking once as the screen is built', () => {
+    const { page, replies } = setup({ bookingType: 'wg' });
     page.ionViewWillEnter();
     expect(page.segmentValue()).toBe('1');
     expect(replies.map((r) => r.kind)).toEqual(['1']);
@@ -87,7 +86,7 @@ describe('HistoryFacilityPage', () => {
   });
 
   it('a failed read is told and offers no empty state; a successful empty one does', async () => {
-    const { page, replies, feedback } = await setup();
+    const { page, replies, feedback } = setup();
     page.ionViewWillEnter();
     expect(page.loadState()).toBe('loading');
     replies[0].resolve(await listFrom(Promise.reject(new Error('no reply'))));
@@ -102,7 +101,7 @@ describe('HistoryFacilityPage', () => {
   });
 
   it('a failed reload keeps the bookings shown', async () => {
-    const { page, replies } = await setup();
+    const { page, replies } = setup();
     page.ionViewWillEnter();
     replies[0].resolve([item('Gym')]);
     await settle();

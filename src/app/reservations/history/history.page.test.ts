@@ -25,7 +25,7 @@ function fakeModals() {
   return { create: vi.fn(async () => modal) };
 }
 
-async function setup() {
+function setup() {
   const reservations = fakeReservations();
   const modals = fakeModals();
   TestBed.configureTestingModule({
@@ -36,13 +36,12 @@ async function setup() {
     ],
   });
   TestBed.overrideComponent(HistoryPage, { set: { template: '', providers: [] } });
-  await TestBed.compileComponents();
   return { page: TestBed.createComponent(HistoryPage).componentInstance, reservations, modals };
 }
 
 describe('HistoryPage', () => {
   it('keeps only the reply for the segment selected when it arrives', async () => {
-    const { page, reservations } = await setup();
+    const { page, reservations } = setup();
     page.ionViewWillEnter();
     page.segmentChanged('BK');
     page.segmentChanged('CO');
@@ -58,8 +57,8 @@ describe('HistoryPage', () => {
     expect(page.bookingList().map((b) => b.roomno)).toEqual([3]);
   });
 
-  it('asks once per arrival: the first while the screen is built, each later one as it becomes active', async () => {
-    const { page, reservations } = await setup();
+  it('asks once per arrival: the first while the screen is built, each later one as it becomes active', () => {
+    const { page, reservations } = setup();
     expect(reservations.getHistory).toHaveBeenCalledTimes(1);
     page.ionViewWillEnter();
     expect(reservations.getHistory).toHaveBeenCalledTimes(1);
@@ -69,7 +68,7 @@ describe('HistoryPage', () => {
   });
 
   it("keeps the shown cards with their own segment until the new segment's list arrives", async () => {
-    const { page, reservations } = await setup();
+    const { page, reservations } = setup();
     page.ionViewWillEnter();
     reservations.pending.get('RS')!([{ roomno: 1 }]);
     await settle();
@@ -84,14 +83,14 @@ describe('HistoryPage', () => {
   });
 
   it('opens no reason modal and cancels nothing when there are no reasons', async () => {
-    const { page, reservations, modals } = await setup();
+    const { page, reservations, modals } = setup();
     await page.cancel({ reservationid: 5 });
     expect(modals.create).not.toHaveBeenCalled();
     expect(reservations.cancelReserved).not.toHaveBeenCalled();
   });
 
   it('loads the segment again once a stay is cancelled', async () => {
-    const { page, reservations } = await setup();
+    const { page, reservations } = setup();
     reservations.getAllCancelreason.mockResolvedValue([{ id: 1, cancelreasonname: 'Change of plans' }]);
     page.segmentChanged('BK');
     await vi.waitFor(() => expect(reservations.pending.has('BK')).toBe(true));
