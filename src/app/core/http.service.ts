@@ -10,7 +10,7 @@ import { MethodName, RootName, SERVICE_METHODS } from '../../../contract/service
 import { ResponseEnvelope } from './service-result';
 import { Session, SignInIds } from './session';
 import { SecureStore } from './stores/secure-store';
-import { SeenStatesStore } from './stores/seen-states';
+import { PersistentStore } from './stores/persistent-store';
 import { SyncStore } from './stores/sync-store';
 
 /**
@@ -26,7 +26,7 @@ export class HttpService {
   private readonly secure = inject(SecureStore);
   private readonly sync = inject(SyncStore);
   private readonly session = inject(Session);
-  private readonly seenStates = inject(SeenStatesStore);
+  private readonly persistent = inject(PersistentStore);
 
   /** Signed in or not; new subscribers get the current value at once. */
   readonly authenticationState = new BehaviorSubject<boolean>(false);
@@ -126,7 +126,8 @@ export class HttpService {
     void this.secure.remove(STORED.token).catch(() => undefined);
     void this.secure.remove(STORED.creds).catch(() => undefined);
     this.sync.remove(STORED.signedIn);
-    this.seenStates.clear();
+    // The booking states last shown go too; a store in use forgets its updates as the state turns false.
+    void this.persistent.remove(STORED.seenStates).catch(() => undefined);
     this.session.end();
     this.authenticationState.next(false);
     void this.nav.navigateRoot('login');

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { HttpService } from '../http.service';
 import { STORED } from '../log-info';
 import { serviceTestProviders } from '../../testing/fakes';
@@ -36,6 +37,16 @@ describe('SeenStatesStore', () => {
     http.logout();
     expect(await seen.read()).toEqual({});
     expect(backing.values.has(STORED.seenStates)).toBe(false);
+  });
+
+  it('sign-out removes the states an earlier run stored, though nothing read them in this one', async () => {
+    const backing = new MemoryStore();
+    backing.values.set(STORED.seenStates, { 'facility-3': 'declined' });
+    TestBed.configureTestingModule({
+      providers: [...serviceTestProviders(), { provide: PersistentStore, useValue: backing }],
+    });
+    TestBed.inject(HttpService).logout();
+    await vi.waitFor(() => expect(backing.values.has(STORED.seenStates)).toBe(false));
   });
 
   it('writes nothing for an update that began before a sign-out', async () => {

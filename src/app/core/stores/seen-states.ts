@@ -1,4 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { skip } from 'rxjs';
+import { HttpService } from '../http.service';
 import { STORED } from '../log-info';
 import { OpQueue } from '../op-queue';
 import { PersistentStore } from './persistent-store';
@@ -32,6 +34,14 @@ export class SeenStatesStore {
   private readonly store = inject(PersistentStore);
   private readonly ops = new OpQueue();
   private generation = 0;
+
+  constructor() {
+    // Each sign-out after this store was made: updates begun before it write nothing.
+    const signOuts = inject(HttpService)
+      .authenticationState.pipe(skip(1))
+      .subscribe((signedIn) => signedIn || this.clear());
+    inject(DestroyRef).onDestroy(() => signOuts.unsubscribe());
+  }
 
   read(): Promise<SeenStates> {
     return this.ops.run(async () => readSeenStates(await this.store.get(STORED.seenStates).catch(() => null)));
