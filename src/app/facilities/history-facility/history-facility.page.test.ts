@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { Router } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { FeedbackService } from '../../core/feedback.service';
+import { HttpService } from '../../core/http.service';
 import { listFrom } from '../../core/service-result';
 import { fake, fakeNav, settle } from '../../testing/fakes';
 import { FacilityBookingItem } from '../facilities.models';
@@ -22,6 +24,8 @@ function setup(state: Record<string, unknown> | null = null) {
   TestBed.configureTestingModule({
     providers: [
       { provide: FacilityService, useValue: facilities },
+      // The booking states store follows the sign-in state.
+      { provide: HttpService, useValue: fake(HttpService, { authenticationState: new BehaviorSubject(true) }) },
       { provide: NavController, useValue: nav },
       { provide: FeedbackService, useValue: feedback },
       { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null) } },
