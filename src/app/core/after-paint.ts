@@ -21,3 +21,8 @@ export function afterNextPaint(
     }
   });
 }
+
+/** Resolves once `count` frames have been painted one after another, each as `afterNextPaint` waits for it. */
+export async function afterPaints(count: number, limitMs?: number): Promise<void> {
+  for (let frame = 0; frame < count; frame++) await afterNextPaint(limitMs);
+}

@@ -17,7 +17,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint, afterPaints } from '../../core/after-paint';
 import { FeedbackService } from '../../core/feedback.service';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
@@ -151,9 +151,7 @@ export class AppartmentPage {
     this.appartmentList.set(rooms);
     if (this.slotLimit() !== null && rooms.length) {
       // The slots below the first screenful are built once it has been on screen for a frame.
-      void afterNextPaint(TAP_FRAME_LIMIT_MS)
-        .then(() => afterNextPaint(TAP_FRAME_LIMIT_MS))
-        .then(() => this.slotLimit.set(null));
+      void afterPaints(2, TAP_FRAME_LIMIT_MS).then(() => this.slotLimit.set(null));
     }
     if (isFailedList(rooms)) this.feedback.presentToastRed('Error Try again later');
   }

@@ -17,7 +17,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { afterNextPaint } from '../../core/after-paint';
+import { afterNextPaint, afterPaints } from '../../core/after-paint';
 import { NearScreen, inRuns } from '../near-screen';
 import { runHeightsOf } from './run-heights';
 
@@ -122,12 +122,7 @@ export class NearListComponent<T> {
 
   constructor() {
     // The first run's Ionic parts draw a frame after the run itself.
-    afterNextRender(
-      () =>
-        void afterNextPaint()
-          .then(() => afterNextPaint())
-          .then(() => this.firstDrawn.set(true)),
-    );
+    afterNextRender(() => void afterPaints(2).then(() => this.firstDrawn.set(true)));
     afterRenderEffect(() => {
       this.shownRuns();
       if (this.firstDrawn()) void this.watchRuns();
