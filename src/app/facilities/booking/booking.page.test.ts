@@ -39,18 +39,25 @@ const facility = (id: number, name: string): Facility => ({
 });
 const stored: BookingSaveResult = { status: true, data: null, conflict: false };
 
-function providers(trip: { startdate: string; enddate: string } | null, kind = 'facility') {
+function providers(trip: { startdate: string; enddate: string } | null, state = { bookingType: 'facility' }) {
   return [
     { provide: ResortClock, useValue: new Clock(null, () => NOW) },
     { provide: TripState, useValue: fake(TripState, { tripDetails: trip }) },
-    { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { bookingType: kind } } }) } },
+    { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
   ];
 }
 
-function setup(trip: { startdate: string; enddate: string } | null = null, own: FacilityBookingItem[] = []) {
+function setup(
+  trip: { startdate: string; enddate: string } | null = null,
+  own: FacilityBookingItem[] = [],
+  arrival: { state?: { bookingType: string }; lists?: Array<() => Promise<Facility[]>> } = {},
+) {
   const sent: FacilityBookingRequest[] = [];
+  const lists = [...(arrival.lists ?? [])];
   const facilities = fake(FacilityService, {
-    getAllFacility: vi.fn(async () => [facility(3, 'Tennis Court'), facility(5, 'Gym')]),
+    getAllFacility: vi.fn(async () =>
+      lists.length ? lists.shift()!() : [facility(3, 'Tennis Court'), facility(5, 'Gym')],
+    ),
     getBlockedTimeslot: vi.fn(async (): Promise<ApprovedBooking[]> => []),
     getAllFacilityBooking: vi.fn(async () => own),
     saveFacilityBooking: vi.fn(async (request: BookingOrBuilder) => {
@@ -68,7 +75,7 @@ function setup(trip: { startdate: string; enddate: string } | null = null, own: 
   const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: [
-      ...providers(trip),
+      ...providers(trip, arrival.state),
       { provide: FacilityService, useValue: facilities },
       { provide: FeedbackService, useValue: feedback },
       { provide: NavController, useValue: nav },
@@ -110,6 +117,33 @@ describe('BookingPage range', () => {
     expect(page.facilityList().map((f) => f.name)).toEqual(['Tennis Court', 'Gym']);
     await page.ionViewWillEnter();
     expect(facilities.getAllFacility).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the first list and range as soon as the list answers, before the screen has entered', async () => {
+    const { page, facilities } = setup({ startdate: '2026-12-26T00:00:00', enddate: '2026-12-27T00:00:00' });
+    await afterTheFrame();
+    expect(page.facilityList().map((f) => f.name)).toEqual(['Tennis Court', 'Gym']);
+    expect(days(page)).toEqual([TOMORROW, '27-12-2026']);
+    expect(facilities.getBlockedTimeslot).toHaveBeenCalledTimes(1);
+    await page.ionViewWillEnter();
+    expect([facilities.getAllFacility.mock.calls.length, facilities.getBlockedTimeslot.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
+  });
+
+  it('an arrival of the other kind before the first list has answered shows its own list only', async () => {
+    const state = { bookingType: 'facility' };
+    let answerEarly!: (list: Facility[]) => void;
+    const lists = [
+      () => new Promise<Facility[]>((resolve) => (answerEarly = resolve)),
+      async () => [facility(8, 'Jet Ski')],
+    ];
+    const { page: later } = setup(null, [], { state, lists });
+    state.bookingType = 'wg';
+    await later.ionViewWillEnter();
+    answerEarly([facility(3, 'Tennis Court')]);
+    await afterTheFrame();
+    expect([later.heading(), later.facilityList().map((f) => f.name)]).toEqual(['Vaki Marina Booking', ['Jet Ski']]);
   });
 
   it('a tapped day and a ticked box paint first; the table follows them, and a later range wins over a tapped day', async () => {
@@ -223,12 +257,39 @@ describe('BookingPage "Next"', () => {
       [3, '2026-12-26 14:00:00', '2026-12-26 15:00:00'],
       [5, '2026-12-26 09:00:00', '2026-12-26 10:00:00'],
     ]);
-    expect(feedback.showLoader).toHaveBeenCalledWith(true);
-    expect(feedback.hideLoader).toHaveBeenCalledWith(true);
     expect(feedback.presentToastGreen).toHaveBeenCalledWith('3 bookings wait for approval.');
     expect(nav.navigateForward).toHaveBeenCalledWith('history-facility', { state: { bookingType: 'facility' } });
     await page.save();
     expect(sent).toHaveLength(3);
+  });
+
+  it('covers the screen once the first request has left, while the saves are out, and only then', async () => {
+    const { page, sent, feedback, facilities } = await tickedTomorrow();
+    const ticket = {};
+    vi.mocked(feedback.showLoader).mockReturnValue(ticket);
+    let answer!: () => void;
+    vi.mocked(facilities.saveFacilityBooking).mockImplementationOnce(async (request) => {
+      sent.push(built(request));
+      await new Promise<void>((resolve) => (answer = resolve));
+      return stored;
+    });
+    const saving = page.save();
+    await afterTheFrame();
+    expect(sent).toHaveLength(1);
+    expect(feedback.showLoader).toHaveBeenCalledWith(true);
+    expect(feedback.hideLoader).not.toHaveBeenCalled();
+    answer();
+    await saving;
+    expect(sent).toHaveLength(3);
+    expect(feedback.hideLoader).toHaveBeenCalledExactlyOnceWith(ticket);
+  });
+
+  it('builds no overlay for saves answered before the next frame', async () => {
+    const { page, feedback } = await tickedTomorrow();
+    await page.save();
+    await afterTheFrame();
+    expect(feedback.showLoader).not.toHaveBeenCalled();
+    expect(feedback.hideLoader).not.toHaveBeenCalled();
   });
 
   it('with nothing ticked sends nothing, says so and stays', async () => {

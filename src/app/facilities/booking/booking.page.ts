@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { set } from 'date-fns';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
-import { FeedbackService } from '../../core/feedback.service';
+import { FeedbackService, LoaderTicket } from '../../core/feedback.service';
 import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
@@ -57,12 +57,18 @@ const SLOT_HOURS = TIME_SLOTS.map((s) => s.hr);
     CommonHeaderComponent,
     DateFieldComponent,
     IonContent,
-    IonCheckbox,
     IonButton,
     SlotRowComponent,
   ],
+  // The facility ticks are Ionic's own elements, bound by property and event: their Angular wrappers cost the
+  // first frame after the list answers more than the boxes themselves.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BookingPage {
+  static {
+    defineCheckbox();
+  }
+
   private readonly facilities = inject(FacilityService);
   private readonly trip = inject(TripState);
   private readonly feedback = inject(FeedbackService);
@@ -92,8 +98,13 @@ export class BookingPage {
   private readonly active = signal<{ hr: number; facilityId: number } | null>(null);
   private saving = false;
   private ownLoads = 0;
-  /** The first arrival's facility read, started while the screen is still being built; taken by that arrival. */
-  private early: { kind: BookingType; list: Promise<Facility[]> } | null = this.startEarlyRead();
+  /** Counts arrivals, so a list read for an arrival that was overtaken is not shown. */
+  private arrivals = 0;
+  /**
+   * The first arrival: its facility list is read while the screen is still being built and shown as soon as it
+   * answers, before the transition starts; taken by that arrival's `ionViewWillEnter`.
+   */
+  private early: { kind: BookingType; shown: Promise<void> } | null = this.startEarlyArrival();
 
   readonly heading = computed(() => (this.bookingType() === 'wg' ? 'Vaki Marina Booking' : 'Facilities Booking'));
   readonly shownFacilities = computed(() => this.facilityList().filter((f) => f.isSelected));
@@ -141,16 +152,21 @@ export class BookingPage {
     this.now.set(this.clock.now().getTime());
     const early = this.early;
     this.early = null;
-    const list = await (early?.kind === this.bookingType()
-      ? early.list
-      : this.facilities.getAllFacility(this.bookingType()));
+    if (early?.kind === this.bookingType()) return early.shown;
+    const arrival = ++this.arrivals;
+    const list = await this.facilities.getAllFacility(this.bookingType());
+    await this.showArrival(list, arrival);
+  }
+
+  /** Shows the facility list and the trip's range; the list and the range paint before the range's own reads go out. */
+  private async showArrival(list: Facility[], arrival: number): Promise<void> {
+    if (arrival !== this.arrivals) return;
     this.views = new WeakMap();
     this.facilityList.set(list);
     const trip = this.trip.tripDetails;
     this.bounds.set(rangeBounds(this.clock, trip?.enddate));
     const from = readWall(trip?.startdate, this.clock) ?? pickedDay(this.fromDate(), this.clock) ?? this.clock.today();
     const to = readWall(trip?.enddate, this.clock) ?? pickedDay(this.toDate(), this.clock) ?? from;
-    // The list and the range paint before the range's own reads go out.
     const painted = afterNextPaint(TAP_FRAME_LIMIT_MS);
     this.applyRange(from, to, painted);
     await painted;
@@ -161,9 +177,12 @@ export class BookingPage {
     return kind === 'wg' || kind === 'facility' ? kind : null;
   }
 
-  private startEarlyRead(): { kind: BookingType; list: Promise<Facility[]> } {
+  private startEarlyArrival(): { kind: BookingType; shown: Promise<void> } {
     const kind = this.arrivingKind() ?? this.bookingType();
-    return { kind, list: this.facilities.getAllFacility(kind) };
+    this.bookingType.set(kind);
+    const arrival = ++this.arrivals;
+    const shown = this.facilities.getAllFacility(kind).then((list) => this.showArrival(list, arrival));
+    return { kind, shown };
   }
 
   fromChanged(value: string | null): void {
@@ -321,17 +340,21 @@ export class BookingPage {
       }
       const outcomes: RunOutcome[] = late.map((stretch) => ({ stretch, failure: 'begun' }));
       for (const stretch of late) this.cells.update((cells) => clearStretch(cells, stretch));
-      // The tapped button paints before the requests go out and the overlay is built; the requests do not wait for it.
-      const painted = afterNextPaint(TAP_FRAME_LIMIT_MS);
-      const covered = painted.then(() => this.feedback.showLoader(true));
-      await painted;
+      // The tapped button paints before the requests go out; the overlay is built a frame after the first one has
+      // left, so building it holds no request back. Saves done before then need no overlay.
+      await afterNextPaint(TAP_FRAME_LIMIT_MS);
+      let overlay: LoaderTicket | undefined;
+      let writing = true;
+      void afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => {
+        if (writing) overlay = this.feedback.showLoader(true);
+      });
       for (const stretch of stretches) {
         const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
         outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
         if (saved.status) this.cells.update((cells) => clearStretch(cells, stretch));
       }
-      await covered;
-      this.feedback.hideLoader(true);
+      writing = false;
+      if (overlay) this.feedback.hideLoader(overlay);
       const message = outcomeMessage(outcomes, this.clock);
       if (!message.ok) {
         this.feedback.presentToastRed(message.text);
