@@ -155,13 +155,14 @@ export class ProfilePage {
     this.recordRead.set('loading');
     const record = await asked;
     if (!current()) return;
-    if (!this.failed(this.recordRead, !record.status || !record.data)) {
-      this.profileDetail.set(record.data);
-      this.profileForm.set(this.formFor(record.data!));
+    const loaded = record.status && record.data ? record.data : null;
+    // The entries are asked for before the form is filled, so their replies travel while it is drawn.
+    void this.water.load(current, chosen, loaded?.sc_id ?? null);
+    void this.diet.load(current, chosen, loaded?.sc_id ?? null);
+    if (!this.failed(this.recordRead, !loaded) && loaded) {
+      this.profileDetail.set(loaded);
+      this.profileForm.set(this.formFor(loaded));
     }
-    const recordScId = this.profileDetail()?.sc_id ?? null;
-    void this.water.load(current, chosen, recordScId);
-    void this.diet.load(current, chosen, recordScId);
   }
 
   /** Resetting marks every control untouched and pristine, so nothing of the person before shows. */
