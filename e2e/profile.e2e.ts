@@ -307,7 +307,9 @@ test('failed profile reads are told in place of the cards, and pulling down read
   await expect(profile(page).locator('.water-entry')).toHaveCount(5, { timeout: 10_000 });
 });
 
-test('while the next person loads, the cards kept for them can be neither seen, read out nor focused', async ({ page }) => {
+test('while the next person loads, the cards kept for them can be neither seen, read out nor focused', async ({
+  page,
+}) => {
   await openProfileFromMenu(page);
   await expect(personalCard(page).locator('ion-card-title')).toHaveText('Amara Okafor');
   await expect(profile(page).locator('.diet-entry')).toHaveCount(8);
