@@ -27,6 +27,9 @@ import { PersonalCardComponent } from './personal-card.component';
 import { chosenPerson, missingControl } from './profile-rules';
 import { LOAD_FAILED, PROFILE_SAVED, SAVE_FAILED } from './profile-texts';
 
+/** How long the first record shown waits at most for the person's entries, to be drawn with them. */
+const ENTRIES_WAIT_MS = 150;
+
 /** Personal details, water-games and diet profiles of the customer and each of their guests. */
 @Component({
   selector: 'app-profile',
@@ -156,13 +159,23 @@ export class ProfilePage {
     const record = await asked;
     if (!current()) return;
     const loaded = record.status && record.data ? record.data : null;
-    // The entries are asked for before the form is filled, so their replies travel while it is drawn.
-    void this.water.load(current, chosen, loaded?.sc_id ?? null);
-    void this.diet.load(current, chosen, loaded?.sc_id ?? null);
-    if (!this.failed(this.recordRead, !loaded) && loaded) {
-      this.profileDetail.set(loaded);
-      this.profileForm.set(this.formFor(loaded));
+    const entries = Promise.all([
+      this.water.load(current, chosen, loaded?.sc_id ?? null),
+      this.diet.load(current, chosen, loaded?.sc_id ?? null),
+    ]);
+    if (!loaded) {
+      this.failed(this.recordRead, true);
+      return;
     }
+    // The card's first build is one long frame, and replies that land during it wait behind it: when the entries
+    // answer soon, the first card waits for them and both are drawn in that one frame. A kept card is only refilled.
+    if (!this.form) {
+      await Promise.race([entries, new Promise((resolve) => setTimeout(resolve, ENTRIES_WAIT_MS))]);
+      if (!current()) return;
+    }
+    this.recordRead.set('loaded');
+    this.profileDetail.set(loaded);
+    this.profileForm.set(this.formFor(loaded));
   }
 
   /** Resetting marks every control untouched and pristine, so nothing of the person before shows. */
