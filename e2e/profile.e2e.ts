@@ -306,3 +306,29 @@ test('failed profile reads are told in place of the cards, and pulling down read
   await expect(profile(page).getByText('Loading the water profile')).toBeVisible();
   await expect(profile(page).locator('.water-entry')).toHaveCount(5, { timeout: 10_000 });
 });
+
+test('while the next person loads, the cards kept for them can be neither seen, read out nor focused', async ({
+  page,
+}) => {
+  await openProfileFromMenu(page);
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Amara Okafor');
+  await expect(profile(page).locator('.diet-entry')).toHaveCount(8);
+  const { staff } = await import('../resort-service/src/testing');
+  await staff(standIn(), 'faults', { method: 'GetProfileInfo', fault: { delayMs: 4000 } });
+
+  await choose(chooser(page), page, 'Tobi Okafor');
+  await expect(profile(page).getByText('Loading the profile…')).toBeVisible();
+  await expect(personalCard(page)).toBeHidden();
+  await expect(profile(page).locator('.water-card')).toBeHidden();
+  await expect(profile(page).getByRole('textbox', { name: 'Email' })).toHaveCount(0);
+  await expect(profile(page).getByRole('checkbox', { name: 'Restricted' })).toHaveCount(0);
+  const focused = await personalCard(page)
+    .locator('input')
+    .first()
+    .evaluate((input: HTMLInputElement) => (input.focus(), document.activeElement?.closest('.personal-card') !== null));
+  expect(focused, 'a kept field takes no focus').toBe(false);
+  await expectAccessible(page, 'the profile screen while the next person loads');
+
+  await expect(personalCard(page).locator('ion-card-title')).toHaveText('Tobi Okafor');
+  await expect(profile(page).getByRole('textbox', { name: 'Email' })).toHaveValue('tobi.okafor@example.com');
+});

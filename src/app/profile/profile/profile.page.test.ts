@@ -194,6 +194,30 @@ describe('ProfilePage choice of person', () => {
     expect(page.profileDetail()).toBeNull();
     expect(page.profileForm()).toBeNull();
   });
+  it('the first record shown is drawn with the entries when they answer, and without them when they are slow', async () => {
+    const { page, enrollments, answer } = setup();
+    const diet = deferred<{ status: boolean; data: { dietlst: DietEntry[] } }>();
+    enrollments.getDietByCustomer.mockReturnValueOnce(diet.promise);
+    await settle();
+    await answer(12);
+    // The entries were asked for with the record's reply; the card holds on for them a moment only.
+    expect(enrollments.getWaterEnrollment).toHaveBeenCalledWith(12);
+    expect(page.profileDetail()).toBeNull();
+    expect(page.recordRead()).toBe('loading');
+    await vi.waitFor(() => expect(page.profileDetail()?.sc_id).toBe(12), { timeout: 1000, interval: 20 });
+    expect(page.diet.read()).toBe('loading');
+    expect(page.water.entries()).toHaveLength(2);
+    diet.resolve({ status: true, data: { dietlst: [] } });
+    await settle();
+    expect(page.dietList()).toHaveLength(2);
+
+    // Another person's record refills the card at once, whatever their entries do.
+    enrollments.getDietByCustomer.mockReturnValueOnce(new Promise(() => undefined));
+    void page.profileChanged(13);
+    await afterNextPaint();
+    await answer(13);
+    expect(page.profileDetail()?.sc_id).toBe(13);
+  });
 });
 
 describe('ProfilePage Update Profile', () => {

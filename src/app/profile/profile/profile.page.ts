@@ -27,6 +27,9 @@ import { PersonalCardComponent } from './personal-card.component';
 import { chosenPerson, missingControl } from './profile-rules';
 import { LOAD_FAILED, PROFILE_SAVED, SAVE_FAILED } from './profile-texts';
 
+/** How long the first record shown waits at most for the person's entries, to be drawn with them. */
+const ENTRIES_WAIT_MS = 150;
+
 /** Personal details, water-games and diet profiles of the customer and each of their guests. */
 @Component({
   selector: 'app-profile',
@@ -155,13 +158,24 @@ export class ProfilePage {
     this.recordRead.set('loading');
     const record = await asked;
     if (!current()) return;
-    if (!this.failed(this.recordRead, !record.status || !record.data)) {
-      this.profileDetail.set(record.data);
-      this.profileForm.set(this.formFor(record.data!));
+    const loaded = record.status && record.data ? record.data : null;
+    const entries = Promise.all([
+      this.water.load(current, chosen, loaded?.sc_id ?? null),
+      this.diet.load(current, chosen, loaded?.sc_id ?? null),
+    ]);
+    if (!loaded) {
+      this.failed(this.recordRead, true);
+      return;
     }
-    const recordScId = this.profileDetail()?.sc_id ?? null;
-    void this.water.load(current, chosen, recordScId);
-    void this.diet.load(current, chosen, recordScId);
+    // The card's first build is one long frame, and replies that land during it wait behind it: when the entries
+    // answer soon, the first card waits for them and both are drawn in that one frame. A kept card is only refilled.
+    if (!this.form) {
+      await Promise.race([entries, new Promise((resolve) => setTimeout(resolve, ENTRIES_WAIT_MS))]);
+      if (!current()) return;
+    }
+    this.recordRead.set('loaded');
+    this.profileDetail.set(loaded);
+    this.profileForm.set(this.formFor(loaded));
   }
 
   /** Resetting marks every control untouched and pristine, so nothing of the person before shows. */
