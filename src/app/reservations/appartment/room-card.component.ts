@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { RoomEntry } from '../reservations.models';
 import { RoomCarouselComponent } from '../room-carousel/room-carousel.component';
 
@@ -11,7 +9,7 @@ import { RoomCarouselComponent } from '../room-carousel/room-carousel.component'
   templateUrl: 'room-card.component.html',
   styleUrl: 'room-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RoomCarouselComponent, IonCard, IonCardContent, IonButton],
+  imports: [RoomCarouselComponent, IonButton],
 })
 export class RoomCardComponent {
   readonly room = input.required<RoomEntry>();
