@@ -2,13 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { fastFood } from 'ionicons/icons';
 import { FeedbackService } from '../../core/feedback.service';
 import { Identifier } from '../../core/log-info';
 import { ResortClock } from '../../core/resort-clock';
@@ -40,7 +37,6 @@ export const CANCEL_QUESTION = 'Cancel this order?';
     ResortTimeHintComponent,
     IonContent,
     IonButton,
-    IonIcon,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
@@ -67,10 +63,6 @@ export class LunchHistoryComponent implements OnInit {
   readonly dayText = (value: unknown) => dayText(this.clock, value);
   readonly hasReservation = hasReservation;
   readonly calendarEvents = (order: LunchOrderItem) => this.calendar.entryOf(order);
-
-  constructor() {
-    addIcons({ fastFood });
-  }
 
   ngOnInit(): Promise<void> {
     return this.load();
