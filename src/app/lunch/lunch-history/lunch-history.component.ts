@@ -10,10 +10,13 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { fastFood } from 'ionicons/icons';
 import { FeedbackService } from '../../core/feedback.service';
 import { Identifier } from '../../core/log-info';
 import { ResortClock } from '../../core/resort-clock';
@@ -44,6 +47,7 @@ export const CANCEL_QUESTION = 'Cancel this order?';
     CommonHeaderComponent,
     ResortTimeHintComponent,
     IonContent,
+    IonIcon,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
@@ -77,6 +81,10 @@ export class LunchHistoryComponent implements OnInit {
   readonly dayText = (value: unknown) => dayText(this.clock, value);
   readonly hasReservation = hasReservation;
   readonly calendarEvents = (order: LunchOrderItem) => this.calendar.entryOf(order);
+
+  constructor() {
+    addIcons({ fastFood });
+  }
 
   ngOnInit(): Promise<void> {
     return this.load();
