@@ -154,7 +154,7 @@ test('"Add to calendar" on each card, and "Whole stay", give files that parse an
   await page.locator('app-home').getByText('Lunch', { exact: true }).click();
   await page.locator('app-lunch').getByRole('button', { name: 'History' }).click();
   const seated = page
-    .locator('ion-modal app-lunch-history ion-card')
+    .locator('ion-modal app-lunch-history .order-card')
     .filter({ has: page.getByRole('button', { name: 'View Table' }) });
   await expect(seated).toHaveCount(1);
   const lunch = await exportFrom(page, seated);
@@ -162,7 +162,7 @@ test('"Add to calendar" on each card, and "Whole stay", give files that parse an
   expect(lunch.file.events[0]).toMatchObject({ status: 'CONFIRMED', sequence: 1, alarm: true });
   expect(lunch.file.events[0].location).toMatch(/^T10, seats \d, \d, \d, Vaki Marina$/);
   expect(lunch.file.events[0].summary).toBe(await seated.locator('h2').innerText());
-  const cancelled = page.locator('ion-modal app-lunch-history ion-card').filter({ hasText: 'Cancelled at:' });
+  const cancelled = page.locator('ion-modal app-lunch-history .order-card').filter({ hasText: 'Cancelled at:' });
   const gone = await exportFrom(page, cancelled.first());
   expect(gone.file).toMatchObject({ method: 'CANCEL', events: [{ status: 'CANCELLED', sequence: 2, alarm: false }] });
   await expectAccessible(page, 'the lunch history with its calendar buttons');

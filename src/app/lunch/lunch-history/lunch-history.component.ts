@@ -1,8 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -41,9 +47,6 @@ export const CANCEL_QUESTION = 'Cancel this order?';
     CommonHeaderComponent,
     ResortTimeHintComponent,
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
     IonIcon,
     IonRefresher,
     IonRefresherContent,
@@ -52,8 +55,15 @@ export const CANCEL_QUESTION = 'Cancel this order?';
     NearListComponent,
     NearEntryDirective,
   ],
+  // An order's buttons are Ionic's own element, bound by property and event: an order builds no Angular
+  // wrapper for them.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LunchHistoryComponent implements OnInit {
+  static {
+    defineButton();
+  }
+
   private readonly lunch = inject(LunchService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);

@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { RoomEntry } from '../reservations.models';
 import { RoomCarouselComponent } from '../room-carousel/room-carousel.component';
 
@@ -11,9 +9,16 @@ import { RoomCarouselComponent } from '../room-carousel/room-carousel.component'
   templateUrl: 'room-card.component.html',
   styleUrl: 'room-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RoomCarouselComponent, IonCard, IonCardContent, IonButton],
+  imports: [RoomCarouselComponent],
+  // The two buttons are Ionic's own element, bound by property and event: a card builds no Angular
+  // wrapper for them.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RoomCardComponent {
+  static {
+    defineButton();
+  }
+
   readonly room = input.required<RoomEntry>();
   /** Changes whenever the room's selection may have changed. */
   readonly selected = input(false);
