@@ -123,7 +123,7 @@ async function fromMenu(page: Page, title: string) {
   await page.locator('ion-menu').getByText(title, { exact: true }).click();
 }
 
-const facilityCards = (page: Page) => page.locator('app-history-facility ion-card.facility-booking');
+const facilityCards = (page: Page) => page.locator('app-history-facility .facility-booking');
 const banner = (page: Page) => page.locator('app-home app-booking-news-banner .news');
 
 test('"Add to calendar" on each card, and "Whole stay", give files that parse and name the booking', async ({

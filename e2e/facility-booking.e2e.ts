@@ -36,7 +36,7 @@ const tomorrow = (zone = ZONE) => day(1, zone);
 
 const grid = (page: Page) => page.locator('app-booking');
 const history = (page: Page) => page.locator('app-history-facility');
-const cards = (page: Page) => history(page).locator('ion-card.facility-booking');
+const cards = (page: Page) => history(page).locator('.facility-booking');
 type CellState = 'available' | 'restricted' | 'yours, waiting for approval' | 'yours, approved';
 const cell = (page: Page, facility: string, hour: string, state: CellState = 'available', on = tomorrow().key) =>
   grid(page).getByRole('button', { name: `${facility}, ${hour}, ${on}, ${state}`, exact: true });

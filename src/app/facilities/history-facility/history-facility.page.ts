@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -47,8 +45,6 @@ export type HistoryKind = '0' | '1';
     IonRefresherContent,
     IonSegment,
     IonSegmentButton,
-    IonCard,
-    IonCardContent,
     IonButton,
     IonSpinner,
     AddToCalendarComponent,

@@ -21,7 +21,7 @@ import { SEGMENT_LIST, visibleBookings } from './history-cards';
 import { AddToCalendarComponent } from '../../ui/add-to-calendar.component';
 import { StayCalendarService } from '../stay-calendar.service';
 import { NearEntryDirective, NearListComponent } from '../../ui/near-list/near-list.component';
-import { WholeStayFileNamePipe } from './whole-stay-file-name.pipe';
+import { CalendarEntry } from '../../core/calendar/calendar-entry';
 
 /** The customer's bookings by state, with check-out and cancellation. */
 @Component({
@@ -44,7 +44,6 @@ import { WholeStayFileNamePipe } from './whole-stay-file-name.pipe';
     AddToCalendarComponent,
     NearListComponent,
     NearEntryDirective,
-    WholeStayFileNamePipe,
   ],
 })
 export class HistoryPage {
@@ -56,8 +55,16 @@ export class HistoryPage {
   private readonly cancelStay = cancelWithReason();
 
   readonly segmentList = SEGMENT_LIST;
-  /** The stay with every facility booking and lunch order of its days, as the segment lists it. */
-  readonly wholeStayEvents = (stay: HistoryEntry) => this.stayCalendar.wholeStay(stay, this.listSegment());
+  /**
+   * The stay with every facility booking and lunch order of its days, as the segment lists it. The file is named
+   * here, when tapped, rather than for every card as it is drawn.
+   */
+  readonly wholeStayEvents = async (stay: HistoryEntry): Promise<CalendarEntry[]> => {
+    const segment = this.listSegment();
+    const [first, ...rest] = await this.stayCalendar.wholeStay(stay, segment);
+    if (!first) return [];
+    return [{ ...first, fileName: this.stayCalendar.wholeStayFileName(stay, segment) ?? first.fileName }, ...rest];
+  };
   readonly segmentValue = signal<HistoryType>('RS');
   /** The segment the shown list belongs to: its cards keep their own actions until the next list arrives. */
   readonly listSegment = signal<HistoryType>('RS');
