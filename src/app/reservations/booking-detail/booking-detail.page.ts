@@ -116,10 +116,12 @@ export class BookingDetailPage {
     if (typeof state['bookingType'] === 'string') this.bookingType.set(state['bookingType']);
     void this.loadLookups();
     void this.handleGuests();
-    inject(DestroyRef).onDestroy(() => {
-      this.cancelIdleStep?.();
-      this.cancelIdleStep = undefined;
-    });
+    inject(DestroyRef).onDestroy(() => this.pauseFieldBuilds());
+  }
+
+  private pauseFieldBuilds(): void {
+    this.cancelIdleStep?.();
+    this.cancelIdleStep = undefined;
   }
 
   /** Builds the next card's fields at the next idle moment, and so on until every card has them. */
@@ -159,8 +161,7 @@ export class BookingDetailPage {
   async handleGuests(): Promise<void> {
     const current = this.entries.begin();
     this.customerList.set([]);
-    this.cancelIdleStep?.();
-    this.cancelIdleStep = undefined;
+    this.pauseFieldBuilds();
     this.fieldsBuilt.set(1);
     if (this.bookingType() !== 'RS') return;
     const reservation = await this.feedback.cover(
@@ -185,7 +186,9 @@ export class BookingDetailPage {
   }
 
   async addGuest(): Promise<void> {
-    const modal = await presentModal(this.modals, {
+    // The later cards' fields wait while the modal is built and slides in: they lie beneath it.
+    this.pauseFieldBuilds();
+    const opening = presentModal(this.modals, {
       component: CreateGuestComponent,
       htmlAttributes: { 'aria-label': 'Add guest' },
       componentProps: {
@@ -194,6 +197,7 @@ export class BookingDetailPage {
         usertypeList: this.usertypeList(),
       },
     });
+    const modal = await opening.finally(() => this.buildFieldsWhenIdle());
     if (!modal) return;
     const { data } = await modal.onWillDismiss<CreateGuestResult>();
     if (!data?.status || !data.resp) return;
