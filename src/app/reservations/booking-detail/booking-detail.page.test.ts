@@ -170,6 +170,86 @@ describe('BookingDetailPage', () => {
     expect(feedback.presentToastRed).toHaveBeenCalledTimes(back ? 0 : 1);
   });
 
+  /** Idle moments on call: each task queued waits until the test runs it. */
+  function idleMoments() {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
+    return idle;
+  }
+  const painted = async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await settle();
+  };
+
+  it("builds the later cards' fields one card per idle moment, each once the card before has been drawn", async () => {
+    const idle = idleMoments();
+    try {
+      const { page, answers } = setup();
+      await settle();
+      for (const id of [11, 12, 13]) answers.get(id)!({ status: true, data: person(id, `P${id}`) });
+      await settle();
+      expect(page.fieldsBuilt()).toBe(1);
+      expect(idle).toHaveLength(1);
+
+      idle.shift()!();
+      expect(page.fieldsBuilt()).toBe(2);
+      expect(idle).toHaveLength(0);
+      await painted();
+      idle.shift()!();
+      expect(page.fieldsBuilt()).toBe(3);
+      await painted();
+      expect(idle).toHaveLength(0);
+
+      // A new entry starts again from its first card; a step still waiting from the entry before builds nothing.
+      void page.handleGuests();
+      expect(page.fieldsBuilt()).toBe(1);
+      await settle();
+      for (const id of [11, 12]) answers.get(id)!({ status: true, data: person(id, `Q${id}`) });
+      await settle();
+      expect(idle).toHaveLength(1);
+      void page.handleGuests();
+      idle.shift()!();
+      await painted();
+      expect(page.fieldsBuilt()).toBe(1);
+      expect(idle).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('"Add guest" holds the later cards\' fields while its modal opens, and they go on once it is up', async () => {
+    const idle = idleMoments();
+    try {
+      const { page, answers } = setup();
+      await settle();
+      for (const id of [11, 12]) answers.get(id)!({ status: true, data: person(id, `P${id}`) });
+      await settle();
+      let shown: () => void = () => undefined;
+      const modal = {
+        present: vi.fn(() => new Promise<void>((resolve) => (shown = resolve))),
+        onWillDismiss: vi.fn(async () => ({ data: { status: false } })),
+      };
+      vi.mocked(TestBed.inject(ModalController).create).mockResolvedValueOnce(modal as never);
+
+      const adding = page.addGuest();
+      idle.shift()!();
+      await painted();
+      expect(modal.present).toHaveBeenCalled();
+      expect(page.fieldsBuilt()).toBe(1);
+      expect(idle).toHaveLength(0);
+
+      shown();
+      await adding;
+      expect(idle).toHaveLength(1);
+      idle.shift()!();
+      expect(page.fieldsBuilt()).toBe(2);
+      await painted();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows the profile cards in the order the replies arrive', async () => {
     const { page, answers } = setup();
     await page.handleGuests();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { navigationState } from '../../core/navigation-state';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,6 +11,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { presentModal } from '../../core/present-modal';
+import { afterNextPaint } from '../../core/after-paint';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { LatestReply } from '../../core/latest-reply';
@@ -98,6 +99,12 @@ export class BookingDetailPage {
   readonly newGuest = signal<GuestProfileCard[]>([]);
   readonly checkingIn = signal(false);
   readonly labels = BOOKING_LABELS;
+  /**
+   * How many cards, from the first, have their fields built. The first card's come with it; each later card's
+   * at an idle moment of its own, one after the other, so a tap meanwhile waits for one card's fields at most.
+   */
+  readonly fieldsBuilt = signal(1);
+  private cancelIdleStep: (() => void) | undefined;
   /** Each entry into the screen reads the reservation afresh; profiles of an earlier entry are not shown. */
   private readonly entries = new LatestReply();
   /** The first entry's reads start while the screen is built, not once its transition begins. */
@@ -109,6 +116,27 @@ export class BookingDetailPage {
     if (typeof state['bookingType'] === 'string') this.bookingType.set(state['bookingType']);
     void this.loadLookups();
     void this.handleGuests();
+    inject(DestroyRef).onDestroy(() => this.pauseFieldBuilds());
+  }
+
+  private pauseFieldBuilds(): void {
+    this.cancelIdleStep?.();
+    this.cancelIdleStep = undefined;
+  }
+
+  /** Builds the next card's fields at the next idle moment, and so on until every card has them. */
+  private buildFieldsWhenIdle(): void {
+    if (this.cancelIdleStep || this.fieldsBuilt() >= this.customerList().length) return;
+    const cancel = whenIdle(() => {
+      this.fieldsBuilt.update((built) => built + 1);
+      // The next card waits until these fields have been drawn.
+      void afterNextPaint().then(() => {
+        if (this.cancelIdleStep !== cancel) return;
+        this.cancelIdleStep = undefined;
+        this.buildFieldsWhenIdle();
+      });
+    });
+    this.cancelIdleStep = cancel;
   }
 
   private loadLookups(): Promise<void> {
@@ -133,6 +161,8 @@ export class BookingDetailPage {
   async handleGuests(): Promise<void> {
     const current = this.entries.begin();
     this.customerList.set([]);
+    this.pauseFieldBuilds();
+    this.fieldsBuilt.set(1);
     if (this.bookingType() !== 'RS') return;
     const reservation = await this.feedback.cover(
       this.reservations.getReservationById(this.bookingDetails()?.reservationid),
@@ -150,12 +180,15 @@ export class BookingDetailPage {
           cusform: customerFormGroup(formFromProfile(profile.data)),
         };
         this.customerList.update((cards) => [...cards, card]);
+        this.buildFieldsWhenIdle();
       });
     }
   }
 
   async addGuest(): Promise<void> {
-    const modal = await presentModal(this.modals, {
+    // The later cards' fields wait while the modal is built and slides in: they lie beneath it.
+    this.pauseFieldBuilds();
+    const opening = presentModal(this.modals, {
       component: CreateGuestComponent,
       htmlAttributes: { 'aria-label': 'Add guest' },
       componentProps: {
@@ -164,6 +197,7 @@ export class BookingDetailPage {
         usertypeList: this.usertypeList(),
       },
     });
+    const modal = await opening.finally(() => this.buildFieldsWhenIdle());
     if (!modal) return;
     const { data } = await modal.onWillDismiss<CreateGuestResult>();
     if (!data?.status || !data.resp) return;
@@ -176,6 +210,7 @@ export class BookingDetailPage {
     const card: GuestProfileCard = { details, cusform: customerFormGroup(data.customer) };
     this.customerList.update((cards) => [...cards, card]);
     this.newGuest.update((cards) => [...cards, card]);
+    this.buildFieldsWhenIdle();
   }
 
   /** Updates every profile, one after another, then checks the whole reservation in. */
@@ -221,4 +256,14 @@ export class BookingDetailPage {
   async cancelBooking(): Promise<void> {
     if ((await this.cancelStay(this.bookingDetails(), 'RS')) === 'cancelled') void this.nav.navigateBack('history');
   }
+}
+
+/** Runs `task` once the browser is idle; returns what cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task);
+  return () => clearTimeout(id);
 }

@@ -1,12 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { CustomerFormGroup } from '../customer-form';
 import { CustomerForm, Gender, Relationship, UserType } from '../../guests/profile.models';
 
@@ -22,18 +22,18 @@ const ANSWER_HEIGHT_PX = 48;
   templateUrl: 'customer-form-fields.component.html',
   styleUrl: 'customer-form-fields.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    ReactiveFormsModule,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonRadioGroup,
-    IonRadio,
-  ],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, IonInput, IonSelect, IonRadioGroup],
+  // Items, radios and options are Ionic's own elements: they hold no value of their own, and their Angular
+  // wrappers (about twenty-five a form) cost each form's build more than the elements themselves.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CustomerFormFieldsComponent {
+  static {
+    defineItem();
+    defineRadio();
+    defineSelectOption();
+  }
+
   readonly form = input.required<CustomerFormGroup>();
   readonly labels = input.required<CustomerFormLabels>();
   readonly genderList = input<Gender[]>([]);
