@@ -26,3 +26,16 @@ export function afterNextPaint(
 export async function afterPaints(count: number, limitMs?: number): Promise<void> {
   for (let frame = 0; frame < count; frame++) await afterNextPaint(limitMs);
 }
+
+/**
+ * Runs `task` once the browser is idle, at the latest after `timeoutMs` when given; returns what cancels it. A
+ * browser without idle callbacks runs it after `fallbackMs`.
+ */
+export function whenIdle(task: () => void, timeoutMs?: number, fallbackMs = 0): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, fallbackMs);
+  return () => clearTimeout(id);
+}

@@ -11,7 +11,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { presentModal } from '../../core/present-modal';
-import { afterNextPaint } from '../../core/after-paint';
+import { afterNextPaint, whenIdle } from '../../core/after-paint';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { LatestReply } from '../../core/latest-reply';
@@ -256,14 +256,4 @@ export class BookingDetailPage {
   async cancelBooking(): Promise<void> {
     if ((await this.cancelStay(this.bookingDetails(), 'RS')) === 'cancelled') void this.nav.navigateBack('history');
   }
-}
-
-/** Runs `task` once the browser is idle; returns what cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task);
-  return () => clearTimeout(id);
 }

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { register, type SwiperContainer } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
+import { whenIdle } from '../../core/after-paint';
 
 // The core element plus the two modules used here weighs about half the all-modules bundle.
 register();
@@ -102,7 +103,7 @@ export class RoomCarouselComponent {
     });
     afterRenderEffect((onCleanup) => {
       if (this.started() || !this.onScreen() || this.paused()) return;
-      const idle = whenIdle(() => this.idleReady.set(true));
+      const idle = whenIdle(() => this.idleReady.set(true), 2000, 200);
       onCleanup(idle);
     });
     afterRenderEffect((onCleanup) => {
@@ -132,16 +133,6 @@ export class RoomCarouselComponent {
       else if (!run && autoplay.running) autoplay.stop();
     });
   }
-}
-
-/** Runs `task` when the browser is idle; returns what cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
 }
 
 function startSwiper(el: SwiperContainer): void {
