@@ -154,6 +154,7 @@ describe('BookingDetailPage', () => {
     await page.handleGuests();
     late({ status: true, data: person(11, 'From the first entry') });
     answers.get(11)!({ status: true, data: person(11, 'Daniel') });
+    for (const id of [12, 13]) answers.get(id)!({ status: false, data: null });
     await settle();
     expect(page.customerList().map((c) => c.details.customername)).toEqual(['Daniel']);
   });
@@ -182,36 +183,36 @@ describe('BookingDetailPage', () => {
     await settle();
   };
 
-  it("builds the later cards' fields one card per idle moment, each once the card before has been drawn", async () => {
+  it("builds each card's fields at an idle moment of its own, each once the card before has been drawn", async () => {
     const idle = idleMoments();
     try {
       const { page, answers } = setup();
       await settle();
       for (const id of [11, 12, 13]) answers.get(id)!({ status: true, data: person(id, `P${id}`) });
       await settle();
-      expect(page.fieldsBuilt()).toBe(1);
+      expect(page.customerList()).toHaveLength(3);
+      expect(page.fieldsBuilt()).toBe(0);
       expect(idle).toHaveLength(1);
 
-      idle.shift()!();
-      expect(page.fieldsBuilt()).toBe(2);
-      expect(idle).toHaveLength(0);
-      await painted();
-      idle.shift()!();
-      expect(page.fieldsBuilt()).toBe(3);
-      await painted();
+      for (const built of [1, 2, 3]) {
+        idle.shift()!();
+        expect(page.fieldsBuilt()).toBe(built);
+        expect(idle).toHaveLength(0);
+        await painted();
+      }
       expect(idle).toHaveLength(0);
 
-      // A new entry starts again from its first card; a step still waiting from the entry before builds nothing.
+      // A new entry starts again from no fields; a step still waiting from the entry before builds nothing.
       void page.handleGuests();
-      expect(page.fieldsBuilt()).toBe(1);
+      expect(page.fieldsBuilt()).toBe(0);
       await settle();
-      for (const id of [11, 12]) answers.get(id)!({ status: true, data: person(id, `Q${id}`) });
+      for (const id of [11, 12, 13]) answers.get(id)!({ status: true, data: person(id, `Q${id}`) });
       await settle();
       expect(idle).toHaveLength(1);
       void page.handleGuests();
       idle.shift()!();
       await painted();
-      expect(page.fieldsBuilt()).toBe(1);
+      expect(page.fieldsBuilt()).toBe(0);
       expect(idle).toHaveLength(0);
     } finally {
       vi.unstubAllGlobals();
@@ -224,7 +225,10 @@ describe('BookingDetailPage', () => {
       const { page, answers } = setup();
       await settle();
       for (const id of [11, 12]) answers.get(id)!({ status: true, data: person(id, `P${id}`) });
+      answers.get(13)!({ status: false, data: null });
       await settle();
+      idle.shift()!();
+      await painted();
       let shown: () => void = () => undefined;
       const modal = {
         present: vi.fn(() => new Promise<void>((resolve) => (shown = resolve))),
@@ -247,6 +251,28 @@ describe('BookingDetailPage', () => {
       await painted();
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('shows the first profiles together once every read has answered, or a moment after the first did', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { page, answers } = setup();
+      await vi.advanceTimersByTimeAsync(0);
+      const names = () => page.customerList().map((c) => c.details.customername);
+      answers.get(12)!({ status: true, data: person(12, 'Amara') });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(names()).toEqual([]);
+      answers.get(11)!({ status: true, data: person(11, 'Daniel') });
+      await vi.advanceTimersByTimeAsync(49);
+      expect(names()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(names()).toEqual(['Amara', 'Daniel']);
+      answers.get(13)!({ status: true, data: person(13, 'Tobi') });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names()).toEqual(['Amara', 'Daniel', 'Tobi']);
+    } finally {
+      vi.useRealTimers();
     }
   });
 

@@ -48,6 +48,9 @@ const BOOKING_LABELS: CustomerFormLabels = {
   canswim: 'Canswim',
 };
 
+/** How long the first profile shown waits at most for the others, so that they are drawn in one frame. */
+const CARDS_HOLD_MS = 150;
+
 /** A person's card: the record as loaded (or the added guest's values) and the form filled from it. */
 export interface GuestProfileCard {
   details: AddedGuest & { isprimarycust?: boolean };
@@ -100,10 +103,10 @@ export class BookingDetailPage {
   readonly checkingIn = signal(false);
   readonly labels = BOOKING_LABELS;
   /**
-   * How many cards, from the first, have their fields built. The first card's come with it; each later card's
-   * at an idle moment of its own, one after the other, so a tap meanwhile waits for one card's fields at most.
+   * How many cards, from the first, have their fields built: each card's at an idle moment of its own (or once in
+   * view), one after the other, so the guests' names are drawn first and a tap waits for one card's fields at most.
    */
-  readonly fieldsBuilt = signal(1);
+  readonly fieldsBuilt = signal(0);
   private cancelIdleStep: (() => void) | undefined;
   /** Each entry into the screen reads the reservation afresh; profiles of an earlier entry are not shown. */
   private readonly entries = new LatestReply();
@@ -162,7 +165,7 @@ export class BookingDetailPage {
     const current = this.entries.begin();
     this.customerList.set([]);
     this.pauseFieldBuilds();
-    this.fieldsBuilt.set(1);
+    this.fieldsBuilt.set(0);
     if (this.bookingType() !== 'RS') return;
     const reservation = await this.feedback.cover(
       this.reservations.getReservationById(this.bookingDetails()?.reservationid),
@@ -172,17 +175,34 @@ export class BookingDetailPage {
     this.bookingFullDetails.set(reservation.data);
     const people = reservation.data?.listcustomer;
     if (!Array.isArray(people)) return;
-    for (const person of people) {
-      void this.profiles.getProfileInfo(person?.sc_cusid, person?.customerid).then((profile) => {
+    // The first cards are shown together, once every read has answered or a moment after the first did; a read
+    // answering later adds its card on its own.
+    let held: GuestProfileCard[] | undefined = [];
+    let holdLimit: ReturnType<typeof setTimeout> | undefined;
+    const show = (cards: GuestProfileCard[]) => {
+      if (!current() || cards.length === 0) return;
+      this.customerList.update((shown) => [...shown, ...cards]);
+      this.buildFieldsWhenIdle();
+    };
+    const release = () => {
+      clearTimeout(holdLimit);
+      const cards = held ?? [];
+      held = undefined;
+      show(cards);
+    };
+    const reads = people.map((person) =>
+      this.profiles.getProfileInfo(person?.sc_cusid, person?.customerid).then((profile) => {
         if (!profile.status || !profile.data || !current()) return;
         const card: GuestProfileCard = {
           details: profile.data as unknown as GuestProfileCard['details'],
           cusform: customerFormGroup(formFromProfile(profile.data)),
         };
-        this.customerList.update((cards) => [...cards, card]);
-        this.buildFieldsWhenIdle();
-      });
-    }
+        if (!held) return show([card]);
+        held.push(card);
+        holdLimit ??= setTimeout(release, CARDS_HOLD_MS);
+      }),
+    );
+    void Promise.allSettled(reads).then(release);
   }
 
   async addGuest(): Promise<void> {
