@@ -1,5 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -7,6 +18,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { afterNextPaint, whenIdle } from '../../core/after-paint';
 import { CustomerFormGroup } from '../customer-form';
 import { CustomerForm, Gender, Relationship, UserType } from '../../guests/profile.models';
 
@@ -15,6 +27,9 @@ export type CustomerFormLabels = Record<keyof CustomerForm, string>;
 
 const YES_NO = ['isstaff', 'istcaccepted', 'vegan', 'vegetarian', 'canswim'] as const;
 const ANSWER_HEIGHT_PX = 48;
+/** The six fields' rows, then one row per answer. */
+const FIELD_ROWS = 6;
+const FIELD_HEIGHT_PX = 57;
 
 /** The eleven controls of the customer form, for the add-guest form, the booking cards and the profile. */
 @Component({
@@ -27,7 +42,7 @@ const ANSWER_HEIGHT_PX = 48;
   // wrappers (about twenty-five a form) cost each form's build more than the elements themselves.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class CustomerFormFieldsComponent {
+export class CustomerFormFieldsComponent implements OnInit {
   static {
     defineItem();
     defineRadio();
@@ -53,6 +68,49 @@ export class CustomerFormFieldsComponent {
   readonly answersLater = computed(() => YES_NO.slice(this.answersNow().length));
   /** The height of one answer's row, held by the rows not built yet. */
   readonly answerHeight = ANSWER_HEIGHT_PX;
+  /**
+   * Builds the rows one per idle moment, each once the one before has been drawn, so that a tap meanwhile waits
+   * for one row at most; all at once by default. The rows not built yet hold their place.
+   */
+  readonly stepwise = input(false);
+  /** How many rows, from the top, are built. */
+  readonly rowsBuilt = signal(Number.MAX_SAFE_INTEGER);
+  private readonly rowCount = computed(() => FIELD_ROWS + this.answersNow().length);
+  readonly heightLeft = computed(() => {
+    const built = this.rowsBuilt();
+    const fields = Math.max(0, FIELD_ROWS - built) - (this.hideRelationship() && built <= 4 ? 1 : 0);
+    const answers = Math.min(this.answersNow().length, this.rowCount() - Math.max(built, FIELD_ROWS));
+    return fields * FIELD_HEIGHT_PX + Math.max(0, answers) * ANSWER_HEIGHT_PX;
+  });
+  private cancelStep: (() => void) | undefined;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  ngOnInit(): void {
+    if (!this.stepwise()) return;
+    this.rowsBuilt.set(0);
+    this.destroyRef.onDestroy(() => this.cancelStep?.());
+    this.buildNextRow();
+  }
+
+  private buildNextRow(): void {
+    this.cancelStep = whenIdle(() => {
+      // A hidden relationship row has nothing to build: the next row comes in the same step.
+      this.rowsBuilt.update((built) => (built === 3 && this.hideRelationship() ? 5 : built + 1));
+      // Built here, within the idle moment: left to the next check, the rows of several forms would build as one.
+      this.changes.detectChanges();
+      if (this.rowsBuilt() >= this.rowCount()) return void (this.cancelStep = undefined);
+      let stopped = false;
+      this.cancelStep = () => (stopped = true);
+      void afterNextPaint().then(() => {
+        if (!stopped) this.buildNextRow();
+      });
+    });
+  }
+
+  shows(row: number): boolean {
+    return this.rowsBuilt() > row;
+  }
 
   labelOf(name: keyof CustomerForm): string {
     return this.labels()[name];
