@@ -103,8 +103,8 @@ export class BookingDetailPage {
   readonly checkingIn = signal(false);
   readonly labels = BOOKING_LABELS;
   /**
-   * How many cards, from the first, have their fields built: each card's at an idle moment of its own (or once in
-   * view), one after the other, so the guests' names are drawn first and a tap waits for one card's fields at most.
+   * How many cards, from the first, have their fields built: each card's at an idle moment of its own, one after
+   * the other, so the guests' names are drawn first; the fields then build their rows one idle moment at a time.
    */
   readonly fieldsBuilt = signal(0);
   private cancelIdleStep: (() => void) | undefined;
