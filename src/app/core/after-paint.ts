@@ -39,3 +39,27 @@ export function whenIdle(task: () => void, timeoutMs?: number, fallbackMs = 0): 
   const id = setTimeout(task, fallbackMs);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `step` at an idle moment and, while it answers that more is to come, again at the first idle moment after
+ * what it did has been painted; returns what stops the steps still to come.
+ */
+export function idleSteps(step: () => boolean): () => void {
+  let stopped = false;
+  const ran = () => undefined;
+  let cancelIdle: () => void = ran;
+  const next = () => {
+    cancelIdle = whenIdle(() => {
+      cancelIdle = ran;
+      if (!step()) return;
+      void afterNextPaint().then(() => {
+        if (!stopped) next();
+      });
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancelIdle();
+  };
+}

@@ -11,7 +11,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { presentModal } from '../../core/present-modal';
-import { afterNextPaint, whenIdle } from '../../core/after-paint';
+import { idleSteps } from '../../core/after-paint';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../core/feedback.service';
 import { LatestReply } from '../../core/latest-reply';
@@ -130,16 +130,13 @@ export class BookingDetailPage {
   /** Builds the next card's fields at the next idle moment, and so on until every card has them. */
   private buildFieldsWhenIdle(): void {
     if (this.cancelIdleStep || this.fieldsBuilt() >= this.customerList().length) return;
-    const cancel = whenIdle(() => {
+    // The next card waits until these fields have been drawn; a card added later starts the steps again.
+    this.cancelIdleStep = idleSteps(() => {
       this.fieldsBuilt.update((built) => built + 1);
-      // The next card waits until these fields have been drawn.
-      void afterNextPaint().then(() => {
-        if (this.cancelIdleStep !== cancel) return;
-        this.cancelIdleStep = undefined;
-        this.buildFieldsWhenIdle();
-      });
+      const more = this.fieldsBuilt() < this.customerList().length;
+      if (!more) this.cancelIdleStep = undefined;
+      return more;
     });
-    this.cancelIdleStep = cancel;
   }
 
   private loadLookups(): Promise<void> {

@@ -18,7 +18,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { afterNextPaint, whenIdle } from '../../core/after-paint';
+import { idleSteps } from '../../core/after-paint';
 import { CustomerFormGroup } from '../customer-form';
 import { CustomerForm, Gender, Relationship, UserType } from '../../guests/profile.models';
 
@@ -79,33 +79,23 @@ export class CustomerFormFieldsComponent implements OnInit {
   readonly heightLeft = computed(() => {
     const built = this.rowsBuilt();
     const fields = Math.max(0, FIELD_ROWS - built) - (this.hideRelationship() && built <= 4 ? 1 : 0);
-    const answers = Math.min(this.answersNow().length, this.rowCount() - Math.max(built, FIELD_ROWS));
-    return fields * FIELD_HEIGHT_PX + Math.max(0, answers) * ANSWER_HEIGHT_PX;
+    const answers = Math.max(0, this.rowCount() - Math.max(built, FIELD_ROWS));
+    return fields * FIELD_HEIGHT_PX + answers * ANSWER_HEIGHT_PX;
   });
-  private cancelStep: (() => void) | undefined;
   private readonly destroyRef = inject(DestroyRef);
   private readonly changes = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
     if (!this.stepwise()) return;
     this.rowsBuilt.set(0);
-    this.destroyRef.onDestroy(() => this.cancelStep?.());
-    this.buildNextRow();
-  }
-
-  private buildNextRow(): void {
-    this.cancelStep = whenIdle(() => {
+    const stop = idleSteps(() => {
       // A hidden relationship row has nothing to build: the next row comes in the same step.
       this.rowsBuilt.update((built) => (built === 3 && this.hideRelationship() ? 5 : built + 1));
       // Built here, within the idle moment: left to the next check, the rows of several forms would build as one.
       this.changes.detectChanges();
-      if (this.rowsBuilt() >= this.rowCount()) return void (this.cancelStep = undefined);
-      let stopped = false;
-      this.cancelStep = () => (stopped = true);
-      void afterNextPaint().then(() => {
-        if (!stopped) this.buildNextRow();
-      });
+      return this.rowsBuilt() < this.rowCount();
     });
+    this.destroyRef.onDestroy(stop);
   }
 
   shows(row: number): boolean {
