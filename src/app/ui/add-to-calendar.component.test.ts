@@ -64,4 +64,27 @@ describe('AddToCalendarComponent', () => {
     expect(feedback.presentToastGreen).not.toHaveBeenCalled();
     expect(feedback.presentToastRed).not.toHaveBeenCalled();
   });
+
+  it("holds the button's place until an idle moment builds it, and builds none once taken down", async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: CalendarShare, useValue: fake(CalendarShare, {}) }],
+    });
+    const open = (item: string) => {
+      const fixture = TestBed.createComponent(AddToCalendarComponent<string>);
+      fixture.componentRef.setInput('item', item);
+      fixture.componentRef.setInput('events', async () => [entry]);
+      fixture.detectChanges();
+      return fixture;
+    };
+    const gone = open('gone');
+    const shown = open('shown');
+    const parts = (f: typeof shown) => [
+      !!f.nativeElement.querySelector('.held'),
+      !!f.nativeElement.querySelector('ion-button'),
+    ];
+    expect(parts(shown)).toEqual([true, false]);
+    gone.destroy();
+    await vi.waitFor(() => expect(parts(shown)).toEqual([false, true]));
+    expect(gone.componentInstance.built()).toBe(false);
+  });
 });
