@@ -1,7 +1,11 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  DestroyRef,
+  computed,
   effect,
+  inject,
   input,
   linkedSignal,
   output,
@@ -16,7 +20,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
+import { idleSteps } from '../../core/after-paint';
 import { isFlagSet } from '../../core/wire-flags';
 import { ReadState } from './enrollment-list';
 
@@ -32,7 +36,12 @@ export interface EnrollmentCardView<T> {
   name: (entry: T) => string;
   ticks: ReadonlyArray<{ label: string; field: keyof T; shown?: (entry: T) => boolean }>;
   texts: ReadonlyArray<{ label: string; field: keyof T }>;
+  /** An entry's height with the space between two entries, as drawn: held by the entries not built yet. */
+  entryStepPx: number;
 }
+
+/** An entry's bottom margin, which merges with the button's once no held space lies between them. */
+const ENTRY_MARGIN_PX = 8;
 
 export interface EnrollmentEdit<T> {
   index: number;
@@ -63,14 +72,33 @@ export class EnrollmentCardComponent<T extends object> {
     source: this.entries,
     computation: (entries, previous) => (entries.length ? entries : (previous?.value ?? [])),
   });
-  /** The card sits below the first screenful: its title paints first, its entries in the frames after. */
-  readonly built = signal(false);
+  /**
+   * How many entries, from the top, are built. The card sits below the first screenful: its title and button
+   * paint first, then one entry per idle moment, each once the one before has been drawn, so that a tap meanwhile
+   * waits for one entry at most. The entries still to come hold their place.
+   */
+  readonly entriesBuilt = signal(0);
+  readonly heightLeft = computed(() => {
+    const built = this.entriesBuilt();
+    const left = Math.max(0, this.rows().length - built);
+    return left && left * this.view().entryStepPx - (built ? ENTRY_MARGIN_PX : 0);
+  });
 
   constructor() {
+    const changes = inject(ChangeDetectorRef);
+    let stop: (() => void) | null = null;
     effect(() => {
-      if (!this.rows().length || untracked(this.built)) return;
-      void afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => this.built.set(true));
+      if (stop || this.rows().length <= untracked(this.entriesBuilt)) return;
+      stop = idleSteps(() => {
+        this.entriesBuilt.update((built) => built + 1);
+        // Built here, within the idle moment: left to the next check, both cards' entries would build as one.
+        changes.detectChanges();
+        const more = this.entriesBuilt() < this.rows().length;
+        if (!more) stop = null;
+        return more;
+      });
     });
+    inject(DestroyRef).onDestroy(() => stop?.());
   }
 
   change(index: number, field: keyof T, value: unknown): void {

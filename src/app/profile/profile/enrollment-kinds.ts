@@ -69,6 +69,7 @@ export const WATER_CARD: EnrollmentCardView<WaterEnrollment> = {
     { label: 'Show', field: 'shoe' },
     { label: 'Cap', field: 'cap' },
   ],
+  entryStepPx: 227.2,
 };
 
 export const DIET_CARD: EnrollmentCardView<DietEntry> = {
@@ -83,4 +84,5 @@ export const DIET_CARD: EnrollmentCardView<DietEntry> = {
     { label: 'Allergic', field: 'allergy' },
   ],
   texts: [],
+  entryStepPx: 95.2,
 };

@@ -28,6 +28,7 @@ import { MARKED_CONTROLS, PROFILE_LABELS } from './profile-rules';
           [genderList]="genderList()"
           [relationList]="relationList()"
           [usertypeList]="usertypeList()"
+          [stepwise]="true"
         />
         <ion-button class="card-button" expand="block" [disabled]="busy()" (click)="update.emit()"
           >Update Profile</ion-button
