@@ -257,8 +257,10 @@ describe('BookingPage "Next"', () => {
       [3, '2026-12-26 14:00:00', '2026-12-26 15:00:00'],
       [5, '2026-12-26 09:00:00', '2026-12-26 10:00:00'],
     ]);
-    expect(feedback.presentToastGreen).toHaveBeenCalledWith('3 bookings wait for approval.');
     expect(nav.navigateForward).toHaveBeenCalledWith('history-facility', { state: { bookingType: 'facility' } });
+    // The count waits for the history to be drawn.
+    expect(feedback.presentToastGreen).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(feedback.presentToastGreen).toHaveBeenCalledWith('3 bookings wait for approval.'));
     await page.save();
     expect(sent).toHaveLength(3);
   });

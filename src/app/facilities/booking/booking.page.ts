@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint, whenIdle } from '../../core/after-paint';
 import { FeedbackService, LoaderTicket } from '../../core/feedback.service';
 import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
@@ -45,6 +45,8 @@ import { gridMove } from './grid-keys';
 import { SlotRowComponent } from './slot-row.component';
 
 const SLOT_HOURS = TIME_SLOTS.map((s) => s.hr);
+/** How long the green count waits at most for the history to be drawn. */
+const TOAST_WAIT_MS = 1000;
 
 /** Facilities or water games booked by the hour on a grid of hours by facilities, day by day. */
 @Component({
@@ -363,8 +365,9 @@ export class BookingPage {
           void this.loadOwn(dayOfKey(days[0].date, this.clock), dayOfKey(days[days.length - 1].date, this.clock));
         return;
       }
-      this.feedback.presentToastGreen(message.text);
       await this.nav.navigateForward('history-facility', { state: { bookingType: this.bookingType() } });
+      // The count is told over the history, once its list has been drawn: built before, it held the history back.
+      whenIdle(() => this.feedback.presentToastGreen(message.text), TOAST_WAIT_MS);
     } finally {
       this.saving = false;
     }
