@@ -1,5 +1,5 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { afterNextPaint, idleBuild } from './after-paint';
+import { afterNextPaint } from './after-paint';
 import { presentModal } from './present-modal';
 
 /** A window whose frames run only when the test says so. */
@@ -42,36 +42,6 @@ describe('afterNextPaint', () => {
       expect(unlimited).toBe(false);
     } finally {
       vi.useRealTimers();
-    }
-  });
-});
-
-describe('idleBuild', () => {
-  it('runs the queued builds in order, one per idle moment, without the one taken off, and again once drained', async () => {
-    vi.useFakeTimers();
-    const reported = vi.fn();
-    vi.stubGlobal('reportError', reported);
-    try {
-      const ran: string[] = [];
-      idleBuild(() => ran.push('a'));
-      const takeOff = idleBuild(() => ran.push('b'));
-      idleBuild(() => {
-        ran.push('c');
-        throw new Error('a build that failed');
-      });
-      idleBuild(() => ran.push('d'));
-      takeOff();
-      await vi.advanceTimersToNextTimerAsync();
-      expect(ran).toEqual(['a']);
-      await vi.runAllTimersAsync();
-      expect(ran).toEqual(['a', 'c', 'd']);
-      expect(reported).toHaveBeenCalledWith(new Error('a build that failed'));
-      idleBuild(() => ran.push('e'));
-      await vi.runAllTimersAsync();
-      expect(ran).toEqual(['a', 'c', 'd', 'e']);
-    } finally {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
     }
   });
 });

@@ -11,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { idleBuild } from '../core/after-paint';
+import { idleBuild } from '../core/idle-build';
 import { CalendarEntry } from '../core/calendar/calendar-entry';
 import { CalendarShare } from '../core/calendar/share-calendar';
 import { FeedbackService } from '../core/feedback.service';
