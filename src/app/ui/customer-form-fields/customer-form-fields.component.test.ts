@@ -1,4 +1,4 @@
-import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { customerFormGroup } from '../customer-form';
 import { CustomerFormFieldsComponent, CustomerFormLabels } from './customer-form-fields.component';
@@ -17,14 +17,13 @@ const LABELS: CustomerFormLabels = {
   canswim: 'Canswim',
 };
 
-async function render(answersAtOnce?: number, more: Record<string, unknown> = {}) {
+async function render(more: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ deferBlockBehavior: DeferBlockBehavior.Manual });
   const form = customerFormGroup({ name: 'Amara', isstaff: 'false', vegan: 'true', canswim: 'false' });
   const fixture = TestBed.createComponent(CustomerFormFieldsComponent);
   fixture.componentRef.setInput('form', form);
   fixture.componentRef.setInput('labels', LABELS);
   fixture.componentRef.setInput('marked', true);
-  fixture.componentRef.setInput('answersAtOnce', answersAtOnce);
   for (const [name, value] of Object.entries(more)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
@@ -40,18 +39,14 @@ async function render(answersAtOnce?: number, more: Record<string, unknown> = {}
 }
 
 describe('CustomerFormFieldsComponent', () => {
-  it('builds every answer with the form unless told otherwise', async () => {
+  it('builds every answer with the form unless told to build stepwise', async () => {
     const { fixture, answers } = await render();
     expect(await fixture.getDeferBlocks()).toHaveLength(0);
     expect(answers()).toEqual(['Staff *', 'T and C accepted *', 'Vegan *', 'Vegetarian *', 'Canswim *']);
   });
 
-  it('answers built later come in their place, show their values and change the form', async () => {
-    const { fixture, form, answers, group } = await render(2);
-    expect(answers()).toEqual(['Staff *', 'T and C accepted *']);
-    const [later] = await fixture.getDeferBlocks();
-    await later.render(DeferBlockState.Complete);
-    expect(answers()).toEqual(['Staff *', 'T and C accepted *', 'Vegan *', 'Vegetarian *', 'Canswim *']);
+  it('answers show their values and change the form', async () => {
+    const { form, group } = await render();
     expect([group(2).value, group(4).value]).toEqual(['true', 'false']);
 
     group(4).value = 'true';
@@ -69,7 +64,7 @@ describe('CustomerFormFieldsComponent', () => {
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     try {
-      const { rows, heightLeft, element } = await render(undefined, {
+      const { rows, heightLeft, element } = await render({
         stepwise: true,
         hideRelationship: hide,
       });

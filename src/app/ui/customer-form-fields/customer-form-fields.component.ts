@@ -30,6 +30,7 @@ const ANSWER_HEIGHT_PX = 48;
 /** The six fields' rows, then one row per answer. */
 const FIELD_ROWS = 6;
 const FIELD_HEIGHT_PX = 57;
+const ROW_COUNT = FIELD_ROWS + YES_NO.length;
 
 /** The eleven controls of the customer form, for the add-guest form, the booking cards and the profile. */
 @Component({
@@ -59,15 +60,7 @@ export class CustomerFormFieldsComponent implements OnInit {
   readonly hideRelationship = input(false);
   readonly mobileReadonly = input(false);
   readonly nameReadonly = input(false);
-  /**
-   * How many yes/no answers are built with the form; the others follow once the screen is idle or they
-   * scroll into view. All of them by default.
-   */
-  readonly answersAtOnce = input<number | undefined>(undefined);
-  readonly answersNow = computed(() => YES_NO.slice(0, this.answersAtOnce() ?? YES_NO.length));
-  readonly answersLater = computed(() => YES_NO.slice(this.answersNow().length));
-  /** The height of one answer's row, held by the rows not built yet. */
-  readonly answerHeight = ANSWER_HEIGHT_PX;
+  readonly answers = YES_NO;
   /**
    * Builds the rows one per idle moment, each once the one before has been drawn, so that a tap meanwhile waits
    * for one row at most; all at once by default. The rows not built yet hold their place.
@@ -75,11 +68,10 @@ export class CustomerFormFieldsComponent implements OnInit {
   readonly stepwise = input(false);
   /** How many rows, from the top, are built. */
   readonly rowsBuilt = signal(Number.MAX_SAFE_INTEGER);
-  private readonly rowCount = computed(() => FIELD_ROWS + this.answersNow().length);
   readonly heightLeft = computed(() => {
     const built = this.rowsBuilt();
     const fields = Math.max(0, FIELD_ROWS - built) - (this.hideRelationship() && built <= 4 ? 1 : 0);
-    const answers = Math.max(0, this.rowCount() - Math.max(built, FIELD_ROWS));
+    const answers = Math.max(0, ROW_COUNT - Math.max(built, FIELD_ROWS));
     return fields * FIELD_HEIGHT_PX + answers * ANSWER_HEIGHT_PX;
   });
   private readonly destroyRef = inject(DestroyRef);
@@ -93,7 +85,7 @@ export class CustomerFormFieldsComponent implements OnInit {
       this.rowsBuilt.update((built) => (built === 3 && this.hideRelationship() ? 5 : built + 1));
       // Built here, within the idle moment: left to the next check, the rows of several forms would build as one.
       this.changes.detectChanges();
-      return this.rowsBuilt() < this.rowCount();
+      return this.rowsBuilt() < ROW_COUNT;
     });
     this.destroyRef.onDestroy(stop);
   }
