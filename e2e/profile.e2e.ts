@@ -332,3 +332,47 @@ test('while the next person loads, the cards kept for them can be neither seen, 
   await expect(personalCard(page).locator('ion-card-title')).toHaveText('Tobi Okafor');
   await expect(profile(page).getByRole('textbox', { name: 'Email' })).toHaveValue('tobi.okafor@example.com');
 });
+
+/** Every card's top in the scrolled content and its height, in whole pixels, and the content's height. */
+const cardPlaces = (page: Page) =>
+  profile(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      const cards = [...content.querySelectorAll('ion-card')].map((card) => {
+        const box = card.getBoundingClientRect();
+        return `${Math.round(box.top - origin)}+${Math.round(box.height)}`;
+      });
+      return [scroller.scrollHeight, ...cards].join(' ');
+    });
+
+const scrollProfile = (page: Page, to: 'top' | 'bottom') =>
+  profile(page)
+    .locator('ion-content')
+    .evaluate((content, end) => {
+      const ion = content as HTMLIonContentElement;
+      return end === 'top' ? ion.scrollToTop(0) : ion.scrollToBottom(0);
+    }, to);
+
+for (const width of [390, 320]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test('entries and the personal card out of view hold the place they take when drawn: nothing moves on scrolling', async ({
+      page,
+    }) => {
+      await openProfileFromMenu(page);
+      await expect(profile(page).locator('.diet-entry')).toHaveCount(8);
+      await expect(profile(page).locator('.entries-later')).toHaveCount(0);
+      // The entries below the first screenful have not been drawn yet: they hold their place.
+      const held = await cardPlaces(page);
+      await scrollProfile(page, 'bottom');
+      await expect(profile(page).getByRole('button', { name: 'Update Diet Profile' })).toBeInViewport();
+      // Drawn now, and the personal card, scrolled out of view, holds its place in turn.
+      await expect.poll(() => cardPlaces(page)).toBe(held);
+      await scrollProfile(page, 'top');
+      await expect.poll(() => cardPlaces(page)).toBe(held);
+    });
+  });
+}
