@@ -42,8 +42,6 @@ export interface EnrollmentCardView<T> {
 
 /** An entry's bottom margin, which merges with the button's once no held space lies between them. */
 const ENTRY_MARGIN_PX = 8;
-/** An entry's top and bottom border. */
-const ENTRY_BORDERS_PX = 2;
 
 export interface EnrollmentEdit<T> {
   index: number;
@@ -85,12 +83,6 @@ export class EnrollmentCardComponent<T extends object> {
     const left = Math.max(0, this.rows().length - built);
     return left && left * this.view().entryStepPx - (built ? ENTRY_MARGIN_PX : 0);
   });
-
-  /**
-   * An entry out of view is neither styled, laid out nor painted (a tap's frame then costs what is in view); until
-   * it is first drawn it holds an entry's height.
-   */
-  readonly entryHeldSize = computed(() => `auto ${this.view().entryStepPx - ENTRY_MARGIN_PX - ENTRY_BORDERS_PX}px`);
 
   constructor() {
     const changes = inject(ChangeDetectorRef);
