@@ -17,7 +17,7 @@ import {
   FacilityBookingRequest,
 } from '../facilities.models';
 import { FacilityService } from '../facility.service';
-import { BookingPage } from './booking.page';
+import { BookingPage, SAVE_OVERLAY_DELAY_MS } from './booking.page';
 import { cellKey } from './booking-rules';
 
 // The phone's clock reads 10:30 on 25 Dec 2026.
@@ -265,7 +265,9 @@ describe('BookingPage "Next"', () => {
     expect(sent).toHaveLength(3);
   });
 
-  it('covers the screen once the first request has left, while the saves are out, and only then', async () => {
+  const pastTheDelay = () => new Promise((resolve) => setTimeout(resolve, SAVE_OVERLAY_DELAY_MS + 100));
+
+  it('covers the screen once the saves have been out a moment, until the last one is answered', async () => {
     const { page, sent, feedback, facilities } = await tickedTomorrow();
     const ticket = {};
     vi.mocked(feedback.showLoader).mockReturnValue(ticket);
@@ -277,8 +279,10 @@ describe('BookingPage "Next"', () => {
     });
     const saving = page.save();
     await afterTheFrame();
+    // The first request is out before anything covers the grid.
     expect(sent).toHaveLength(1);
-    expect(feedback.showLoader).toHaveBeenCalledWith(true);
+    await pastTheDelay();
+    expect(feedback.showLoader).toHaveBeenCalledExactlyOnceWith(true);
     expect(feedback.hideLoader).not.toHaveBeenCalled();
     answer();
     await saving;
@@ -286,12 +290,26 @@ describe('BookingPage "Next"', () => {
     expect(feedback.hideLoader).toHaveBeenCalledExactlyOnceWith(ticket);
   });
 
-  it('builds no overlay for saves answered before the next frame', async () => {
+  it('builds no overlay for saves answered within the delay', async () => {
     const { page, feedback } = await tickedTomorrow();
     await page.save();
-    await afterTheFrame();
+    await pastTheDelay();
     expect(feedback.showLoader).not.toHaveBeenCalled();
     expect(feedback.hideLoader).not.toHaveBeenCalled();
+  });
+
+  it('takes the overlay away when a save throws instead of answering', async () => {
+    const { page, feedback, facilities } = await tickedTomorrow();
+    const ticket = {};
+    vi.mocked(feedback.showLoader).mockReturnValue(ticket);
+    vi.mocked(facilities.saveFacilityBooking).mockImplementationOnce(async () => {
+      await new Promise((resolve) => setTimeout(resolve, SAVE_OVERLAY_DELAY_MS + 50));
+      throw new Error('lost');
+    });
+    await expect(page.save()).rejects.toThrow('lost');
+    expect(feedback.hideLoader).toHaveBeenCalledExactlyOnceWith(ticket);
+    await pastTheDelay();
+    expect(feedback.showLoader).toHaveBeenCalledTimes(1);
   });
 
   it('with nothing ticked sends nothing, says so and stays', async () => {

@@ -47,6 +47,8 @@ import { SlotRowComponent } from './slot-row.component';
 const SLOT_HOURS = TIME_SLOTS.map((s) => s.hr);
 /** How long the green count waits at most for the history to be drawn. */
 const TOAST_WAIT_MS = 1000;
+/** How long the saves may take before the loading overlay covers the grid: a quicker answer would only flash it. */
+export const SAVE_OVERLAY_DELAY_MS = 150;
 
 /** Facilities or water games booked by the hour on a grid of hours by facilities, day by day. */
 @Component({
@@ -342,21 +344,21 @@ export class BookingPage {
       }
       const outcomes: RunOutcome[] = late.map((stretch) => ({ stretch, failure: 'begun' }));
       for (const stretch of late) this.cells.update((cells) => clearStretch(cells, stretch));
-      // The tapped button paints before the requests go out; the overlay is built a frame after the first one has
-      // left, so building it holds no request back. Saves done before then need no overlay.
+      // The tapped button paints before the requests go out; the overlay covers the grid once the saves have been
+      // out for a moment, so building it holds no request or reply back. Saves answered sooner need no overlay.
       await afterNextPaint(TAP_FRAME_LIMIT_MS);
       let overlay: LoaderTicket | undefined;
-      let writing = true;
-      void afterNextPaint(TAP_FRAME_LIMIT_MS).then(() => {
-        if (writing) overlay = this.feedback.showLoader(true);
-      });
-      for (const stretch of stretches) {
-        const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
-        outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
-        if (saved.status) this.cells.update((cells) => clearStretch(cells, stretch));
+      const covering = setTimeout(() => (overlay = this.feedback.showLoader(true)), SAVE_OVERLAY_DELAY_MS);
+      try {
+        for (const stretch of stretches) {
+          const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
+          outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
+          if (saved.status) this.cells.update((cells) => clearStretch(cells, stretch));
+        }
+      } finally {
+        clearTimeout(covering);
+        if (overlay) this.feedback.hideLoader(overlay);
       }
-      writing = false;
-      if (overlay) this.feedback.hideLoader(overlay);
       const message = outcomeMessage(outcomes, this.clock);
       if (!message.ok) {
         this.feedback.presentToastRed(message.text);
