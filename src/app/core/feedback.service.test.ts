@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { vi } from 'vitest';
-import { CLOSING_LIMIT_MS, FeedbackService } from './feedback.service';
+import { CLOSING_LIMIT_MS, COVER_DELAY_MS, FeedbackService } from './feedback.service';
 
 /** A loading controller whose overlays appear only when the test says so. */
 class FakeLoaders {
@@ -115,6 +115,7 @@ describe('FeedbackService loading overlay', () => {
       let settle!: { resolve(): void; reject(): void };
       const work = new Promise<void>((resolve, reject) => (settle = { resolve, reject: () => reject(new Error('x')) }));
       const covered = feedback.cover(work).catch(() => 'failed');
+      await vi.advanceTimersByTimeAsync(COVER_DELAY_MS);
       await loaders.appear();
       await vi.advanceTimersByTimeAsync(10_000);
       expect(loaders.shown).toHaveLength(1);
@@ -125,9 +126,24 @@ describe('FeedbackService loading overlay', () => {
     },
   );
 
-  it('a request that answers before its overlay appears leaves none behind', async () => {
+  it('work done within the delay gets no overlay at all', async () => {
     const { feedback, loaders } = setup();
-    await feedback.cover(Promise.resolve(1));
+    const work = new Promise((resolve) => setTimeout(resolve, COVER_DELAY_MS - 10));
+    const covered = feedback.cover(work);
+    await vi.advanceTimersByTimeAsync(COVER_DELAY_MS - 10);
+    await covered;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(loaders.create).not.toHaveBeenCalled();
+  });
+
+  it('a request that answers while its overlay is being built leaves none behind', async () => {
+    const { feedback, loaders } = setup();
+    let answer!: () => void;
+    const covered = feedback.cover(new Promise<void>((resolve) => (answer = resolve)));
+    await vi.advanceTimersByTimeAsync(COVER_DELAY_MS);
+    expect(loaders.create).toHaveBeenCalledOnce();
+    answer();
+    await covered;
     await loaders.appear();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(loaders.shown).toHaveLength(0);

@@ -11,6 +11,8 @@ interface Overlay {
 }
 
 export const LOADER_LIMIT_MS = 4000;
+/** How long covered work may take before the loading overlay comes up. */
+export const COVER_DELAY_MS = 150;
 /** Longest wait for another overlay to finish closing before a loader goes up or away. */
 export const CLOSING_LIMIT_MS = 1000;
 
@@ -91,11 +93,17 @@ export class FeedbackService {
 
   /**
    * Covers the screen while `work` runs, however long that is, and takes the
-   * overlay away on every outcome; hands back `work` itself.
+   * overlay away on every outcome; hands back `work` itself. Work done within
+   * `COVER_DELAY_MS` gets no overlay: it would only flash, and building it
+   * would hold the answer back.
    */
   cover<T>(work: Promise<T>): Promise<T> {
-    const ticket = this.showLoader(true);
-    const hide = () => this.hideLoader(ticket);
+    let ticket: LoaderTicket | undefined;
+    const timer = setTimeout(() => (ticket = this.showLoader(true)), COVER_DELAY_MS);
+    const hide = () => {
+      clearTimeout(timer);
+      if (ticket) this.hideLoader(ticket);
+    };
     work.then(hide, hide);
     return work;
   }

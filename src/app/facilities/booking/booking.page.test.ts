@@ -8,7 +8,15 @@ import { HttpService } from '../../core/http.service';
 import { Clock, ResortClock } from '../../core/resort-clock';
 import type { SignInIds } from '../../core/session';
 import { TripState } from '../../guests/trip-state';
-import { fake, fakeNav, MemorySecureStore, serviceTestProviders, settle, TEST_BASE } from '../../testing/fakes';
+import {
+  fake,
+  fakeCover,
+  fakeNav,
+  MemorySecureStore,
+  serviceTestProviders,
+  settle,
+  TEST_BASE,
+} from '../../testing/fakes';
 import {
   ApprovedBooking,
   BookingSaveResult,
@@ -17,7 +25,7 @@ import {
   FacilityBookingRequest,
 } from '../facilities.models';
 import { FacilityService } from '../facility.service';
-import { BookingPage, SAVE_OVERLAY_DELAY_MS } from './booking.page';
+import { BookingPage } from './booking.page';
 import { cellKey } from './booking-rules';
 
 // The phone's clock reads 10:30 on 25 Dec 2026.
@@ -66,8 +74,7 @@ function setup(
     }),
   });
   const feedback = fake(FeedbackService, {
-    showLoader: vi.fn(),
-    hideLoader: vi.fn(),
+    cover: fakeCover(),
     presentToastRed: vi.fn(),
     presentToastGreen: vi.fn(),
     showToast: vi.fn(),
@@ -265,12 +272,8 @@ describe('BookingPage "Next"', () => {
     expect(sent).toHaveLength(3);
   });
 
-  const pastTheDelay = () => new Promise((resolve) => setTimeout(resolve, SAVE_OVERLAY_DELAY_MS + 100));
-
-  it('covers the screen once the saves have been out a moment, until the last one is answered', async () => {
+  it('covers the screen from after the first request has left until the last one is answered', async () => {
     const { page, sent, feedback, facilities } = await tickedTomorrow();
-    const ticket = {};
-    vi.mocked(feedback.showLoader).mockReturnValue(ticket);
     let answer!: () => void;
     vi.mocked(facilities.saveFacilityBooking).mockImplementationOnce(async (request) => {
       sent.push(built(request));
@@ -279,37 +282,16 @@ describe('BookingPage "Next"', () => {
     });
     const saving = page.save();
     await afterTheFrame();
-    // The first request is out before anything covers the grid.
     expect(sent).toHaveLength(1);
-    await pastTheDelay();
-    expect(feedback.showLoader).toHaveBeenCalledExactlyOnceWith(true);
-    expect(feedback.hideLoader).not.toHaveBeenCalled();
+    expect(feedback.cover).toHaveBeenCalledOnce();
+    let covered = false;
+    void vi.mocked(feedback.cover).mock.results[0].value.then(() => (covered = true));
+    await afterTheFrame();
+    expect(covered).toBe(false);
     answer();
     await saving;
     expect(sent).toHaveLength(3);
-    expect(feedback.hideLoader).toHaveBeenCalledExactlyOnceWith(ticket);
-  });
-
-  it('builds no overlay for saves answered within the delay', async () => {
-    const { page, feedback } = await tickedTomorrow();
-    await page.save();
-    await pastTheDelay();
-    expect(feedback.showLoader).not.toHaveBeenCalled();
-    expect(feedback.hideLoader).not.toHaveBeenCalled();
-  });
-
-  it('takes the overlay away when a save throws instead of answering', async () => {
-    const { page, feedback, facilities } = await tickedTomorrow();
-    const ticket = {};
-    vi.mocked(feedback.showLoader).mockReturnValue(ticket);
-    vi.mocked(facilities.saveFacilityBooking).mockImplementationOnce(async () => {
-      await new Promise((resolve) => setTimeout(resolve, SAVE_OVERLAY_DELAY_MS + 50));
-      throw new Error('lost');
-    });
-    await expect(page.save()).rejects.toThrow('lost');
-    expect(feedback.hideLoader).toHaveBeenCalledExactlyOnceWith(ticket);
-    await pastTheDelay();
-    expect(feedback.showLoader).toHaveBeenCalledTimes(1);
+    expect(covered).toBe(true);
   });
 
   it('with nothing ticked sends nothing, says so and stays', async () => {
@@ -340,8 +322,7 @@ describe('BookingPage "Next" over the real service', () => {
         {
           provide: FeedbackService,
           useValue: fake(FeedbackService, {
-            showLoader: vi.fn(),
-            hideLoader: vi.fn(),
+            cover: fakeCover(),
             presentToastRed: vi.fn(),
             presentToastGreen: vi.fn(),
           }),

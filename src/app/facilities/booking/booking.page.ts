@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TAP_FRAME_LIMIT_MS, afterNextPaint, whenIdle } from '../../core/after-paint';
-import { FeedbackService, LoaderTicket } from '../../core/feedback.service';
+import { FeedbackService } from '../../core/feedback.service';
 import { navigationState } from '../../core/navigation-state';
 import { ResortClock } from '../../core/resort-clock';
 import { isFailedList } from '../../core/service-result';
@@ -47,8 +47,6 @@ import { SlotRowComponent } from './slot-row.component';
 const SLOT_HOURS = TIME_SLOTS.map((s) => s.hr);
 /** How long the green count waits at most for the history to be drawn. */
 const TOAST_WAIT_MS = 1000;
-/** How long the saves may take before the loading overlay covers the grid: a quicker answer would only flash it. */
-export const SAVE_OVERLAY_DELAY_MS = 150;
 
 /** Facilities or water games booked by the hour on a grid of hours by facilities, day by day. */
 @Component({
@@ -344,21 +342,17 @@ export class BookingPage {
       }
       const outcomes: RunOutcome[] = late.map((stretch) => ({ stretch, failure: 'begun' }));
       for (const stretch of late) this.cells.update((cells) => clearStretch(cells, stretch));
-      // The tapped button paints before the requests go out; the overlay covers the grid once the saves have been
-      // out for a moment, so building it holds no request or reply back. Saves answered sooner need no overlay.
+      // The tapped button paints before the requests go out; the overlay covers the grid only while they are slow.
       await afterNextPaint(TAP_FRAME_LIMIT_MS);
-      let overlay: LoaderTicket | undefined;
-      const covering = setTimeout(() => (overlay = this.feedback.showLoader(true)), SAVE_OVERLAY_DELAY_MS);
-      try {
-        for (const stretch of stretches) {
-          const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
-          outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
-          if (saved.status) this.cells.update((cells) => clearStretch(cells, stretch));
-        }
-      } finally {
-        clearTimeout(covering);
-        if (overlay) this.feedback.hideLoader(overlay);
-      }
+      await this.feedback.cover(
+        (async () => {
+          for (const stretch of stretches) {
+            const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
+            outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
+            if (saved.status) this.cells.update((cells) => clearStretch(cells, stretch));
+          }
+        })(),
+      );
       const message = outcomeMessage(outcomes, this.clock);
       if (!message.ok) {
         this.feedback.presentToastRed(message.text);

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
-import { FeedbackService } from '../../core/feedback.service';
+import { COVER_DELAY_MS, FeedbackService } from '../../core/feedback.service';
 import { ProfileService } from '../../guests/profile.service';
 import { fake, fakeCover, fakeNav, settle } from '../../testing/fakes';
 import { ServiceResult } from '../../core/service-result';
@@ -124,9 +124,10 @@ describe('BookingDetailPage', () => {
   it('the lookups hide only their own overlay, not the one over the reservation read', async () => {
     const loaders = fakeLoaders();
     const { answerFirstRead } = setup({ loaders, holdFirstRead: true });
+    await new Promise((resolve) => setTimeout(resolve, COVER_DELAY_MS + 50));
     await settle();
-    await settle();
-    expect(loaders.shown).toEqual([2]);
+    // The lookups answered at once and needed no overlay; the reservation read still has its own.
+    expect(loaders.shown).toHaveLength(1);
     answerFirstRead({ status: true, data: { listcustomer: [] } as unknown as ReservationRecord });
     await settle();
     await settle();
