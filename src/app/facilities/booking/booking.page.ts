@@ -35,6 +35,7 @@ import {
   reuseRows,
   restrictBooked,
   SlotCell,
+  Stretch,
   stretchRequest,
   TimeSlot,
   TIME_SLOTS,
@@ -344,15 +345,7 @@ export class BookingPage {
       for (const stretch of late) this.cells.update((cells) => clearStretch(cells, stretch));
       // The tapped button paints before the requests go out; the overlay covers the grid only while they are slow.
       await afterNextPaint(TAP_FRAME_LIMIT_MS);
-      await this.feedback.cover(
-        (async () => {
-          for (const stretch of stretches) {
-            const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
-            outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
-            if (saved.status) this.cells.update((cells) => clearStretch(cells, stretch));
-          }
-        })(),
-      );
+      outcomes.push(...(await this.feedback.cover(this.saveStretches(stretches))));
       const message = outcomeMessage(outcomes, this.clock);
       if (!message.ok) {
         this.feedback.presentToastRed(message.text);
@@ -367,5 +360,16 @@ export class BookingPage {
     } finally {
       this.saving = false;
     }
+  }
+
+  /** Sends the runs one after another; each stored run is unticked. */
+  private async saveStretches(stretches: readonly Stretch[]): Promise<RunOutcome[]> {
+    const outcomes: RunOutcome[] = [];
+    for (const stretch of stretches) {
+      const saved = await this.facilities.saveFacilityBooking((ids) => stretchRequest(stretch, ids, this.clock));
+      outcomes.push({ stretch, failure: saved.status ? null : saved.conflict ? 'taken' : 'failed' });
+      if (saved.status) this.cells.update((cells) => clearStretch(cells, stretch));
+    }
+    return outcomes;
   }
 }
