@@ -51,6 +51,23 @@ describe('DateFieldComponent', () => {
     expect([told, date.value()]).toEqual([['2027-01-06T00:00:00'], '2027-01-05T00:00:00']);
   });
 
+  it('"Done" takes the date once its tap has painted, once for a double tap, and not after a "Cancel"', async () => {
+    const date = field(null);
+    await date.openCalendar();
+    let painted = false;
+    const confirms: boolean[] = [];
+    const picker = { confirm: async () => void confirms.push(painted) };
+    requestAnimationFrame(() => (painted = true));
+    const tap = date.done(picker);
+    void date.done(picker);
+    await tap;
+    expect(confirms).toEqual([true]);
+    const late = date.done(picker);
+    date.open.set(false); // "Cancel" in the same frame
+    await late;
+    expect(confirms).toEqual([true]);
+  });
+
   it('a long year wheel opens on the years around its date, gets every year once shown, and opens narrow again', async () => {
     TestBed.overrideComponent(DateFieldComponent, { set: { template: '' } });
     const fixture = TestBed.createComponent(DateFieldComponent);

@@ -15,7 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { afterNextPaint } from '../../core/after-paint';
+import { TAP_FRAME_LIMIT_MS, afterNextPaint } from '../../core/after-paint';
 import { ResortClock } from '../../core/resort-clock';
 import { ResortDatePipe } from '../../core/resort-date.pipe';
 import { localPickerText } from '../../core/wire-dates';
@@ -72,6 +72,7 @@ export class DateFieldComponent {
   );
 
   private chosen: string | null = null;
+  private confirming = false;
   private readonly picker = viewChild('picker', { read: ElementRef<HTMLElement> });
 
   constructor() {
@@ -88,6 +89,21 @@ export class DateFieldComponent {
     await afterNextPaint();
     this.built.set(true);
     this.open.set(true);
+  }
+
+  /**
+   * "Done" paints its tap first: taking the date redraws every wheel of the calendar, a frame's worth of work
+   * that would otherwise hold the tap back. A second tap meanwhile, or one after "Cancel", takes nothing more.
+   */
+  async done(picker: { confirm(closeOverlay?: boolean): Promise<void> }): Promise<void> {
+    if (this.confirming) return;
+    this.confirming = true;
+    try {
+      await afterNextPaint(TAP_FRAME_LIMIT_MS);
+      if (this.open()) await picker.confirm(true);
+    } finally {
+      this.confirming = false;
+    }
   }
 
   picked(value: string | string[] | null | undefined): void {
