@@ -224,13 +224,10 @@ describe('HttpService sign-in state', () => {
     },
   );
 
-  it.each([
-    [true, [['login']]],
-    [false, []],
-  ])('relogin without credentials reports false, removes nothing, and leads to login: %s', async (toLogin, calls) => {
+  it('relogin without credentials reports false and removes nothing', async () => {
     const { http, store, nav } = setup({ logInfo: { sc_id: 1 } });
-    await expect(http.relogin(toLogin)).resolves.toBe(false);
-    expect(nav.navigateRoot.mock.calls).toEqual(calls);
+    await expect(http.relogin()).resolves.toBe(false);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('login');
     expect(store.values.has('logInfo')).toBe(true);
   });
 

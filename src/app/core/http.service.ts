@@ -95,11 +95,8 @@ export class HttpService {
     return record;
   }
 
-  /**
-   * Signs in silently with the stored credentials; false means the login screen is shown. `toLogin` false leaves
-   * a guest who is already on the signed-out screens where they are.
-   */
-  async relogin(toLogin = true): Promise<boolean> {
+  /** Signs in silently with the stored credentials; false means the login screen is shown. */
+  async relogin(): Promise<boolean> {
     const creds = await this.secure.get<Credentials>(STORED.creds).catch(() => null);
     if (!creds || typeof creds.un !== 'string' || typeof creds.pwd !== 'string') {
       this.sync.remove(STORED.signedIn);
@@ -108,7 +105,7 @@ export class HttpService {
         this.session.end();
         this.authenticationState.next(false);
       }
-      if (toLogin) void this.nav.navigateRoot('login');
+      void this.nav.navigateRoot('login');
       return false;
     }
     try {

@@ -57,8 +57,7 @@ export class AppComponent {
     await this.platform.ready();
     // The first screen (home or login) is drawn first; the storage code and the sign-in come after it.
     await this.firstScreen.shown;
-    // Started on login, the guest may have gone on to the terms or the password reset meanwhile: they stay there.
-    const signedIn = await this.http.relogin(!startedOnLogin);
+    const signedIn = await this.http.relogin();
     // Credentials kept by a version that wrote no marker: the silent sign-in still leads home.
     if (signedIn && startedOnLogin) void this.nav.navigateRoot('home');
   }

@@ -97,14 +97,14 @@ describe('AppComponent start-up', () => {
   it('with a sign-in held, tries the silent sign-in and leaves the screens to it', async () => {
     const { http, nav } = await start('1', true);
     await settle();
-    expect(http.relogin.mock.calls).toEqual([[true]]);
+    expect(http.relogin).toHaveBeenCalledTimes(1);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
-  it('without one, still asks the silent sign-in, which leaves the guest on the signed-out screens', async () => {
+  it('without one, still asks the silent sign-in, which keeps the login screen', async () => {
     const { http, nav } = await start(null, false);
     await settle();
-    expect(http.relogin.mock.calls).toEqual([[false]]);
+    expect(http.relogin).toHaveBeenCalledTimes(1);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
