@@ -224,10 +224,13 @@ describe('HttpService sign-in state', () => {
     },
   );
 
-  it('relogin without credentials reports false and removes nothing', async () => {
+  it.each([
+    [true, [['login']]],
+    [false, []],
+  ])('relogin without credentials reports false, removes nothing, and leads to login: %s', async (toLogin, calls) => {
     const { http, store, nav } = setup({ logInfo: { sc_id: 1 } });
-    await expect(http.relogin()).resolves.toBe(false);
-    expect(nav.navigateRoot).toHaveBeenCalledWith('login');
+    await expect(http.relogin(toLogin)).resolves.toBe(false);
+    expect(nav.navigateRoot.mock.calls).toEqual(calls);
     expect(store.values.has('logInfo')).toBe(true);
   });
 

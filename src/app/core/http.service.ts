@@ -95,8 +95,11 @@ export class HttpService {
     return record;
   }
 
-  /** Signs in silently with the stored credentials; false means the login screen is shown. */
-  async relogin(): Promise<boolean> {
+  /**
+   * Signs in silently with the stored credentials; false means the login screen is shown. `toLogin` false leaves
+   * a guest who is already on the signed-out screens where they are.
+   */
+  async relogin(toLogin = true): Promise<boolean> {
     const creds = await this.secure.get<Credentials>(STORED.creds).catch(() => null);
     if (!creds || typeof creds.un !== 'string' || typeof creds.pwd !== 'string') {
       this.sync.remove(STORED.signedIn);
@@ -105,7 +108,7 @@ export class HttpService {
         this.session.end();
         this.authenticationState.next(false);
       }
-      void this.nav.navigateRoot('login');
+      if (toLogin) void this.nav.navigateRoot('login');
       return false;
     }
     try {

@@ -11,7 +11,7 @@ import { HttpService } from '../core/http.service';
 import { SyncStore } from '../core/stores/sync-store';
 import type { MenuEntry } from './side-menu/menu-entry';
 import { SideMenuComponent } from './side-menu/side-menu.component';
-import { storedStartRoute } from './start-route';
+import { onSignedOutScreen, storedStartRoute } from './start-route';
 import { FirstScreen } from './first-screen';
 import { removeStaticShell } from './static-shell';
 import { filter, take } from 'rxjs';
@@ -41,9 +41,11 @@ export class AppComponent {
   readonly menuWanted = signal(false);
   readonly menuOpened = signal(false);
 
+  private readonly router = inject(Router);
+
   constructor() {
-    inject(Router)
-      .events.pipe(
+    this.router.events
+      .pipe(
         filter((e) => e instanceof NavigationEnd),
         take(1),
       )
@@ -57,7 +59,8 @@ export class AppComponent {
     await this.platform.ready();
     // The first screen (home or login) is drawn first; the storage code and the sign-in come after it.
     await this.firstScreen.shown;
-    const signedIn = await this.http.relogin();
+    // From the login screen the guest may have gone on to the terms or the password reset meanwhile: they stay there.
+    const signedIn = await this.http.relogin(!onSignedOutScreen(this.router.url));
     // Credentials kept by a version that wrote no marker: the silent sign-in still leads home.
     if (signedIn && startedOnLogin) void this.nav.navigateRoot('home');
   }

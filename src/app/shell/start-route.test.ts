@@ -10,6 +10,7 @@ import { HttpService } from '../core/http.service';
 import { fake, fakeNav, settle } from '../testing/fakes';
 import { AppComponent } from './app.component';
 import { redirectToStart, startRoute } from './start-route';
+import { Subject } from 'rxjs';
 import { FirstScreen } from './first-screen';
 
 describe('startRoute', () => {
@@ -71,7 +72,7 @@ describe('the empty path', () => {
 });
 
 describe('AppComponent start-up', () => {
-  async function start(marker: string | null, reloginResult: boolean) {
+  async function start(marker: string | null, reloginResult: boolean, url = marker ? '/home' : '/login') {
     localStorage.clear();
     if (marker) localStorage.setItem('signedIn', marker);
     const nav = fakeNav();
@@ -81,6 +82,7 @@ describe('AppComponent start-up', () => {
         { provide: HttpService, useValue: http },
         { provide: NavController, useValue: nav },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: Router, useValue: { url, events: new Subject() } },
         { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
       ],
     });
@@ -97,14 +99,20 @@ describe('AppComponent start-up', () => {
   it('with a sign-in held, tries the silent sign-in and leaves the screens to it', async () => {
     const { http, nav } = await start('1', true);
     await settle();
-    expect(http.relogin).toHaveBeenCalledTimes(1);
+    expect(http.relogin.mock.calls).toEqual([[true]]);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
-  it('without one, still asks the silent sign-in, which keeps the login screen', async () => {
-    const { http, nav } = await start(null, false);
+  it.each([
+    ['/login', false],
+    ['/terms', false],
+    ['/forgot-password', false],
+    ['/home', true],
+    ['/booking?x=1', true],
+  ])('without one, the silent sign-in on %s leads to login: %s', async (url, toLogin) => {
+    const { http, nav } = await start(null, false, url);
     await settle();
-    expect(http.relogin).toHaveBeenCalledTimes(1);
+    expect(http.relogin.mock.calls).toEqual([[toLogin]]);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 

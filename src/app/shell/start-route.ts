@@ -19,3 +19,10 @@ export function storedStartRoute(sync: SyncStore): StartRoute {
 
 /** The empty path's redirect, read on every visit (also the back button's "/" with no history). */
 export const redirectToStart: RedirectFunction = () => storedStartRoute(inject(SyncStore));
+
+/** The screens a guest without a sign-in may be on: the silent sign-in's failure leaves them there. */
+const SIGNED_OUT_SCREENS = new Set(['login', 'terms', 'forgot-password']);
+
+export function onSignedOutScreen(url: string): boolean {
+  return SIGNED_OUT_SCREENS.has(url.split(/[?#]/)[0].replace(/^\/+/, '').split('/')[0]);
+}
