@@ -5,12 +5,12 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { HttpService } from '../core/http.service';
 import { fake, fakeNav, settle } from '../testing/fakes';
 import { AppComponent } from './app.component';
 import { redirectToStart, startRoute } from './start-route';
-import { Subject } from 'rxjs';
 import { FirstScreen } from './first-screen';
 
 describe('startRoute', () => {

@@ -24,5 +24,5 @@ export const redirectToStart: RedirectFunction = () => storedStartRoute(inject(S
 const SIGNED_OUT_SCREENS = new Set(['login', 'terms', 'forgot-password']);
 
 export function onSignedOutScreen(url: string): boolean {
-  return SIGNED_OUT_SCREENS.has(url.split(/[?#]/)[0].replace(/^\/+/, '').split('/')[0]);
+  return SIGNED_OUT_SCREENS.has(new URL(url, 'app:/').pathname.split('/')[1]);
 }
